@@ -107,13 +107,13 @@ describe('pointer input', () => {
     it('components hear stage presses while running; a second finger is ignored in single touch', () => {
         const seen: string[] = [];
         class Joystick extends Component {
-            onStageMouseDown(e: PointerEvent) {
+            override onStageMouseDown(e: PointerEvent) {
                 seen.push(`down ${e.stageX},${e.stageY}`);
             }
-            onStageMouseMove(e: PointerEvent) {
+            override onStageMouseMove(e: PointerEvent) {
                 seen.push(`move ${e.stageX}`);
             }
-            onStageMouseUp() {
+            override onStageMouseUp() {
                 seen.push('up');
             }
         }
