@@ -1,0 +1,70 @@
+import { OPPOPlatformConfig } from './config/OPPOPlatformConfig.ts';
+import { QQPlatformConfig } from './config/QQPlatformConfig.ts';
+import { TTPlatformConfig } from './config/TTPlatformConfig.ts';
+import { VIVOPlatformConfig } from './config/VIVOPlatformConfig.ts';
+import { WebAdAnalysisConfig } from './config/WebAdAnalysisConfig.ts';
+import { WebPlatformConfig } from './config/WebPlatformConfig.ts';
+import { WXAdAnalysisConfig } from './config/WXAdAnalysisConfig.ts';
+import { WXPlatformConfig } from './config/WXPlatformConfig.ts';
+import type { PlatformConfig } from './PlatformConfig.ts';
+
+/** The six platform names. */
+export type PlatformName = 'WEB' | 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
+
+/** A table keyed by platform name; a name outside the six gives nothing. */
+export type PlatformTable<T> = Readonly<Partial<Record<string, T>>>;
+
+/**
+ * Everything that differs between the platforms, chosen by platform name.
+ * Each user of a class table constructs the class of the current platform
+ * with no arguments.
+ */
+export class PlatformRegistry {
+    static readonly WEB = 'WEB';
+    static readonly WX = 'WX';
+    static readonly QQ = 'QQ';
+    static readonly OPPO = 'OPPO';
+    static readonly VIVO = 'VIVO';
+    static readonly TT = 'TT';
+
+    /** The name of the host's global API object; empty on the web, where there is none. */
+    static readonly NameSpace: PlatformTable<string> = {
+        WEB: '',
+        WX: 'wx',
+        QQ: 'qq',
+        OPPO: 'qg',
+        VIVO: 'qg',
+        TT: 'tt',
+    };
+
+    /** The platform's config record class (`ZK.config`). */
+    static readonly Config: PlatformTable<new () => PlatformConfig> = {
+        WEB: WebPlatformConfig,
+        WX: WXPlatformConfig,
+        QQ: QQPlatformConfig,
+        OPPO: OPPOPlatformConfig,
+        VIVO: VIVOPlatformConfig,
+        TT: TTPlatformConfig,
+    };
+
+    /** The ad-place analytics ids (`ZK.als`): only WeChat has any. */
+    static readonly AdAls: PlatformTable<new () => { branchIds: string[] }> = {
+        WEB: WebAdAnalysisConfig,
+        WX: WXAdAnalysisConfig,
+        QQ: WebAdAnalysisConfig,
+        OPPO: WebAdAnalysisConfig,
+        VIVO: WebAdAnalysisConfig,
+        TT: WebAdAnalysisConfig,
+    };
+
+    // The tables below fill in as their classes land.
+
+    /** The asset-download helper (`ZK.resource`): WEB, OPPO, TT the web kind; WX, QQ, VIVO the WeChat kind. */
+    static readonly ResourceLoader: PlatformTable<new () => any> = {};
+    /** The host helper (`ZK.platform`): WEB web; WX, QQ, TT mini; OPPO its own; VIVO its own. */
+    static readonly Helper: PlatformTable<new () => any> = {};
+    /** The framework ad helper (`ZK.ad`): WEB web; QQ its own; WX, OPPO, VIVO, TT the WeChat kind. */
+    static readonly Ad: PlatformTable<new () => any> = {};
+    /** The audio helper (`zk.audio`): WEB web; every host the mini kind. */
+    static readonly Audio: PlatformTable<new () => any> = {};
+}

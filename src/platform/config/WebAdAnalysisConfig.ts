@@ -1,0 +1,4 @@
+/** Ad-place analytics ids of a host without branch analytics: none. */
+export class WebAdAnalysisConfig {
+    branchIds: string[] = [];
+}

@@ -1,0 +1,22 @@
+import type { StorageBackend } from '../../framework/storage/StorageBackend.ts';
+
+/** The host's sync storage calls (`getStorageSync`, `setStorageSync`) on the host API object. */
+export class MiniStorageBackend implements StorageBackend {
+    constructor(private readonly mini: any) {}
+
+    /** True when `mini` offers both sync storage calls. */
+    static supports(mini: any): boolean {
+        return !!mini && typeof mini.getStorageSync === 'function' && typeof mini.setStorageSync === 'function';
+    }
+
+    getItem(key: string): string | null {
+        // The host answers an empty text for a key it does not hold.
+        const v = this.mini.getStorageSync(key);
+        if (v === undefined || v === null || v === '') return null;
+        return typeof v === 'string' ? v : JSON.stringify(v);
+    }
+
+    setItem(key: string, value: string): void {
+        this.mini.setStorageSync(key, value);
+    }
+}
