@@ -36,6 +36,12 @@ export interface Headless {
     advanceMs(ms: number, stepMs?: number): void;
     /** Lets pending promises (loads) settle, running a frame between turns. */
     settle(turns?: number): Promise<void>;
+    /**
+     * Waits (running a frame between event-loop turns) until `done()` holds, for
+     * file reads and other I/O however busy the machine is; gives up after
+     * `timeoutMs` of real time and returns false.
+     */
+    until(done: () => boolean, timeoutMs?: number): Promise<boolean>;
     /** Log lines (of every level) containing `text`. */
     logged(text: string): string[];
     dispose(): void;
@@ -79,6 +85,15 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
                 await new Promise((r) => setImmediate(r));
                 h.advance(1);
             }
+        },
+        async until(done, timeoutMs = 10000) {
+            const deadline = performance.now() + timeoutMs;
+            while (!done()) {
+                if (performance.now() > deadline) return false;
+                await new Promise((r) => setImmediate(r));
+                h.advance(1);
+            }
+            return true;
         },
         logged(text) {
             return logs.filter((l) => l.text.includes(text)).map((l) => l.text);

@@ -12,10 +12,11 @@ export function random(): number {
 
 /** Makes `random()` a deterministic sequence (mulberry32) started from `seed`. */
 export function setRandomSeed(seed: number): void {
-    let s = seed >>> 0;
+    // The state lives in a typed array so drawing allocates nothing (a captured number would box).
+    const state = new Uint32Array([seed >>> 0]);
     source = () => {
-        s = (s + 0x6d2b79f5) >>> 0;
-        let t = s;
+        state[0] = state[0]! + 0x6d2b79f5;
+        let t = state[0]!;
         t = Math.imul(t ^ (t >>> 15), t | 1);
         t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
         return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

@@ -34,3 +34,16 @@ export {
     type PrefabComponentFactory,
     type PrefabContext,
 } from './Prefab3D.ts';
+export {
+    Animator,
+    AnimationClip,
+    AnimationEvent,
+    AnimationTrack,
+    ANIMATOR_ORDER,
+    type AnimationClipData,
+    type AnimationEventData,
+    type AnimationProperty,
+    type AnimationTrackData,
+} from './Animator.ts';
+export { ParticleSystem, PARTICLE_ORDER, type ParticleBurst } from './ParticleSystem.ts';
+export { Trail, TRAIL_ORDER } from './Trail.ts';

@@ -89,7 +89,9 @@ afterEach(() => h.dispose());
 
 /** Lets file reads and promise chains run (no frames) until `done()` holds. */
 async function until(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+    // Waits for file reads, however busy the machine is, but never for ever.
+    const deadline = performance.now() + 10000;
+    while (!done() && performance.now() < deadline) await new Promise((r) => setImmediate(r));
     expect(done()).toBe(true);
 }
 
