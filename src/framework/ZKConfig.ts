@@ -3,6 +3,20 @@ import { EntityPoolModule } from './entity/EntityPoolModule.ts';
 import { EventModule } from './event/EventModule.ts';
 import type { ModuleClass } from './ModuleBase.ts';
 import { StorageModule } from './storage/StorageModule.ts';
+import { DateModule } from '../game/data/DateModule.ts';
+import { DowerModule } from '../game/data/DowerModule.ts';
+import { fetterModule } from '../game/data/fetterModule.ts';
+import { PigDataModule } from '../game/data/PigDataModule.ts';
+import { UserDataModule } from '../game/data/UserDataModule.ts';
+import { ActivityModule } from '../game/data/ActivityModule.ts';
+import { ChestModule } from '../game/data/ChestModule.ts';
+import { Shop1Module } from '../game/data/Shop1Module.ts';
+import { ShopModule } from '../game/data/ShopModule.ts';
+import { SignModule } from '../game/data/SignModule.ts';
+import { SkinModule } from '../game/data/SkinModule.ts';
+import { TaskModule } from '../game/data/TaskModule.ts';
+import { TryModule } from '../game/data/TryModule.ts';
+import { UserLevelModule } from '../game/data/UserLevelModule.ts';
 
 /**
  * Which platform the build is made for and which modules exist, in their
@@ -30,11 +44,22 @@ export class ZKConfig {
 
     /** Registered after the built-in modules, on `zk`. */
     static CustomModules: ModuleClass[] = [
-        // Not built yet; each goes here, in this order, when it lands:
-        // ResourceLoaderModule ("resourceloader"), AudioModule ("audio"), SkinModule ("skin"),
-        // UserDataModule ("user"), TryModule ("try"), ShopModule ("shop"), PigDataModule ("pig"),
-        // fetterModule ("fetter"), Shop1Module ("shop1"), ChestModule ("chest"),
-        // CustomParticleModule ("particle"), DowerModule ("dower"), UserLevelModule ("userLevel"),
-        // DateModule ("date"), ActivityModule ("activity"), SignModule ("sign"), TaskModule ("task").
+        // The ones not built yet go at their places when they land: ResourceLoaderModule ("resourceloader"),
+        // AudioModule ("audio"),
+        SkinModule,
+        UserDataModule,
+        TryModule,
+        ShopModule,
+        PigDataModule,
+        fetterModule,
+        Shop1Module,
+        ChestModule,
+        // CustomParticleModule ("particle"),
+        DowerModule,
+        UserLevelModule,
+        DateModule,
+        ActivityModule,
+        SignModule,
+        TaskModule,
     ];
 }

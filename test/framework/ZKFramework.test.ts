@@ -87,8 +87,13 @@ describe('framework start-up', () => {
     it('puts one node per module under the framework node, named after the module, and publishes it', () => {
         ZKFramework.init();
         const root = Engine.stage.getChildByName('ZKFramework')!;
-        expect(root.children.map((n) => n.name)).toEqual(['event', 'storage', 'entityPool', 'entity']);
-        for (const node of root.children) expect(node.components[0]).toBe((ZK as any)[node.name]);
+        const names = root.children.map((n) => n.name);
+        expect(names.slice(0, 4)).toEqual(['event', 'storage', 'entityPool', 'entity']);
+        expect(names).toHaveLength(ZKConfig.BuiltInModules.length + ZKConfig.CustomModules.length);
+        const builtIn = ZKConfig.BuiltInModules.length;
+        root.children.forEach((node, i) => {
+            expect(node.components[0]).toBe(i < builtIn ? (ZK as any)[node.name] : zk[node.name]);
+        });
         expect(g.ZK).toBe(ZK);
         expect(g.zk).toBe(zk);
     });

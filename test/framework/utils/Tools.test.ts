@@ -8,7 +8,8 @@ describe('Tools', () => {
     it.each([
         [0, true],
         [-2.5, true],
-        [Number.POSITIVE_INFINITY, true],
+        [Number.POSITIVE_INFINITY, false],
+        [Number.NEGATIVE_INFINITY, false],
         [Number.NaN, false],
         ['5', false],
         [null, false],
