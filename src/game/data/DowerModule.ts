@@ -1,7 +1,7 @@
+import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Amount } from './Amount.ts';
 import { type DowerRow, DowerModuleConfig, type DowerTable } from './DowerModuleConfig.ts';
 import type { UserData } from './UserDataModuleConfig.ts';
 import type { UserDataModule } from './UserDataModule.ts';
@@ -101,7 +101,7 @@ export class DowerModule extends ModuleBase {
 
     /** Raises the talent by `value` levels, up to 5. Announces and saves even for an unknown id. */
     addDowerLevel(id: number, value = 1): void {
-        if (!Amount.isValid(value)) {
+        if (!Tools.IsNumber(value)) {
             console.error('天赋等级不为数字');
             return;
         }

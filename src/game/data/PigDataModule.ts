@@ -1,7 +1,7 @@
+import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Amount } from './Amount.ts';
 import type { fetterModule } from './fetterModule.ts';
 import {
     type LeaderRow,
@@ -229,7 +229,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Raises the pig's level by `value`, up to 10. Announces and saves even for an unknown id. */
     addTeamLevel(id: number, value = 1): void {
-        if (!Amount.isValid(value)) {
+        if (!Tools.IsNumber(value)) {
             console.error('等级不为数字');
             return;
         }
@@ -244,7 +244,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Adds `value` fragments of the pig (negative spends; no bound). Announces and saves even for an unknown id. */
     addTeamDebrisCounts(id: number, value = 1): void {
-        if (!Amount.isValid(value)) {
+        if (!Tools.IsNumber(value)) {
             console.error('数量不为数字');
             return;
         }
@@ -264,7 +264,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Raises a leader's level (by `LeaderId`) in the user record and saves it. */
     addPigLeaderLevel(id: number, value = 1): void {
-        if (!Amount.isValid(value)) {
+        if (!Tools.IsNumber(value)) {
             console.error('等级不为数字');
             return;
         }

@@ -2,7 +2,6 @@ import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Amount } from './Amount.ts';
 import { SavedRecord } from './SavedRecord.ts';
 import {
     type Shop1Item,
@@ -120,7 +119,7 @@ export class Shop1Module extends ModuleBase {
             return undefined;
         }
         // A text or NaN here would end up in the save as the item's progress.
-        if (!Amount.isValid(value)) {
+        if (!Tools.IsNumber(value)) {
             console.error('解锁进度不为数字', value);
             return undefined;
         }
@@ -129,7 +128,7 @@ export class Shop1Module extends ModuleBase {
             entry = { id, value: 0 };
             this._storage.progress.push(entry);
         }
-        const old = Amount.isValid(entry.value) ? entry.value : 0;
+        const old = Tools.IsNumber(entry.value) ? entry.value : 0;
         entry.value = Tools.Clamp(old + value, 0, item.unlockValue);
         const result = entry.value >= item.unlockValue ? this.unlockSkin(item.skinId) : false;
         ZK.storage.setObject(STORAGE_KEY, this._storage);
@@ -167,7 +166,7 @@ export class Shop1Module extends ModuleBase {
         if (state.unlock) state.unlockProgressValue = item.unlockValue;
         else {
             const value = this._findProgress(item.id)?.value;
-            state.unlockProgressValue = Amount.isValid(value) ? value : 0;
+            state.unlockProgressValue = Tools.IsNumber(value) ? value : 0;
         }
         if (item.unlockType === UNLOCK_LEVEL) {
             const level = (zk.user as UserDataModule).UserData.level;

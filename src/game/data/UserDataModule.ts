@@ -3,7 +3,6 @@ import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { RandomUtil } from '../../framework/utils/RandomUtil.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { Amount } from './Amount.ts';
 import { SavedRecord } from './SavedRecord.ts';
 import { type UserData, UserDataModuleConfig } from './UserDataModuleConfig.ts';
 
@@ -81,7 +80,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` gold (negative spends); the balance never goes below 0. */
     addGold(v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('user 金币数不为数字');
             return;
         }
@@ -96,7 +95,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` chest keys, held within 0 to 3. */
     addKey(v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('user 钥匙数不为数字');
             return;
         }
@@ -112,7 +111,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` power, held within 0 to `Max_power`. */
     addPower(v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('user 能量数不为数字');
             return;
         }
@@ -169,7 +168,7 @@ export class UserDataModule extends ModuleBase {
      * last level, the next chapter from its first level.
      */
     addLevel(v = 1): void {
-        if (!Amount.isValid(v)) return;
+        if (!Tools.IsNumber(v)) return;
         const data = this.UserData;
         if (data.realLevel >= this._count(data.realChapter)) {
             this.addChapter();
@@ -183,7 +182,7 @@ export class UserDataModule extends ModuleBase {
 
     addRealLevel(v = 1): void {
         const data = this.UserData;
-        if (!Amount.isValid(v) || data.realLevel > this._count(data.realChapter)) return;
+        if (!Tools.IsNumber(v) || data.realLevel > this._count(data.realChapter)) return;
         data.realLevel += v;
     }
 
@@ -197,7 +196,7 @@ export class UserDataModule extends ModuleBase {
         const data = this.UserData;
         const completed = data.realChapter;
         this.resetRealChapter();
-        if (!Amount.isValid(v)) return;
+        if (!Tools.IsNumber(v)) return;
         if (completed >= data.chapter) data.chapter += v;
         this.addRealChapter(v);
         this._changed();
@@ -205,7 +204,7 @@ export class UserDataModule extends ModuleBase {
 
     addRealChapter(v = 1): void {
         const data = this.UserData;
-        if (!Amount.isValid(v) || data.chapter > UserDataModuleConfig.ChapterCountNow) return;
+        if (!Tools.IsNumber(v) || data.chapter > UserDataModuleConfig.ChapterCountNow) return;
         data.realChapter += v;
     }
 
@@ -231,7 +230,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` experience levels, held within 1 to 20. */
     addExpLevel(v = 1): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('经验等级数不为数字');
             return;
         }
@@ -244,7 +243,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` stamina (0 counts as 5); never below 0, no upper bound. */
     addStrength(v: number): void {
-        if (!Amount.isValid(v)) return;
+        if (!Tools.IsNumber(v)) return;
         if (v === 0) v = STRENGTH_FOR_ZERO;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum + v);
@@ -254,7 +253,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Spends `v` stamina (a run costs 1); never below 0. */
     reduceStrength(v = 1): void {
-        if (!Amount.isValid(v)) return;
+        if (!Tools.IsNumber(v)) return;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum - v);
         ZK.event.emit(STRENGTH_CHANGED);
@@ -269,7 +268,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` friend chests opened today, held within 0 to `MaxBoxOpenCounts`. */
     addFriedBoxCounts(v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('user不为数字');
             return;
         }
@@ -284,7 +283,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Moves the legend chest's award row by `v`: below 0 gives 0, past the last row starts over at 0. */
     addLegendBoxCounts(v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error('user不为数字');
             return;
         }
@@ -403,7 +402,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Records the moment of the last daily-task reset; an absent or zero moment does nothing. */
     refreshDailyTaskDate(time: number): void {
-        if (!present(time) || !Amount.isValid(time)) return;
+        if (!present(time) || !Tools.IsNumber(time)) return;
         this.UserData.dailyTaskTime = time;
         this._changed();
     }

@@ -1,6 +1,6 @@
+import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { Amount } from './Amount.ts';
 import { SavedRecord } from './SavedRecord.ts';
 import { type CounterGroup, type UserLevelData, UserLevelModuleConfig } from './UserLevelModuleConfig.ts';
 
@@ -43,7 +43,7 @@ export class UserLevelModule extends ModuleBase {
     }
 
     private _addAll(group: CounterGroup, v: number): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error(NOT_A_NUMBER);
             return;
         }
@@ -88,7 +88,7 @@ export class UserLevelModule extends ModuleBase {
 
     /** Counts launches today and in total; `thisSession` stays as it is. */
     addJoinGameCounts(v = 1): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error(NOT_A_NUMBER);
             return;
         }
@@ -112,7 +112,7 @@ export class UserLevelModule extends ModuleBase {
     }
 
     addGameLevelWinCounts(v = 1): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error(NOT_A_NUMBER);
             return;
         }
@@ -121,7 +121,7 @@ export class UserLevelModule extends ModuleBase {
     }
 
     addGameLevelFailCounts(v = 1): void {
-        if (!Amount.isValid(v)) {
+        if (!Tools.IsNumber(v)) {
             console.error(NOT_A_NUMBER);
             return;
         }
