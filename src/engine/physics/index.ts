@@ -1,0 +1,14 @@
+export { Physics, PHYSICS_ORDER, ALL_GROUPS, DEFAULT_GROUP, interactionGroups } from './Physics.ts';
+export { PhysicsSimulation } from './PhysicsSimulation.ts';
+export { PhysicsComponent } from './PhysicsComponent.ts';
+export { PhysicsCollider } from './PhysicsCollider.ts';
+export { CharacterController } from './CharacterController.ts';
+export { PhysicsRigidBody } from './PhysicsRigidBody.ts';
+export { HitResult } from './HitResult.ts';
+export { ColliderShape, MIN_SHAPE_SIZE } from './ColliderShape.ts';
+export { BoxColliderShape } from './BoxColliderShape.ts';
+export { SphereColliderShape } from './SphereColliderShape.ts';
+export { CapsuleColliderShape } from './CapsuleColliderShape.ts';
+export { CylinderColliderShape } from './CylinderColliderShape.ts';
+export { CompoundColliderShape } from './CompoundColliderShape.ts';
+export { registerPhysicsPrefabComponents } from './prefabComponents.ts';
