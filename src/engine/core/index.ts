@@ -14,3 +14,4 @@ export { TimeLine } from './TimeLine.ts';
 export { ClassRegistry } from './ClassRegistry.ts';
 export { Loader, FetchBackend, type LoaderBackend, type RawKind, type ResourceType, type LoadItem } from './Loader.ts';
 export { Engine, type EngineOptions, type FrameSystem } from './Engine.ts';
+export { FrameList } from './FrameList.ts';

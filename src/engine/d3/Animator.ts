@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { Component } from '../core/Component.ts';
-import { Engine, type FrameSystem } from '../core/Engine.ts';
+import { FrameList } from '../core/FrameList.ts';
 import type { Node } from '../core/Node.ts';
 import { quaternionFromEulerDegrees } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
@@ -167,51 +167,10 @@ const MAX_PASSES = 8;
 
 // ----- the frame system -----
 
-const running: (Animator | null)[] = [];
-let holes = 0;
-let installed = false;
-
-const animatorSystem: FrameSystem = {
-    update(ms: number): void {
-        const dt = ms / 1000;
-        const n = running.length;
-        for (let i = 0; i < n; i++) {
-            const a = running[i];
-            if (!a) continue;
-            try {
-                a._advance(dt);
-            } catch (err) {
-                console.error(err);
-            }
-        }
-        if (holes > 0) {
-            let w = 0;
-            for (let r = 0; r < running.length; r++) {
-                const a = running[r];
-                if (!a) continue;
-                a._animSlot = w;
-                running[w++] = a;
-            }
-            running.length = w;
-            holes = 0;
-        }
-    },
-};
-
 /** Frame-system order of the animators: after components and tweens, before particles (200). */
 export const ANIMATOR_ORDER = 100;
 
-function install(): void {
-    if (installed) return;
-    installed = true;
-    Engine.addSystem(animatorSystem, ANIMATOR_ORDER);
-    Engine.onDispose(() => {
-        installed = false;
-        for (const a of running) if (a) a._animSlot = -1;
-        running.length = 0;
-        holes = 0;
-    });
-}
+const animators = new FrameList<Animator>(ANIMATOR_ORDER, (a, seconds) => a._advance(seconds));
 
 /**
  * Plays named clips on a 3D node and its named children. `play` starts a
@@ -230,8 +189,6 @@ function install(): void {
 export class Animator extends Component {
     /** Playback rate; 1 is authored speed, 0 (or 1e-11) holds the pose. Negative values count as 0. */
     speed = 1;
-    /** @internal Place in the running list, -1 when not running. */
-    _animSlot = -1;
 
     private readonly _clips = new Map<string, AnimationClip>();
     private readonly _layers: LayerState[] = [new LayerState()];
@@ -297,18 +254,11 @@ export class Animator extends Component {
     }
 
     override onEnable(): void {
-        install();
-        if (this._animSlot >= 0) return;
-        this._animSlot = running.length;
-        running.push(this);
+        animators.add(this);
     }
 
     override onDisable(): void {
-        if (this._animSlot >= 0 && running[this._animSlot] === this) {
-            running[this._animSlot] = null;
-            holes++;
-        }
-        this._animSlot = -1;
+        animators.remove(this);
     }
 
     /** @internal One frame of `dt` seconds (before the speed). */

@@ -1,5 +1,5 @@
 import { Component } from '../core/Component.ts';
-import { Engine, type FrameSystem } from '../core/Engine.ts';
+import { FrameList } from '../core/FrameList.ts';
 import { random } from '../core/random.ts';
 import { DEG2RAD, Vector4 } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
@@ -13,51 +13,10 @@ export interface ParticleBurst {
 
 // ----- the frame system -----
 
-const running: (ParticleSystem | null)[] = [];
-let holes = 0;
-let installed = false;
-
-const particleSystem: FrameSystem = {
-    update(ms: number): void {
-        const dt = ms / 1000;
-        const n = running.length;
-        for (let i = 0; i < n; i++) {
-            const p = running[i];
-            if (!p) continue;
-            try {
-                p._advance(dt);
-            } catch (err) {
-                console.error(err);
-            }
-        }
-        if (holes > 0) {
-            let w = 0;
-            for (let r = 0; r < running.length; r++) {
-                const p = running[r];
-                if (!p) continue;
-                p._runSlot = w;
-                running[w++] = p;
-            }
-            running.length = w;
-            holes = 0;
-        }
-    },
-};
-
 /** Frame-system order of the particle systems: after the animators (100), before physics (300). */
 export const PARTICLE_ORDER = 200;
 
-function install(): void {
-    if (installed) return;
-    installed = true;
-    Engine.addSystem(particleSystem, PARTICLE_ORDER);
-    Engine.onDispose(() => {
-        installed = false;
-        for (const p of running) if (p) p._runSlot = -1;
-        running.length = 0;
-        holes = 0;
-    });
-}
+const particleSystems = new FrameList<ParticleSystem>(PARTICLE_ORDER, (p, seconds) => p._advance(seconds));
 
 /**
  * A particle emitter, simulated headless. After `play()` it emits for
@@ -111,9 +70,6 @@ export class ParticleSystem extends Component {
     lifetimes = new Float32Array(0);
     /** Size of each particle. */
     sizes = new Float32Array(0);
-
-    /** @internal Place in the running list, -1 when not running. */
-    _runSlot = -1;
 
     private _playing = false;
     private _emitting = false;
@@ -175,18 +131,11 @@ export class ParticleSystem extends Component {
     }
 
     override onEnable(): void {
-        install();
-        if (this._runSlot >= 0) return;
-        this._runSlot = running.length;
-        running.push(this);
+        particleSystems.add(this);
     }
 
     override onDisable(): void {
-        if (this._runSlot >= 0 && running[this._runSlot] === this) {
-            running[this._runSlot] = null;
-            holes++;
-        }
-        this._runSlot = -1;
+        particleSystems.remove(this);
     }
 
     /** @internal One frame of `dt` seconds (before `simulationSpeed`). */

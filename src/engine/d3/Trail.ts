@@ -1,5 +1,5 @@
 import { Component } from '../core/Component.ts';
-import { Engine, type FrameSystem } from '../core/Engine.ts';
+import { FrameList } from '../core/FrameList.ts';
 import { Vector3, Vector4 } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
 import { Sprite3D } from './Sprite3D.ts';
@@ -8,51 +8,10 @@ const _pos = new Vector3();
 
 // ----- the frame system -----
 
-const running: (Trail | null)[] = [];
-let holes = 0;
-let installed = false;
-
-const trailSystem: FrameSystem = {
-    update(ms: number): void {
-        const dt = ms / 1000;
-        const n = running.length;
-        for (let i = 0; i < n; i++) {
-            const t = running[i];
-            if (!t) continue;
-            try {
-                t._advance(dt);
-            } catch (err) {
-                console.error(err);
-            }
-        }
-        if (holes > 0) {
-            let w = 0;
-            for (let r = 0; r < running.length; r++) {
-                const t = running[r];
-                if (!t) continue;
-                t._runSlot = w;
-                running[w++] = t;
-            }
-            running.length = w;
-            holes = 0;
-        }
-    },
-};
-
 /** Frame-system order of the trails: with the particle systems (200), before physics (300). */
 export const TRAIL_ORDER = 210;
 
-function install(): void {
-    if (installed) return;
-    installed = true;
-    Engine.addSystem(trailSystem, TRAIL_ORDER);
-    Engine.onDispose(() => {
-        installed = false;
-        for (const t of running) if (t) t._runSlot = -1;
-        running.length = 0;
-        holes = 0;
-    });
-}
+const trails = new FrameList<Trail>(TRAIL_ORDER, (t, seconds) => t._advance(seconds));
 
 /**
  * A streak behind a moving 3D node. Once a frame, while running, it fixes a
@@ -100,9 +59,6 @@ export class Trail extends Component {
     /** Distance along the trail of each slot's point. */
     readonly distances: Float64Array;
 
-    /** @internal Place in the running list, -1 when not running. */
-    _runSlot = -1;
-
     /** `capacity`: most points held; the oldest goes when it is full. */
     constructor(readonly capacity = 64) {
         super();
@@ -128,18 +84,11 @@ export class Trail extends Component {
     }
 
     override onEnable(): void {
-        install();
-        if (this._runSlot >= 0) return;
-        this._runSlot = running.length;
-        running.push(this);
+        trails.add(this);
     }
 
     override onDisable(): void {
-        if (this._runSlot >= 0 && running[this._runSlot] === this) {
-            running[this._runSlot] = null;
-            holes++;
-        }
-        this._runSlot = -1;
+        trails.remove(this);
     }
 
     /** @internal One frame of `dt` seconds. */
