@@ -1,22 +1,28 @@
+import { AudioModule } from './audio/AudioModule.ts';
 import { EntityModule } from './entity/EntityModule.ts';
 import { EntityPoolModule } from './entity/EntityPoolModule.ts';
 import { EventModule } from './event/EventModule.ts';
+import { HttpModule } from './http/HttpModule.ts';
 import type { ModuleClass } from './ModuleBase.ts';
+import { CustomParticleModule } from './particle/CustomParticleModule.ts';
 import { StorageModule } from './storage/StorageModule.ts';
+// Loading the vector helpers puts `zk.VecUtil` on the game's namespace before the framework starts.
+import './utils/VecUtil.ts';
+import { ActivityModule } from '../game/data/ActivityModule.ts';
+import { ChestModule } from '../game/data/ChestModule.ts';
 import { DateModule } from '../game/data/DateModule.ts';
 import { DowerModule } from '../game/data/DowerModule.ts';
 import { fetterModule } from '../game/data/fetterModule.ts';
 import { PigDataModule } from '../game/data/PigDataModule.ts';
-import { UserDataModule } from '../game/data/UserDataModule.ts';
-import { ActivityModule } from '../game/data/ActivityModule.ts';
-import { ChestModule } from '../game/data/ChestModule.ts';
 import { Shop1Module } from '../game/data/Shop1Module.ts';
 import { ShopModule } from '../game/data/ShopModule.ts';
 import { SignModule } from '../game/data/SignModule.ts';
 import { SkinModule } from '../game/data/SkinModule.ts';
 import { TaskModule } from '../game/data/TaskModule.ts';
 import { TryModule } from '../game/data/TryModule.ts';
+import { UserDataModule } from '../game/data/UserDataModule.ts';
 import { UserLevelModule } from '../game/data/UserLevelModule.ts';
+import { PlatformModule } from '../platform/PlatformModule.ts';
 
 /**
  * Which platform the build is made for and which modules exist, in their
@@ -37,15 +43,15 @@ export class ZKConfig {
         StorageModule,
         EntityPoolModule,
         EntityModule,
+        HttpModule,
+        PlatformModule,
         // Not built yet; each goes here, in this order, when it lands:
-        // HttpModule ("http"), ResourceModule ("resource"), PlatformModule ("platform"),
         // AdModule ("ad"), AdAnalysisModule ("als").
     ];
 
     /** Registered after the built-in modules, on `zk`. */
     static CustomModules: ModuleClass[] = [
-        // The ones not built yet go at their places when they land: ResourceLoaderModule ("resourceloader"),
-        // AudioModule ("audio"),
+        AudioModule,
         SkinModule,
         UserDataModule,
         TryModule,
@@ -54,7 +60,7 @@ export class ZKConfig {
         fetterModule,
         Shop1Module,
         ChestModule,
-        // CustomParticleModule ("particle"),
+        CustomParticleModule,
         DowerModule,
         UserLevelModule,
         DateModule,

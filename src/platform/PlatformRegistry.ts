@@ -7,6 +7,14 @@ import { WebPlatformConfig } from './config/WebPlatformConfig.ts';
 import { WXAdAnalysisConfig } from './config/WXAdAnalysisConfig.ts';
 import { WXPlatformConfig } from './config/WXPlatformConfig.ts';
 import type { PlatformConfig } from './PlatformConfig.ts';
+import { MiniPlatformAudioHelper } from './audio/MiniPlatformAudioHelper.ts';
+import type { PlatformAudioHelper } from './audio/PlatformAudioHelper.ts';
+import { WebPlatformAudioHelper } from './audio/WebPlatformAudioHelper.ts';
+import { MiniPlatformHelper } from './helper/MiniPlatformHelper.ts';
+import { OVPlatformHelper } from './helper/OVPlatformHelper.ts';
+import type { PlatformHelper } from './helper/PlatformHelper.ts';
+import { VIVOPlatformHelper } from './helper/VIVOPlatformHelper.ts';
+import { WebPlatformHelper } from './helper/WebPlatformHelper.ts';
 
 /** The six platform names. */
 export type PlatformName = 'WEB' | 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
@@ -62,9 +70,23 @@ export class PlatformRegistry {
     /** The asset-download helper (`ZK.resource`): WEB, OPPO, TT the web kind; WX, QQ, VIVO the WeChat kind. */
     static readonly ResourceLoader: PlatformTable<new () => any> = {};
     /** The host helper (`ZK.platform`): WEB web; WX, QQ, TT mini; OPPO its own; VIVO its own. */
-    static readonly Helper: PlatformTable<new () => any> = {};
+    static readonly Helper: PlatformTable<new () => PlatformHelper> = {
+        WEB: WebPlatformHelper,
+        WX: MiniPlatformHelper,
+        QQ: MiniPlatformHelper,
+        OPPO: OVPlatformHelper,
+        VIVO: VIVOPlatformHelper,
+        TT: MiniPlatformHelper,
+    };
     /** The framework ad helper (`ZK.ad`): WEB web; QQ its own; WX, OPPO, VIVO, TT the WeChat kind. */
     static readonly Ad: PlatformTable<new () => any> = {};
     /** The audio helper (`zk.audio`): WEB web; every host the mini kind. */
-    static readonly Audio: PlatformTable<new () => any> = {};
+    static readonly Audio: PlatformTable<new () => PlatformAudioHelper> = {
+        WEB: WebPlatformAudioHelper,
+        WX: MiniPlatformAudioHelper,
+        QQ: MiniPlatformAudioHelper,
+        OPPO: MiniPlatformAudioHelper,
+        VIVO: MiniPlatformAudioHelper,
+        TT: MiniPlatformAudioHelper,
+    };
 }

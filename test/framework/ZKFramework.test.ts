@@ -66,6 +66,8 @@ describe('framework start-up', () => {
             'ZK module init: storage true',
             'ZK module init: entityPool true',
             'ZK module init: entity true',
+            'ZK module init: http true',
+            'ZK module init: platform true',
             'ZK 当前平台: WEB',
             'ZK 当前游戏版本: 1.0.1',
             'ZK 当前平台资源根目录: ["package1/Conventional/","package2/assets2_1/"]',

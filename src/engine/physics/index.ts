@@ -12,3 +12,4 @@ export { CapsuleColliderShape } from './CapsuleColliderShape.ts';
 export { CylinderColliderShape } from './CylinderColliderShape.ts';
 export { CompoundColliderShape } from './CompoundColliderShape.ts';
 export { registerPhysicsPrefabComponents } from './prefabComponents.ts';
+export { RoundColliderShape, UprightColliderShape } from './RoundColliderShape.ts';

@@ -1,0 +1,105 @@
+import { Engine } from '../../engine/core/index.ts';
+import { type Camera, Quaternion, type Transform3D, type Vec3Like, Vector3 } from '../../engine/d3/index.ts';
+
+const DEG = Math.PI / 180;
+
+// Scratch for the per-frame projections of HP bars and markers: nothing here allocates when `out` is given.
+const _diff = new Vector3();
+const _pos = new Vector3();
+const _axis = new Vector3();
+const _local = new Vector3();
+const _lowerLeft = new Vector3();
+const _scale = new Vector3();
+const _q = new Quaternion();
+
+/**
+ * Projection of world points to the 2D stage (HP bars, pickup icons,
+ * off-screen markers follow battle objects with it), the camera-space
+ * transforms behind it, and the angle between two vectors. Every operation
+ * that returns a vector writes it into `out` when one is given (the caller
+ * owns it), else into a new vector.
+ */
+export class ZKTransform {
+    /**
+     * The stage point of a world point as seen by `camera`: x and y in stage
+     * units from the top left (on screen when 0 ≤ x ≤ stage width and
+     * 0 ≤ y ≤ stage height), z the point's coordinate along the camera's
+     * backward axis.
+     */
+    static WorldToScreen2(camera: Camera, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
+        const depth = ZKTransform.InverseTransformPoint(camera.transform, point, _local).z;
+        camera.viewport.project(point, camera.projectionViewMatrix, out);
+        const stage = Engine.stage;
+        return out.set(out.x / stage.clientScaleX, out.y / stage.clientScaleY, depth);
+    }
+
+    /** The world point for a stage point (`point.x`, `point.y`) at distance `point.z` from the camera. */
+    static ScreenToWorld(camera: Camera, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
+        const h = point.z * Math.tan(camera.fieldOfView * 0.5 * DEG);
+        const w = h * camera.aspectRatio;
+        const t = camera.transform;
+        ZKTransform.GetLowerLeft(t, point.z, w, h, _lowerLeft);
+        ZKTransform.GetScreenScale(w, h, _scale);
+        ZKTransform.InverseTransformPoint(t, _lowerLeft, _local);
+        _local.x += -point.x / _scale.x;
+        _local.y += point.y / _scale.y;
+        return ZKTransform.TransformPoint(t, _local, out);
+    }
+
+    /** (stage width ÷ width ÷ 2, stage height ÷ height ÷ 2, 0). */
+    static GetScreenScale(width: number, height: number, out: Vector3 = new Vector3()): Vector3 {
+        const stage = Engine.stage;
+        return out.set(stage.width / width / 2, stage.height / height / 2, 0);
+    }
+
+    /** The transform's position + right × width − up × height − forward × distance. */
+    static GetLowerLeft(
+        transform: Transform3D,
+        distance: number,
+        width: number,
+        height: number,
+        out: Vector3 = new Vector3(),
+    ): Vector3 {
+        transform.getWorldPosition(_pos);
+        out.copy(_pos);
+        out.addScaledVector(transform.getRight(_axis), width);
+        out.addScaledVector(transform.getUp(_axis), -height);
+        out.addScaledVector(transform.getForward(_axis), -distance);
+        return out;
+    }
+
+    /** The point's coordinates along the transform's right, up and backward (reverse of forward) axes. */
+    static InverseTransformPoint(origin: Transform3D, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
+        origin.getWorldPosition(_pos);
+        const x = ZKTransform.ProjectDistance(point, _pos, origin.getRight(_axis));
+        const y = ZKTransform.ProjectDistance(point, _pos, origin.getUp(_axis));
+        const z = ZKTransform.ProjectDistance(point, _pos, origin.getForward(_axis).negate());
+        return out.set(x, y, z);
+    }
+
+    /** `point` turned by the transform's world rotation, plus its world position. */
+    static TransformPoint(origin: Transform3D, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
+        origin.getWorldRotation(_q);
+        origin.getWorldPosition(_pos);
+        return out.set(point.x, point.y, point.z).applyQuaternion(_q).add(_pos);
+    }
+
+    /** |A − C| × cos θ, θ the angle between A − C and B: the length of A − C along B's direction. */
+    static ProjectDistance(A: Vec3Like, C: Vec3Like, B: Vec3Like): number {
+        _diff.set(A.x - C.x, A.y - C.y, A.z - C.z);
+        return _diff.length() * Math.cos(ZKTransform.Angle2(_diff, B) * DEG);
+    }
+
+    /**
+     * The angle between two vectors in degrees (0 to 180). The cosine is
+     * clamped, so float error never pushes it out of range. A zero vector has
+     * no angle: the result is NaN, and every comparison with it is false.
+     */
+    static Angle2(ma: Vec3Like, mb: Vec3Like): number {
+        const dot = ma.x * mb.x + ma.y * mb.y + ma.z * mb.z;
+        const la = Math.sqrt(ma.x * ma.x + ma.y * ma.y + ma.z * ma.z);
+        const lb = Math.sqrt(mb.x * mb.x + mb.y * mb.y + mb.z * mb.z);
+        const c = Math.min(1, Math.max(-1, dot / (la * lb)));
+        return (Math.acos(c) * 180) / Math.PI;
+    }
+}

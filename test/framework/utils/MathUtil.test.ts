@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setRandomSeed, setRandomSource } from '../../../src/engine/core/index.ts';
+import { MathUtil } from '../../../src/framework/utils/MathUtil.ts';
+
+afterEach(() => setRandomSeed(1));
+
+/** Feeds `random()` the draws k / n for k = 0 … n − 1, cycling. */
+function evenDraws(n: number): void {
+    let k = 0;
+    setRandomSource(() => (k++ % n) / n);
+}
+
+describe('MathUtil', () => {
+    it('keeps the truncated degree factors', () => {
+        expect(MathUtil.Deg2Rad).toBe(0.01745329);
+        expect(MathUtil.Rad2Deg).toBe(57.29578);
+    });
+
+    it('probabilityCanHappen(100) is true 101 times in 101, probabilityCanHappen(0) once', () => {
+        evenDraws(101);
+        let all = 0;
+        for (let i = 0; i < 101; i++) if (MathUtil.probabilityCanHappen(100)) all++;
+        evenDraws(101);
+        let none = 0;
+        for (let i = 0; i < 101; i++) if (MathUtil.probabilityCanHappen(0)) none++;
+        expect([all, none]).toEqual([101, 1]);
+    });
+
+    it('probabilitys([50, 30]) logs its error and has no winner for 20 of 100 draws', () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        evenDraws(100);
+        const counts = { 0: 0, 1: 0, none: 0 };
+        for (let i = 0; i < 100; i++) {
+            const r = MathUtil.probabilitys([50, 30]);
+            if (r === undefined) counts.none++;
+            else counts[r as 0 | 1]++;
+        }
+        expect(counts).toEqual({ 0: 50, 1: 30, none: 20 });
+        expect(error).toHaveBeenCalledWith('所有概率值总和不等于100%');
+        error.mockRestore();
+    });
+
+    it.each([
+        [999.9, '999'],
+        [0, '0'],
+        [1000, '1.00 k'],
+        [123456, '123 k'],
+        [5e12, '5.00 t'],
+        [1e15, '1.00 aa'],
+        [1e30, '1.00 aa'],
+        [1e33, '1.00 bb'],
+        [1e225, '1.00 nnnn'],
+    ])('BytesToSize(%d) is "%s"', (n, text) => {
+        expect(MathUtil.BytesToSize(n)).toBe(text);
+    });
+
+    it('RandomNorDis draws again until the pair lies strictly inside the unit circle', () => {
+        // (1, 1) → u = v = 1, w = 2: rejected; (0.5, 0.5) → w = 0: rejected; then u = 0.5, v = 0.
+        const draws = [1, 1, 0.5, 0.5, 0.75, 0.5];
+        setRandomSource(() => draws.shift()!);
+        const w = 0.25;
+        expect(MathUtil.RandomNorDis()).toBeCloseTo(0.5 * Math.sqrt((-2 * Math.log(w)) / w), 12);
+        expect(draws).toHaveLength(0);
+    });
+
+    it('RandomNorDisVelocity writes x and y and leaves z', () => {
+        setRandomSource(() => 0);
+        const v = { x: 0, y: 0, z: 5 };
+        MathUtil.RandomNorDisVelocity(v, 1, 2, 3, 4);
+        const rho = Math.sqrt(-2 * Math.log(1 / 2));
+        expect(v.x).toBeCloseTo(rho * 2, 12);
+        expect(v.y).toBeCloseTo(-4, 12);
+        expect(v.z).toBe(5);
+    });
+});

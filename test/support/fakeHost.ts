@@ -1,0 +1,355 @@
+/**
+ * A fake of the mini-game host's API object (`wx`, `qq`, `tt`, `qg`), for
+ * running the platform layer in Node. It offers every host function the
+ * framework's platform layer calls, records each call, and lets a test play
+ * the host's side: show and hide the game, raise an error, interrupt the
+ * audio, finish a sound, press a modal's button, answer cloud functions.
+ *
+ * A host that lacks some functions is made with `omit`; the object then has
+ * no such member at all, as on a real host.
+ */
+
+export type HostPlatform = 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
+
+/** The global name each host's API object has. */
+export const HOST_GLOBAL: Record<HostPlatform, string> = { WX: 'wx', QQ: 'qq', OPPO: 'qg', VIVO: 'qg', TT: 'tt' };
+
+export interface FakeSystemInfo {
+    screenWidth: number;
+    screenHeight: number;
+    windowWidth: number;
+    windowHeight: number;
+    system: string;
+    [key: string]: unknown;
+}
+
+export interface FakeHostOptions {
+    /** Which host; sets the global name `install` uses. Default "WX". */
+    platform?: HostPlatform;
+    /** Host functions this host lacks (removed from the object). */
+    omit?: string[];
+    /** Overrides of the system information. Default: a 375 × 667 iOS phone. */
+    systemInfo?: Partial<FakeSystemInfo>;
+    /** What `getLaunchOptionsSync` answers. */
+    launchOptions?: unknown;
+    /** The host's user data folder (`env.USER_DATA_PATH`). */
+    userDataPath?: string;
+    /** The player's authorisations (`getSetting`). */
+    authSetting?: Record<string, boolean>;
+    /** `__wxConfig.envVersion`, put on the global object by `install` when given. */
+    envVersion?: string;
+    /** Whether the host has a cloud object. Default true. */
+    cloud?: boolean;
+}
+
+/** One recorded host call. */
+export interface HostCall {
+    name: string;
+    args: any[];
+}
+
+/** A fake inner audio context: writable src/loop/volume, play/pause/stop and a `paused` flag. */
+export class FakeAudioContext {
+    src = '';
+    loop = false;
+    volume = 1;
+    /** True when paused, stopped, finished or not yet started. */
+    paused = true;
+    /** What was done to it, in order: "play", "pause", "stop". */
+    readonly ops: string[] = [];
+
+    constructor(readonly id: number) {}
+
+    play(): void {
+        this.ops.push('play');
+        this.paused = false;
+    }
+
+    pause(): void {
+        this.ops.push('pause');
+        this.paused = true;
+    }
+
+    stop(): void {
+        this.ops.push('stop');
+        this.paused = true;
+    }
+
+    /** The host's side: the sound came to its end. */
+    finish(): void {
+        this.paused = true;
+    }
+
+    /** True while it sounds. */
+    get playing(): boolean {
+        return !this.paused;
+    }
+}
+
+/** A fake host button (game club, user info). */
+export class FakeHostButton {
+    shown = true;
+    destroyed = false;
+    tapListener: ((res: any) => void) | null = null;
+
+    constructor(readonly options: any) {}
+
+    show(): void {
+        this.shown = true;
+    }
+
+    hide(): void {
+        this.shown = false;
+    }
+
+    destroy(): void {
+        this.destroyed = true;
+    }
+
+    onTap(cb: (res: any) => void): void {
+        this.tapListener = cb;
+    }
+
+    /** The player taps it. */
+    tap(res: any): void {
+        this.tapListener?.(res);
+    }
+}
+
+type CloudAnswer = (data: any) => any;
+
+export class FakeHost {
+    /** The API object the game sees as `ZK.mini`. */
+    readonly api: Record<string, any>;
+    /** Every host call, in order. */
+    readonly calls: HostCall[] = [];
+    readonly platform: HostPlatform;
+    systemInfo: FakeSystemInfo;
+    launchOptions: unknown;
+    authSetting: Record<string, boolean>;
+    /** The host's key-value storage. */
+    readonly storage = new Map<string, unknown>();
+    /** Every inner audio context made, in order. */
+    readonly audioContexts: FakeAudioContext[] = [];
+    readonly gameClubButtons: FakeHostButton[] = [];
+    readonly userInfoButtons: FakeHostButton[] = [];
+    /** Messages posted to the open-data context. */
+    readonly openDataMessages: unknown[] = [];
+    /** The cloud functions' answers by name: a result, or a thrown error for a failure. Unknown names fail. */
+    readonly cloudFunctions: Record<string, CloudAnswer> = {
+        AccessToken: () => ({}),
+        sendMessage: () => ({}),
+        getOpenId: () => ({ event: {}, openid: 'openid-of-the-player' }),
+    };
+    readonly modals: any[] = [];
+    updateApplied = 0;
+
+    private readonly _show: ((res: any) => void)[] = [];
+    private readonly _hide: (() => void)[] = [];
+    private readonly _error: ((err: any) => void)[] = [];
+    private readonly _interruptBegin: (() => void)[] = [];
+    private readonly _interruptEnd: (() => void)[] = [];
+    private _updateReady: (() => void) | null = null;
+    private _shareMessage: (() => any) | null = null;
+    private readonly _envVersion: string | undefined;
+    private _installedAs: string | null = null;
+
+    constructor(opts: FakeHostOptions = {}) {
+        this.platform = opts.platform ?? 'WX';
+        this.systemInfo = {
+            screenWidth: 375,
+            screenHeight: 667,
+            windowWidth: 375,
+            windowHeight: 667,
+            system: 'iOS 14.2',
+            ...opts.systemInfo,
+        };
+        this.launchOptions = opts.launchOptions ?? { scene: 1001, query: {} };
+        this.authSetting = opts.authSetting ?? {};
+        this._envVersion = opts.envVersion;
+        const functions = this._functions();
+        const api: Record<string, any> = { env: { USER_DATA_PATH: opts.userDataPath ?? 'hostfile://usr' } };
+        for (const [name, fn] of Object.entries(functions)) {
+            api[name] = (...args: any[]) => {
+                this.calls.push({ name, args });
+                return fn(...args);
+            };
+        }
+        if (opts.cloud !== false) {
+            api.cloud = {
+                init: (...args: any[]) => {
+                    this.calls.push({ name: 'cloud.init', args });
+                },
+                callFunction: (req: any) => {
+                    this.calls.push({ name: 'cloud.callFunction', args: [req] });
+                    this._answerCloud(req);
+                },
+            };
+        }
+        for (const name of opts.omit ?? []) {
+            if (name.startsWith('cloud.')) delete api.cloud?.[name.slice(6)];
+            else delete api[name];
+        }
+        this.api = api;
+    }
+
+    /** Puts the API object on the global object under the host's name (and `__wxConfig` when asked). */
+    install(): this {
+        const name = HOST_GLOBAL[this.platform];
+        (globalThis as any)[name] = this.api;
+        this._installedAs = name;
+        if (this._envVersion !== undefined) (globalThis as any).__wxConfig = { envVersion: this._envVersion };
+        return this;
+    }
+
+    /** Takes the API object (and `__wxConfig`) off the global object again. */
+    uninstall(): void {
+        if (this._installedAs) delete (globalThis as any)[this._installedAs];
+        this._installedAs = null;
+        delete (globalThis as any).__wxConfig;
+    }
+
+    /** The argument lists of every call of `name`, in order. */
+    callsOf(name: string): any[][] {
+        return this.calls.filter((c) => c.name === name).map((c) => c.args);
+    }
+
+    /** How many times `name` was called. */
+    count(name: string): number {
+        return this.calls.filter((c) => c.name === name).length;
+    }
+
+    /** The cloud functions called, by name, in order. */
+    get cloudCalls(): string[] {
+        return this.callsOf('cloud.callFunction').map((args) => args[0].name);
+    }
+
+    // ----- the host's side -----
+
+    /** The game comes back to the foreground with these show options. */
+    show(options: unknown = { scene: 1001, query: {} }): void {
+        for (const cb of this._show.slice()) cb(options);
+    }
+
+    /** The game goes to the background. */
+    hide(): void {
+        for (const cb of this._hide.slice()) cb();
+    }
+
+    /** An uncaught error in the game. */
+    raiseError(err: unknown): void {
+        for (const cb of this._error.slice()) cb(err);
+    }
+
+    /** The system takes the audio away (a call, an alarm). */
+    beginInterruption(): void {
+        for (const cb of this._interruptBegin.slice()) cb();
+    }
+
+    /** The system gives the audio back. */
+    endInterruption(): void {
+        for (const cb of this._interruptEnd.slice()) cb();
+    }
+
+    /** A new version finished downloading. */
+    updateReady(): void {
+        this._updateReady?.();
+    }
+
+    /** The player presses the only button of the last modal. */
+    confirmModal(): void {
+        const modal = this.modals[this.modals.length - 1];
+        modal?.success?.({ confirm: true, cancel: false });
+    }
+
+    /** The player shares from the host's own menu: what the game's handler hands over. */
+    shareFromMenu(): any {
+        return this._shareMessage?.();
+    }
+
+    /** The number of listeners the game registered for shows. */
+    get showListeners(): number {
+        return this._show.length;
+    }
+
+    private _answerCloud(req: any): void {
+        const answer = this.cloudFunctions[req?.name];
+        try {
+            if (!answer) throw new Error(`no cloud function "${req?.name}"`);
+            const result = answer(req.data);
+            req.success?.({ result, errMsg: 'cloud.callFunction:ok' });
+        } catch (err) {
+            req.fail?.(err);
+        }
+    }
+
+    private _functions(): Record<string, (...args: any[]) => any> {
+        const ok = (name: string) => ({ errMsg: `${name}:ok` });
+        return {
+            // lifecycle and system
+            onShow: (cb: (res: any) => void) => this._show.push(cb),
+            onHide: (cb: () => void) => this._hide.push(cb),
+            onError: (cb: (err: any) => void) => this._error.push(cb),
+            getLaunchOptionsSync: () => this.launchOptions,
+            getSystemInfoSync: () => ({ ...this.systemInfo }),
+            vibrateShort: () => undefined,
+            vibrateLong: () => undefined,
+            setClipboardData: (o: any) => o?.success?.(ok('setClipboardData')),
+            getClipboardData: (o: any) => o?.success?.({ data: 'clipboard text', ...ok('getClipboardData') }),
+            navigateToMiniProgram: (o: any) => o?.success?.(ok('navigateToMiniProgram')),
+            navigateToMiniGame: (o: any) => o?.success?.(ok('navigateToMiniGame')),
+            showModal: (o: any) => this.modals.push(o),
+            showDialog: (o: any) => this.modals.push(o),
+            showToast: () => undefined,
+            showLoading: () => undefined,
+            hideLoading: () => undefined,
+            getUpdateManager: () => ({
+                onUpdateReady: (cb: () => void) => {
+                    this._updateReady = cb;
+                },
+                onUpdateFailed: () => undefined,
+                applyUpdate: () => {
+                    this.updateApplied++;
+                },
+            }),
+            // sharing and messages
+            showShareMenu: () => undefined,
+            shareAppMessage: () => undefined,
+            onShareAppMessage: (handler: () => any) => {
+                this._shareMessage = handler;
+            },
+            requestSubscribeSystemMessage: (o: any) => o?.success?.(ok('requestSubscribeSystemMessage')),
+            requestSubscribeMessage: (o: any) => o?.success?.({ ...ok('requestSubscribeMessage') }),
+            request: (o: any) => o?.success?.({ data: {}, statusCode: 200 }),
+            // audio
+            createInnerAudioContext: () => {
+                const ctx = new FakeAudioContext(this.audioContexts.length);
+                this.audioContexts.push(ctx);
+                return ctx;
+            },
+            onAudioInterruptionBegin: (cb: () => void) => this._interruptBegin.push(cb),
+            onAudioInterruptionEnd: (cb: () => void) => this._interruptEnd.push(cb),
+            // WeChat only
+            createGameClubButton: (o: any) => {
+                const b = new FakeHostButton(o);
+                this.gameClubButtons.push(b);
+                return b;
+            },
+            getSetting: (o: any) => o?.success?.({ authSetting: { ...this.authSetting } }),
+            getUserInfo: (o: any) => o?.success?.({ userInfo: { nickName: 'player' } }),
+            createUserInfoButton: (o: any) => {
+                const b = new FakeHostButton(o);
+                this.userInfoButtons.push(b);
+                return b;
+            },
+            getOpenDataContext: () => ({ postMessage: (msg: unknown) => this.openDataMessages.push(msg) }),
+            getUserInteractiveStorage: () => ({ kind: 'userInteractiveStorage' }),
+            modifyFriendInteractiveStorage: () => ({ kind: 'modifyFriendInteractiveStorage' }),
+            // storage, which the framework's storage module reads at start-up
+            getStorageSync: (key: string) => this.storage.get(key) ?? '',
+            setStorageSync: (key: string, value: unknown) => {
+                this.storage.set(key, value);
+            },
+        };
+    }
+}
