@@ -38,10 +38,6 @@ export interface PlatformConfig {
     appKey: string;
     /** Subscribe-message template id of the sign-in reminder. */
     signMessageId?: string;
-    /** Server access token the client-side reminder send carries; nothing in the client fills it. */
-    access_token?: string;
-    code?: string;
-    openID?: string;
     bannerIds: string[];
     videoIds: string[];
     interstitialIds: string[];

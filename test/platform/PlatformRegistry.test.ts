@@ -58,8 +58,10 @@ describe('platform config records', () => {
             bigLevelRoot: 'wxfile://usr/assets2_1/level/',
             imageRoot: 'wxfile://usr/assets2_1/image/',
             appKey: '',
-            access_token: '',
         });
+        // The client never holds a server token: the reminder goes through the cloud.
+        expect(config).not.toHaveProperty('access_token');
+        expect(config).not.toHaveProperty('openID');
     });
 
     it('on QQ the same names come without the leading "/", under QQ\'s user data folder', () => {

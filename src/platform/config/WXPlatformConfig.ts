@@ -23,9 +23,6 @@ export class WXPlatformConfig implements PlatformConfig {
     appId = BuildSettings.wxAppId;
     appKey = '';
     signMessageId = BuildSettings.wxSignMessageId;
-    access_token = '';
-    code = '';
-    openID = '';
     bannerIds = BuildSettings.wxBannerIds.slice();
     videoIds = BuildSettings.wxVideoIds.slice();
     interstitialIds = BuildSettings.wxInterstitialIds.slice();
