@@ -5,6 +5,8 @@ import { EventModule } from './event/EventModule.ts';
 import { HttpModule } from './http/HttpModule.ts';
 import type { ModuleClass } from './ModuleBase.ts';
 import { CustomParticleModule } from './particle/CustomParticleModule.ts';
+import { ResourceLoaderModule } from './resource/ResourceLoaderModule.ts';
+import { ResourceModule } from './resource/ResourceModule.ts';
 import { StorageModule } from './storage/StorageModule.ts';
 // Loading the vector helpers puts `zk.VecUtil` on the game's namespace before the framework starts.
 import './utils/VecUtil.ts';
@@ -44,6 +46,7 @@ export class ZKConfig {
         EntityPoolModule,
         EntityModule,
         HttpModule,
+        ResourceModule,
         PlatformModule,
         // Not built yet; each goes here, in this order, when it lands:
         // AdModule ("ad"), AdAnalysisModule ("als").
@@ -51,6 +54,7 @@ export class ZKConfig {
 
     /** Registered after the built-in modules, on `zk`. */
     static CustomModules: ModuleClass[] = [
+        ResourceLoaderModule,
         AudioModule,
         SkinModule,
         UserDataModule,

@@ -5,7 +5,9 @@ import type { EntityModule } from './entity/EntityModule.ts';
 import type { EntityPoolModule } from './entity/EntityPoolModule.ts';
 import type { EventModule } from './event/EventModule.ts';
 import type { ModuleClass } from './ModuleBase.ts';
+import type { ResourceModule } from './resource/ResourceModule.ts';
 import type { StorageModule } from './storage/StorageModule.ts';
+import { EngineExtension } from './EngineExtension.ts';
 import { publishNamespaces, zk } from './ZK.ts';
 import { ZKConfig } from './ZKConfig.ts';
 
@@ -29,6 +31,7 @@ export class ZKEntry extends Component {
     declare storage: StorageModule;
     declare entityPool: EntityPoolModule;
     declare entity: EntityModule;
+    declare resource: ResourceModule;
 
     /** The host's API object (`wx` on WeChat); absent on the web platform. */
     mini: any = undefined;
@@ -40,8 +43,7 @@ export class ZKEntry extends Component {
     constructor() {
         super();
         publishNamespaces(this);
-        // Seam: `EngineExtension.Init()` runs here once the engine extensions land; it adds the
-        // node searches, the vector helpers and `ZK.Screen`. Until then `ZK.Screen` stays null.
+        EngineExtension.Init();
     }
 
     /** The frame delta in seconds for the battle entities; a frame above 150 ms counts as 25 ms. */

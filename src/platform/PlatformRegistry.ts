@@ -15,6 +15,9 @@ import { OVPlatformHelper } from './helper/OVPlatformHelper.ts';
 import type { PlatformHelper } from './helper/PlatformHelper.ts';
 import { VIVOPlatformHelper } from './helper/VIVOPlatformHelper.ts';
 import { WebPlatformHelper } from './helper/WebPlatformHelper.ts';
+import type { ResourceModuleHelper } from './resource/ResourceModuleHelper.ts';
+import { WebResourceModuleHelper } from './resource/WebResourceModuleHelper.ts';
+import { WXResourceModuleHelper } from './resource/WXResourceModuleHelper.ts';
 
 /** The six platform names. */
 export type PlatformName = 'WEB' | 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
@@ -68,7 +71,14 @@ export class PlatformRegistry {
     // The tables below fill in as their classes land.
 
     /** The asset-download helper (`ZK.resource`): WEB, OPPO, TT the web kind; WX, QQ, VIVO the WeChat kind. */
-    static readonly ResourceLoader: PlatformTable<new () => any> = {};
+    static readonly ResourceLoader: PlatformTable<new () => ResourceModuleHelper> = {
+        WEB: WebResourceModuleHelper,
+        WX: WXResourceModuleHelper,
+        QQ: WXResourceModuleHelper,
+        OPPO: WebResourceModuleHelper,
+        VIVO: WXResourceModuleHelper,
+        TT: WebResourceModuleHelper,
+    };
     /** The host helper (`ZK.platform`): WEB web; WX, QQ, TT mini; OPPO its own; VIVO its own. */
     static readonly Helper: PlatformTable<new () => PlatformHelper> = {
         WEB: WebPlatformHelper,

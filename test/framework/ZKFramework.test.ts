@@ -67,6 +67,7 @@ describe('framework start-up', () => {
             'ZK module init: entityPool true',
             'ZK module init: entity true',
             'ZK module init: http true',
+            'ZK module init: resource true',
             'ZK module init: platform true',
             'ZK 当前平台: WEB',
             'ZK 当前游戏版本: 1.0.1',

@@ -27,7 +27,8 @@ export interface HeadlessOptions {
 
 /** A headless engine under test: frames with a fixed step, a pinned clock, a seeded random and captured logs. */
 export interface Headless {
-    stage: Stage;
+    /** The running engine's stage. */
+    readonly stage: Stage;
     sound: SilentSoundBackend;
     logs: { level: 'log' | 'warn' | 'error'; text: string }[];
     /** Runs `n` frames of `stepMs` each; the pinned clock moves along. */
@@ -67,7 +68,10 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
     }
 
     const h: Headless = {
-        stage,
+        // The start-up initialises an engine of its own, so the stage is always the running engine's.
+        get stage() {
+            return Engine.ready ? Engine.stage : stage;
+        },
         sound,
         logs,
         advance(n = 1, stepMs = FRAME_MS) {
@@ -115,4 +119,105 @@ function safeString(v: unknown): string {
     } catch {
         return String(v);
     }
+}
+
+export interface StartupOptions extends HeadlessOptions {
+    /**
+     * Run under a host: the platform name the build is made for and the host
+     * API object published under that platform's global name (`wx`, `qq` …).
+     * Without one the build runs on the web platform, as in a browser.
+     */
+    host?: { platform: string; global: string; api: object };
+    /** The device store (a memory store by default); pass one to play a relaunch. */
+    store?: import('../../src/framework/storage/StorageBackend.ts').StorageBackend;
+    /** Real time `bootGame` waits at most for the splash screen to close (default 20000 ms). */
+    timeoutMs?: number;
+    /** Return as soon as the start-up has been started, without waiting for the splash to close. */
+    noWait?: boolean;
+}
+
+/** The game started headless through its real start-up. */
+export interface BootedGame extends Headless {
+    /** Every url the engine's loader read, in order. */
+    reads: string[];
+    /** True while the start scene is open. */
+    readonly splashOpen: boolean;
+}
+
+/**
+ * Boots the game the way the web page does (its `loadLib`, the second
+ * script, the bundle, `Main`, the start scene and everything it starts), on
+ * the headless engine with the real assets from the public folder (or
+ * `assetRoot`), a pinned clock, a seeded random and a memory device store.
+ * Resolves once the splash screen has closed, so the home frame is opening.
+ */
+export async function bootGame(opts: StartupOptions = {}): Promise<BootedGame> {
+    const [{ startWeb }, { ZKConfig }, { StorageModule }, { MemoryStorageBackend }, { Scene }] = await Promise.all([
+        import('../../src/entry/webStart.ts'),
+        import('../../src/framework/ZKConfig.ts'),
+        import('../../src/framework/storage/StorageModule.ts'),
+        import('../../src/framework/storage/MemoryStorageBackend.ts'),
+        import('../../src/engine/ui/Scene.ts'),
+    ]);
+    const g = globalThis as any;
+    const keepZk = new Set(Object.keys(g.zk ?? {}));
+    const buildPlatform = ZKConfig.PlatformName;
+    const h = createHeadless(opts);
+
+    const reads: string[] = [];
+    const files = new FsBackend(opts.assetRoot ?? PUBLIC_DIR);
+    // Under a host the archives are unzipped into its user data folder; their
+    // folders hold what the web build has in its two package folders.
+    const userData: string | undefined = (opts.host?.api as any)?.env?.USER_DATA_PATH;
+    const unzipped: [string, string][] = userData
+        ? [
+              [`${userData}/assets1_1/`, 'package1/Conventional/'],
+              [`${userData}/assets2_1/`, 'package2/assets2_1/'],
+          ]
+        : [];
+    const backend = {
+        read(url: string, kind: Parameters<FsBackend['read']>[1]) {
+            reads.push(url);
+            const hit = unzipped.find(([from]) => url.startsWith(from));
+            return files.read(hit ? hit[1] + url.slice(hit[0].length) : url, kind);
+        },
+    };
+    if (opts.host) {
+        ZKConfig.PlatformName = opts.host.platform;
+        g[opts.host.global] = opts.host.api;
+    }
+    StorageModule.backend = opts.store ?? new MemoryStorageBackend();
+
+    const isSplash = (s: { url: string }) => s.url === 'view/splashView.scene';
+    const game = Object.defineProperties(h, {
+        reads: { value: reads },
+        splashOpen: { get: () => Scene.openedScenes.some(isSplash) },
+    }) as BootedGame;
+    const dispose = h.dispose;
+    game.dispose = () => {
+        dispose();
+        ZKConfig.PlatformName = buildPlatform;
+        if (opts.host) delete g[opts.host.global];
+        StorageModule.backend = null;
+        delete g.loadLib;
+        delete g.screenOrientation;
+        const zkNow = g.zk ?? {};
+        for (const key of Object.keys(zkNow)) if (!keepZk.has(key)) delete zkNow[key];
+    };
+
+    startWeb({ loaderBackend: backend, screenWidth: opts.screenWidth, screenHeight: opts.screenHeight });
+    // The start-up made an engine of its own; keep the harness's silent sound output on it.
+    SoundManager.reset(h.sound);
+    if (opts.noWait) return game;
+    let opened = false;
+    const closed = await game.until(() => {
+        if (game.splashOpen) opened = true;
+        return opened && !game.splashOpen;
+    }, opts.timeoutMs ?? 20000);
+    if (!closed) {
+        const last = h.logs.slice(-8).map((l) => `  ${l.level}: ${l.text}`);
+        game.dispose();
+        throw new Error(`bootGame: the splash screen did not close; last log lines:\n${last.join('\n')}`);
+    }
+    return game;
 }

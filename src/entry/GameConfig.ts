@@ -1,0 +1,74 @@
+import { ClassRegistry } from '../engine/core/index.ts';
+import { List, View } from '../engine/ui/index.ts';
+import { SplashView } from '../game/view/SplashView.ts';
+
+/**
+ * The screen registry: every runtime path a scene or prefab file of the game
+ * names, in registration order, with its class. A screen whose class is not
+ * part of the build yet is bound to the widget its file's node is (a plain
+ * view, or the list of the paged list), so its file still opens; each class
+ * takes its place here when it lands.
+ */
+const SCREENS: readonly (readonly [string, new () => unknown])[] = [
+    ['game/view/BoxWindowView', View], // BoxWindowView
+    ['game/view/CommonView', View], // CommonView
+    ['game/view/ExperienceView', View], // ExperienceView
+    ['game/view/FailView', View], // FailView
+    ['game/view/FetterTipsView', View], // FetterTipsView
+    ['game/view/FetterView', View], // FetterView
+    ['game/view/GameView', View], // GameView
+    ['game/view/GetView', View], // GetView
+    ['game/view/HintView', View], // HintView
+    ['game/view/LoadLevelView', View], // LoadLevelView
+    // The path starts with a capital letter, the class does not.
+    ['game/view/OpenDomainView', View], // openDomainView
+    ['game/view/PauseView', View], // PauseView
+    ['game/view/PigSelectionView', View], // PigSelectionView
+    ['game/view/resurrectionView', View], // resurrectionView
+    ['game/view/SignView', View], // SignView
+    ['game/view/SkillView', View], // SkillView
+    ['game/view/SplashView', SplashView],
+    ['game/view/StrengthView', View], // StrengthView
+    ['game/view/SuccessView', View], // SuccessView
+    ['game/view/TaskView', View], // TaskView
+    ['game/view/comp/pageView/UIPageView', List], // UIPageView
+    ['game/view/TurntableView', View], // TurntableView
+    ['game/view/UpgradeView', View], // UpgradeView
+    ['game/view/WindowView', View], // WindowView
+    ['game/view/activityView', View], // activityView
+    ['game/view/DowerView', View], // DowerView
+    ['game/view/fetterPrefabView', View], // fetterPrefabView
+    ['game/view/HomeView', View], // HomeView
+    ['game/view/SwineHousingView', View], // SwineHousingView
+];
+
+/** The stage settings and the screen registry, fixed before the start-up reads them. */
+export class GameConfig {
+    /** Design stage width. */
+    static width = 750;
+    /** Design stage height. */
+    static height = 1334;
+    /** The stage keeps the design width and follows the screen's height. */
+    static scaleMode = 'fixedwidth';
+    /** No forced rotation. */
+    static screenMode = 'none';
+    static alignV = 'top';
+    static alignH = 'left';
+    /** The first scene opened. */
+    static startScene = 'view/splashView.scene';
+    /** Read by nothing. */
+    static sceneRoot = '';
+    /** Opens the engine's debug panel at start. */
+    static debug = false;
+    /** Shows the engine's frame statistics. */
+    static stat = false;
+    /** Draws the physics debug view. */
+    static physicsDebug = false;
+    /** A ".scene" url is loaded from its ".json" twin (hosts cannot load ".scene" files). */
+    static exportSceneToJson = true;
+
+    /** Binds the screen classes to the runtime paths the scene files name. */
+    static init(): void {
+        for (const [path, cls] of SCREENS) ClassRegistry.regClass(path, cls);
+    }
+}

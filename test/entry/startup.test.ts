@@ -1,0 +1,153 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { invoke } from '../../src/engine/core/index.ts';
+import { Scene } from '../../src/engine/ui/index.ts';
+import { Main } from '../../src/entry/Main.ts';
+import { ResourceLoaderModule } from '../../src/framework/resource/ResourceLoaderModule.ts';
+import { ZK, zk } from '../../src/framework/ZK.ts';
+import { ZKConfig } from '../../src/framework/ZKConfig.ts';
+import { WebPlatformConfig } from '../../src/platform/config/WebPlatformConfig.ts';
+import { FakeHost } from '../support/fakeHost.ts';
+import { addFakeSubpackages } from '../support/fakeHostSubpackages.ts';
+import { type BootedGame, bootGame, PUBLIC_DIR } from '../support/harness.ts';
+
+const ASSETS = PUBLIC_DIR;
+const haveAssets = existsSync(join(ASSETS, 'view/splashView.json'));
+const haveHomeFrame = existsSync(join(ASSETS, 'view/commonView.json'));
+const haveAtlasMap = existsSync(join(ASSETS, 'fileconfig.json'));
+
+/**
+ * Warnings and errors of the start-up, leaving out those about the two files
+ * the asset build may not ship yet (the atlas map, the home frame's scene).
+ */
+function unexpected(g: BootedGame): string[] {
+    return g.logs
+        .filter((l) => l.level !== 'log')
+        .map((l) => l.text)
+        .filter(
+            (t) => (haveAtlasMap || !t.includes('fileconfig.json')) && (haveHomeFrame || !t.includes('commonView')),
+        );
+}
+
+const SPLASH = 'view/splashView.scene';
+let game: BootedGame | null = null;
+/** What happened, in order, across the start-up's seams. */
+let order: string[];
+let progress: number[];
+
+const load = ResourceLoaderModule.prototype.load;
+const waitSDK = Main.prototype.waitSDK;
+
+beforeEach(() => {
+    order = [];
+    progress = [];
+    ResourceLoaderModule.prototype.load = function (this: ResourceLoaderModule, complete, onProgress) {
+        order.push('preload starts');
+        load.call(
+            this,
+            () => {
+                order.push(`preload complete, splash open: ${Scene.openedScenes.some((x) => x.url === SPLASH)}`);
+                invoke(complete);
+            },
+            (v: number) => {
+                progress.push(v);
+                invoke(onProgress, v);
+            },
+        );
+    };
+    Main.prototype.waitSDK = function (this: Main) {
+        order.push('waitSDK');
+        waitSDK.call(this);
+    };
+});
+afterEach(() => {
+    ResourceLoaderModule.prototype.load = load;
+    Main.prototype.waitSDK = waitSDK;
+    game?.dispose();
+    game = null;
+});
+
+/** The framework's own start lines, in order. */
+function frameworkLines(g: BootedGame): string[] {
+    return g.logs.map((l) => l.text).filter((t) => t.startsWith('ZK'));
+}
+
+describe.skipIf(!haveAssets)('start-up on the web platform, with the real assets', () => {
+    it('runs main, the framework, the download, the preload and closes the splash, in that order', async () => {
+        game = await bootGame({ assetRoot: ASSETS });
+        const texts = game.logs.map((l) => l.text);
+        expect(texts[0]).toBe('main');
+        expect(texts.indexOf('main')).toBeLessThan(texts.indexOf('ZK awake'));
+
+        const lines = frameworkLines(game);
+        const builtIn = ZKConfig.BuiltInModules.length;
+        const custom = ZKConfig.CustomModules.length;
+        expect(lines[0]).toBe('ZK awake');
+        expect(lines[1]).toBe('ZK.mini == ');
+        expect(lines.slice(2, 2 + builtIn).every((l) => /^ZK module init: \w+ true$/.test(l))).toBe(true);
+        expect(lines.slice(2 + builtIn, 5 + builtIn)).toEqual([
+            'ZK 当前平台: WEB',
+            'ZK 当前游戏版本: 1.0.1',
+            'ZK 当前平台资源根目录: ["package1/Conventional/","package2/assets2_1/"]',
+        ]);
+        const customLines = lines.slice(5 + builtIn);
+        expect(customLines).toHaveLength(custom);
+        expect(customLines[0]).toBe('ZK module init: resourceloader false');
+        expect(customLines.every((l) => /^ZK module init: \w+ false$/.test(l))).toBe(true);
+        expect(ZK.config).toBeInstanceOf(WebPlatformConfig);
+
+        // On the web the preload starts inside the splash's enable hook, before the opening completes.
+        expect(order).toEqual(['preload starts', 'waitSDK', 'preload complete, splash open: true']);
+        expect(game.logged('assets ready !')).toHaveLength(1);
+        expect(game.logged('资源准备完成')).toHaveLength(1);
+        expect(game.splashOpen).toBe(false);
+        expect(unexpected(game)).toEqual([]);
+    });
+
+    it('reads the 80 preload paths and reports progress from the first file up to 1', async () => {
+        game = await bootGame({ assetRoot: ASSETS });
+        const paths: string[] = zk.resourceloader.assetsPath;
+        expect(paths).toHaveLength(80);
+        expect(paths.slice(34, 38)).toEqual(paths.slice(74, 78));
+        const preloadReads = game.reads.filter((u) => /\.(lh|ls)$/.test(u));
+        expect(preloadReads).toEqual([...new Set(paths)]);
+        expect(progress).toHaveLength(80);
+        expect(progress[0]).toBeGreaterThan(0);
+        expect(progress.every((v, i) => i === 0 || v >= progress[i - 1]!)).toBe(true);
+        expect(progress.at(-1)).toBe(1);
+        expect(game.logs.filter((l) => l.text.startsWith('预加载资源缺失'))).toEqual([]);
+    });
+
+    it.skipIf(!haveHomeFrame)(
+        'asks for the home frame before the splash closes; the frame opens as a full screen',
+        async () => {
+            game = await bootGame({ assetRoot: ASSETS });
+            await game.until(() => Scene.openedScenes.length > 0);
+            expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
+        },
+    );
+});
+
+describe.skipIf(!haveAssets)('start-up on WeChat, with a fake host', () => {
+    it('loads and unzips both subpackages in order before the preload, after waitSDK', async () => {
+        const host = new FakeHost({ platform: 'WX', userDataPath: 'wxfile://usr' });
+        const api = addFakeSubpackages(host.api, 'wxfile://usr');
+        const report = (p: number) => ({ progress: p, totalBytesWritten: p, totalBytesExpectedToWrite: 100 });
+        api.plans['/package1'] = { progress: [report(50), report(100)] };
+        api.plans['/package2'] = { progress: [report(100)] };
+        game = await bootGame({ assetRoot: ASSETS, host: { platform: 'WX', global: 'wx', api } });
+        expect(ZKConfig.PlatformName).toBe('WX');
+        expect(ZK.mini).toBe(api);
+        expect(api.calls).toEqual([
+            'load /package1',
+            'unzip /package1/assets1_1.zip -> wxfile://usr',
+            'load /package2',
+            'unzip /package2/assets2_1.zip -> wxfile://usr',
+        ]);
+        expect(order).toEqual(['waitSDK', 'preload starts', 'preload complete, splash open: true']);
+        expect(zk.resourceloader.assetsPath[0]).toBe('wxfile://usr/assets1_1/FX_Cabbage.lh');
+        expect(game.logs.filter((l) => l.text.startsWith('预加载资源缺失'))).toEqual([]);
+        expect(unexpected(game)).toEqual([]);
+    });
+});
