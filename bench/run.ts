@@ -4,6 +4,17 @@
  * long run, so per-frame allocations show up as a rising number.
  */
 import { Component, Engine, Node, Tween } from '../src/engine/core/index.ts';
+import { Scene3D } from '../src/engine/d3/Scene3D.ts';
+import { Sprite3D } from '../src/engine/d3/Sprite3D.ts';
+import { Vector3 } from '../src/engine/d3/math.ts';
+import {
+    BoxColliderShape,
+    CapsuleColliderShape,
+    CharacterController,
+    HitResult,
+    Physics,
+    PhysicsCollider,
+} from '../src/engine/physics/index.ts';
 
 interface Case {
     name: string;
@@ -15,6 +26,79 @@ class Mover extends Component {
     override onUpdate(): void {
         this.t += Engine.timer.delta;
     }
+}
+
+const PLAYER = 512;
+const WALLS = 64 | 128 | 256;
+
+/** A crowded battle floor: a walking leader, 40 chasing triggers, 100 moving bullets, walls and sight rays. */
+function battleFloor(): void {
+    const scene = Engine.stage.addChildAt(new Scene3D('battle'), 0);
+    const collider = (node: Sprite3D, size: number, group: number, trigger: boolean) => {
+        const c = node.addComponent(PhysicsCollider);
+        c.colliderShape = new BoxColliderShape(size, size * 2, size);
+        c.isTrigger = trigger;
+        c.collisionGroup = group;
+        c.canCollideWith = PLAYER;
+    };
+    const floor = scene.addChild(new Sprite3D('floor'));
+    floor.transform.localPosition.set(0, -1, 0);
+    const f = floor.addComponent(PhysicsCollider);
+    f.colliderShape = new BoxColliderShape(1000, 2, 1000);
+    f.collisionGroup = 64;
+    f.canCollideWith = PLAYER;
+    for (let i = 0; i < 20; i++) {
+        const wall = scene.addChild(new Sprite3D('wall'));
+        wall.transform.localPosition.set(-200 + i * 20, 10, 150);
+        collider(wall, 10, 128, false);
+    }
+    const leader = scene.addChild(new Sprite3D('leader'));
+    const cc = leader.addComponent(CharacterController);
+    const capsule = new CapsuleColliderShape(1, 10);
+    capsule.localOffset.set(0, 5.5, 0);
+    cc.colliderShape = capsule;
+    cc.fallSpeed = 0;
+    cc.stepHeight = 0.5;
+    cc.collisionGroup = PLAYER;
+    cc.canCollideWith = WALLS;
+    const enemies: Sprite3D[] = [];
+    for (let i = 0; i < 40; i++) {
+        const e = scene.addChild(new Sprite3D('npc'));
+        e.transform.localPosition.set((i % 8) * 25 - 100, 0, Math.floor(i / 8) * 25 + 30);
+        collider(e, 20, 64, true);
+        enemies.push(e);
+    }
+    const bullets: Sprite3D[] = [];
+    for (let i = 0; i < 100; i++) {
+        const b = scene.addChild(new Sprite3D('bullet'));
+        b.transform.localPosition.set(i - 50, 5, -50);
+        bullets.push(b);
+    }
+    const sim = scene.physicsSimulation;
+    const hit = new HitResult();
+    const from = new Vector3();
+    const to = new Vector3();
+    const move = new Vector3();
+    let t = 0;
+    Engine.timer.frameLoop(1, scene, () => {
+        t += 1 / 60;
+        move.set(Math.cos(t) * 0.8, 0, Math.sin(t) * 0.8);
+        cc.move(move);
+        for (const b of bullets) {
+            const p = b.transform.localPosition;
+            p.z = p.z > 150 ? -50 : p.z + 2;
+        }
+        for (let i = 0; i < enemies.length; i++) {
+            const p = enemies[i]!.transform.localPosition;
+            p.x += Math.sin(t + i) * 0.2;
+        }
+        for (let i = 0; i < 8; i++) {
+            enemies[i]!.transform.getWorldPosition(from);
+            leader.transform.getWorldPosition(to);
+            from.y = to.y = 5;
+            sim.raycastFromTo(from, to, hit, PLAYER, 256);
+        }
+    });
 }
 
 const cases: Case[] = [
@@ -29,6 +113,10 @@ const cases: Case[] = [
             };
             for (const t of targets) again(t)();
         },
+    },
+    {
+        name: 'battle floor: leader, 40 enemy triggers, 100 bullets, 20 walls, 8 sight rays',
+        setup: battleFloor,
     },
 ];
 
@@ -49,4 +137,5 @@ function run(c: Case, frames: number): void {
     Engine.dispose();
 }
 
+await Physics.init();
 for (const c of cases) run(c, 3600);
