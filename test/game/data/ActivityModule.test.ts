@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityModule } from '../../../src/game/data/ActivityModule.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 /** A frame step that adds up to whole seconds without rounding: 64 frames are exactly one second. */
 const STEP = 1000 / 64;
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let activity: ActivityModule;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     activity = zk.activity;
 });
 afterEach(() => boot.dispose());

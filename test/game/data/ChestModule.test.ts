@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChestData, ChestModule } from '../../../src/game/data/ChestModule.ts';
 import { ChestModuleConfig } from '../../../src/game/data/ChestModuleConfig.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const CANDIDATES = ChestModuleConfig.data.bestskin.slice();
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let chest: ChestModule;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     chest = zk.chest;
 });
 afterEach(() => boot.dispose());

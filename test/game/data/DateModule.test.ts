@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine/core/clock.ts';
 import { EventModule } from '../../../src/framework/event/EventModule.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'GameDate_data';
 const MIN = 60_000;
 const at = (y: number, m: number, d: number, h: number, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime();
 const T0 = at(2027, 5, 10, 12);
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 
 afterEach(() => {
     boot.dispose();
@@ -18,7 +18,7 @@ afterEach(() => {
 
 /** A launch at `first` with `stamina`, then the next launch at `second`. */
 function twoLaunches(first: number, second: number, stamina = 20): void {
-    boot = bootGame({ now: first });
+    boot = bootFramework({ now: first });
     zk.user.UserData.strengthNum = stamina;
     zk.user.saveUser();
     boot.restart(second);
@@ -27,7 +27,7 @@ function twoLaunches(first: number, second: number, stamina = 20): void {
 describe('the launch on record', () => {
     it('a first launch has no previous launch, counts as today, credits nothing and puts itself on record', () => {
         const emit = vi.spyOn(EventModule.prototype, 'emit');
-        boot = bootGame({ now: T0 });
+        boot = bootFramework({ now: T0 });
         expect(emit).toHaveBeenCalledWith('GameRefresh');
         expect(zk.date.lastStartGameTime).toBeNull();
         expect(zk.date._checkLastGameDateIsToday()).toBe(true);
@@ -39,7 +39,7 @@ describe('the launch on record', () => {
     });
 
     it('the previous launch is rebuilt to the same millisecond after a restart', () => {
-        boot = bootGame({ now: T0 + 123 });
+        boot = bootFramework({ now: T0 + 123 });
         boot.restart(T0 + 5 * MIN);
         expect(zk.date.lastStartGameTime.getTime()).toBe(T0 + 123);
         expect(zk.date.startGameTime.getTime()).toBe(T0 + 5 * MIN);
@@ -50,7 +50,7 @@ describe('the launch on record', () => {
         ['milliseconds', T0 + 7],
         ['its text', new Date(T0 + 7).toISOString()],
     ])('a launch saved as %s reads back as the same moment', (_form, stored) => {
-        boot = bootGame({
+        boot = bootFramework({
             now: T0 + MIN,
             beforeInit: (store) => store.setItem(KEY, JSON.stringify({ lastDate: stored })),
         });
@@ -58,7 +58,7 @@ describe('the launch on record', () => {
     });
 
     it('a saved launch that does not read as a moment credits nothing, starts a new day, and is replaced', () => {
-        boot = bootGame({
+        boot = bootFramework({
             now: T0,
             beforeInit: (store) => store.setItem(KEY, JSON.stringify({ lastDate: 'yesterday-ish' })),
         });
@@ -71,7 +71,7 @@ describe('the launch on record', () => {
     });
 
     it('a damaged date record that is not a record is treated as a first launch', () => {
-        boot = bootGame({ now: T0, beforeInit: (store) => store.setItem(KEY, '[1,2]') });
+        boot = bootFramework({ now: T0, beforeInit: (store) => store.setItem(KEY, '[1,2]') });
         expect(zk.date.lastStartGameTime).toBeNull();
         expect(boot.h.logged('GameDate_data: the saved record is not a record')).toHaveLength(1);
     });
@@ -129,7 +129,7 @@ describe('day rules across local midnight', () => {
     });
 
     it('yesterday, today and the ends of today follow the pinned clock', () => {
-        boot = bootGame({ now: at(2027, 5, 10, 8, 30) });
+        boot = bootFramework({ now: at(2027, 5, 10, 8, 30) });
         expect(zk.date._getTodayStartDate()).toBe(at(2027, 5, 10, 0));
         expect(zk.date._getTodayEndDate()).toBe(at(2027, 5, 11, 0) - 1);
         expect(zk.date._checkDateIsYesterday(new Date(at(2027, 5, 9, 23, 59)))).toBe(true);
@@ -143,7 +143,7 @@ describe('day rules across local midnight', () => {
         [at(2027, 5, 10, 6, 30), at(2027, 5, 10, 23), false],
         [at(2027, 5, 9, 23), at(2027, 5, 10, 5, 59), false],
     ])("a 6 o'clock refresh between %s and %s: %s", (from, now, expected) => {
-        boot = bootGame({ now });
+        boot = bootFramework({ now });
         const date = from === null ? null : new Date(from);
         expect(zk.date._checkRefreshHour(6, date)).toBe(expected);
         if (date) expect(date.getTime()).toBe(from);
@@ -159,17 +159,17 @@ describe('time texts and differences', () => {
         [5, 0.1],
         [9, 0],
     ])('90 minutes and 30 seconds in unit %d is %d', (unit, expected) => {
-        boot = bootGame();
+        boot = bootFramework();
         expect(zk.date._getDiffTime(new Date(T0 + 5_430_000), new Date(T0), unit)).toBe(expected);
     });
 
     it('90 seconds is 1 whole minute', () => {
-        boot = bootGame();
+        boot = bootFramework();
         expect(zk.date._getDiffTime(new Date(T0), new Date(T0 + 90_000), 3)).toBe(1);
     });
 
     it('dates and times are written the way the statistics keep them', () => {
-        boot = bootGame();
+        boot = bootFramework();
         expect(zk.date._getTimeFormatting(new Date(2020, 8, 9, 15, 21, 41))).toBe('2020-9-9 15:21:41');
         expect(zk.date._getCovertDate(new Date(2026, 11, 31, 12), 1)).toBe('2027-01-01');
         expect(zk.date._getCovertDate(new Date(2027, 2, 1, 12), -1)).toBe('2027-02-28');

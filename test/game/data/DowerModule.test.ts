@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DowerModule } from '../../../src/game/data/DowerModule.ts';
 import { DowerModuleConfig } from '../../../src/game/data/DowerModuleConfig.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const USER = 'User_data_pig';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let dower: DowerModule;
 let heard: number;
 let writes: () => number;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     dower = zk.dower;
     heard = 0;
     ZK.event.on('DowerLevelChange', {}, () => heard++);

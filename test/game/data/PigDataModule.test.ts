@@ -2,17 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PigDataModule } from '../../../src/game/data/PigDataModule.ts';
 import { PigDataModuleConfig } from '../../../src/game/data/PigDataModuleConfig.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'data_pig';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let pig: PigDataModule;
 let heard: string[];
 let writes: () => number;
 
 function start(prefill?: any): void {
-    boot = bootGame({
+    boot = bootFramework({
         beforeInit: (store) => {
             if (prefill !== undefined) store.setItem(KEY, JSON.stringify(prefill));
         },

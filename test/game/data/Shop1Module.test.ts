@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '../../../src/framework/storage/MemoryStorageBackend.ts';
 import type { Shop1ItemView, Shop1Module } from '../../../src/game/data/Shop1Module.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'Shop1_data';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let shop1: Shop1Module;
 let writes: () => number;
 
@@ -14,7 +14,7 @@ function start(saved?: any): void {
     // The store is filled once, so a restart finds what this launch saved.
     const store = new MemoryStorageBackend();
     if (saved !== undefined) store.setItem(KEY, JSON.stringify(saved));
-    boot = bootGame({ store });
+    boot = bootFramework({ store });
     shop1 = zk.shop1;
     const spy = vi.spyOn(boot.store, 'setItem');
     writes = () => spy.mock.calls.filter((c) => c[0] === KEY).length;

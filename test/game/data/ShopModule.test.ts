@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ShopModule } from '../../../src/game/data/ShopModule.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let shop: ShopModule;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     shop = zk.shop;
 });
 afterEach(() => boot.dispose());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine/core/clock.ts';
 import type { SignModule } from '../../../src/game/data/SignModule.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'User_data_pig';
 
@@ -11,12 +11,12 @@ function at(day: number, h = 10, m = 0, s = 0): number {
     return new Date(2027, 0, day, h, m, s).getTime();
 }
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let sign: SignModule;
 
 /** Launches at `now` with these sign moments already saved. */
 function start(now: number, signs?: number[]): void {
-    boot = bootGame({
+    boot = bootFramework({
         now,
         beforeInit: (store) => {
             if (signs) store.setItem(KEY, JSON.stringify({ sign: signs }));

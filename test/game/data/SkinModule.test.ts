@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SkinModule } from '../../../src/game/data/SkinModule.ts';
 import { SkinModuleConfig } from '../../../src/game/data/SkinModuleConfig.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'User_data_pig';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let skin: SkinModule;
 let equipped: any[];
 /** Saves of the user record since the launch. */
 let writes: () => number;
 
 function start(saved?: any): void {
-    boot = bootGame({
+    boot = bootFramework({
         beforeInit: (store) => {
             if (saved) store.setItem(KEY, JSON.stringify(saved));
         },

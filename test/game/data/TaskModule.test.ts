@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine/core/clock.ts';
 import type { TaskModule } from '../../../src/game/data/TaskModule.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'User_data_pig';
 const DAILY_IDS = [1001, 1002, 1003, 1004, 1005, 1006];
@@ -12,7 +12,7 @@ function at(day: number, h = 10, m = 0): number {
     return new Date(2027, 0, day, h, m).getTime();
 }
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let task: TaskModule;
 let writes: () => number;
 let changed: number;
@@ -27,7 +27,7 @@ function watch(): void {
 
 /** Launches at `now`, optionally over a saved user record. */
 function start(now: number, saved?: any): void {
-    boot = bootGame({
+    boot = bootFramework({
         now,
         beforeInit: (store) => {
             if (saved) store.setItem(KEY, JSON.stringify(saved));

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TryModule } from '../../../src/game/data/TryModule.ts';
 import { TryModuleConfig } from '../../../src/game/data/TryModuleConfig.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'User_data_pig';
 const TRIAL_SKINS = [2007, 2008, 2009, 2010, 2011, 2012, 2013, 2014, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009];
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let trial: TryModule;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     trial = zk.try;
 });
 afterEach(() => {

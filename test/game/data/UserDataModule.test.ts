@@ -4,11 +4,11 @@ import { setRandomSource } from '../../../src/engine/core/random.ts';
 import type { UserDataModule } from '../../../src/game/data/UserDataModule.ts';
 import { type UserData, UserDataModuleConfig } from '../../../src/game/data/UserDataModuleConfig.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const KEY = 'User_data_pig';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let user: UserDataModule;
 
 /** Saves of the user record since the last `watch()`, and the events heard. */
@@ -29,7 +29,7 @@ function dailyTaskState(data: UserData): Pick<UserData, 'dailyTaskTime' | 'task'
 }
 
 function start(prefill?: any): void {
-    boot = bootGame({
+    boot = bootFramework({
         beforeInit: (store) => {
             if (prefill !== undefined) store.setItem(KEY, JSON.stringify(prefill));
         },

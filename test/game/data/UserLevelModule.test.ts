@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserLevelModuleConfig } from '../../../src/game/data/UserLevelModuleConfig.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 import { controllerFinish, controllerLaunch, controllerLoadLevel } from './gameControllerSteps.ts';
 
 const KEY = 'UserLevel_data';
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 
 afterEach(() => {
     boot.dispose();
@@ -16,7 +16,7 @@ afterEach(() => {
 
 function launch(now: number): void {
     if (boot) boot.restart(now);
-    else boot = bootGame({ now });
+    else boot = bootFramework({ now });
     controllerLaunch();
 }
 
@@ -85,7 +85,7 @@ describe('play statistics over launches', () => {
     });
 
     it('a death that offers the revive screen and then a second death count two games and one loss', () => {
-        boot = bootGame();
+        boot = bootFramework();
         controllerFinish('revive');
         controllerFinish('lost');
         expect(stats().gameLevel).toMatchObject({
@@ -98,7 +98,7 @@ describe('play statistics over launches', () => {
     });
 
     it('the record comes back equal after a restart', () => {
-        boot = bootGame();
+        boot = bootFramework();
         zk.userLevel.addGameLevelCounts(3);
         zk.userLevel.setTodayMaxLevel('第3章第2关');
         const before = JSON.parse(JSON.stringify(stats()));
@@ -107,7 +107,7 @@ describe('play statistics over launches', () => {
         expect(Object.keys(stats())).toEqual(Object.keys(UserLevelModuleConfig.createData()));
     });
     it('a damaged save keeps the default counter group where it holds something else', () => {
-        boot = bootGame({
+        boot = bootFramework({
             beforeInit: (store) => store.setItem(KEY, JSON.stringify({ share: null, gameLevel: { todayWinLevel: 4 } })),
         });
         expect(stats().share).toEqual({ thisSession: 0, today: 0, total: 0 });
@@ -124,7 +124,7 @@ describe('statistics refusals', () => {
         ['resetVideoCounts', -1],
         ['resetJoinGameCounts', 3],
     ])('%s(%d) changes nothing and writes nothing', (op, index) => {
-        boot = bootGame();
+        boot = bootFramework();
         zk.userLevel.addGameLevelCounts(2);
         zk.userLevel.addShareCounts(2);
         const spy = vi.spyOn(boot.store, 'setItem');
@@ -137,7 +137,7 @@ describe('statistics refusals', () => {
     it.each([['addGameLevelCounts'], ['addGameLevelWinCounts'], ['addJoinGameCounts'], ['addShareCounts']])(
         '%s refuses a text or infinite amount with "不为数字"',
         (op) => {
-            boot = bootGame();
+            boot = bootFramework();
             const before = JSON.stringify(stats());
             (zk.userLevel as any)[op]('2');
             (zk.userLevel as any)[op](Number.POSITIVE_INFINITY);

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { fetterModule } from '../../../src/game/data/fetterModule.ts';
 import type { FetterData } from '../../../src/game/data/fetterModuleConfig.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { bootGame, type GameBoot } from '../../support/bootGame.ts';
+import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 const VIEW = 'view/fetterView.scene';
 
-let boot: GameBoot;
+let boot: FrameworkBoot;
 let fetter: fetterModule;
 
 beforeEach(() => {
-    boot = bootGame();
+    boot = bootFramework();
     fetter = zk.fetter;
 });
 

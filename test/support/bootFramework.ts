@@ -32,7 +32,7 @@ export class ScreenRecorder {
 }
 
 /** The real framework started on the headless engine, with a device store that outlives restarts. */
-export interface GameBoot {
+export interface FrameworkBoot {
     /** The running headless engine (a new one after each restart). */
     h: Headless;
     /** The device store; it survives `restart`. */
@@ -60,7 +60,7 @@ export interface BootOptions extends HeadlessOptions {
  * `ZK.Screen`. Entries a previous launch left on `zk` are removed first, so
  * each launch sees only what it registers.
  */
-export function bootGame(opts: BootOptions = {}): GameBoot {
+export function bootFramework(opts: BootOptions = {}): FrameworkBoot {
     const store = opts.store ?? new MemoryStorageBackend();
     const g = globalThis as any;
     const keep = new Set(Object.keys(g.zk ?? {}));
@@ -78,7 +78,7 @@ export function bootGame(opts: BootOptions = {}): GameBoot {
     };
 
     const first = launch(opts);
-    const boot: GameBoot = {
+    const boot: FrameworkBoot = {
         h: first.h,
         store,
         screen: first.screen,
