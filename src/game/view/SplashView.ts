@@ -34,7 +34,7 @@ export class SplashView extends View {
 
     override onAwake(): void {
         ZKFramework.init();
-        (ZK as any).platform?.initCloud(BuildSettings.cloudEnvId);
+        ZK.platform?.initCloud(BuildSettings.cloudEnvId);
     }
 
     override onEnable(): void {
@@ -55,7 +55,7 @@ export class SplashView extends View {
     _$OnAssetsDownloadProgress(res: any): void {
         let value = Number(res?.progress);
         if (Number.isNaN(value)) return;
-        const ios = (ZK as any).platform?.isIos() === true;
+        const ios = ZK.platform?.isIos() === true;
         const top = ios ? 1 : 100;
         if (value > top) value = top;
         this.drawLoad(value / top);
