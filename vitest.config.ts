@@ -2,10 +2,32 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
     test: {
-        include: ['test/**/*.test.ts'],
-        environment: 'node',
-        pool: 'threads',
         reporters: ['default', 'json'],
         outputFile: { json: '.vitest-results.json' },
+        projects: [
+            {
+                extends: true,
+                test: {
+                    name: 'unit',
+                    include: ['test/**/*.test.ts'],
+                    environment: 'node',
+                    pool: 'threads',
+                },
+            },
+            {
+                // Browser tests: headless chromium against the dev server (skipped when no chromium is found).
+                extends: true,
+                test: {
+                    name: 'e2e',
+                    include: ['e2e/**/*.test.ts'],
+                    environment: 'node',
+                    pool: 'forks',
+                    globalSetup: ['e2e/support/globalSetup.ts'],
+                    fileParallelism: false,
+                    testTimeout: 120_000,
+                    hookTimeout: 120_000,
+                },
+            },
+        ],
     },
 });

@@ -45,6 +45,7 @@ export class Engine {
     private static _timers: Timer[] = [];
     private static _systems: { order: number; sys: FrameSystem }[] = [];
     private static _disposers: (() => void)[] = [];
+    private static _initHooks: ((stage: Stage) => void)[] = [];
 
     /** Starts a fresh engine on a `designWidth` × `designHeight` stage ("fixedwidth" by default). */
     static init(designWidth = 750, designHeight = 1334, options: EngineOptions = {}): Stage {
@@ -61,7 +62,22 @@ export class Engine {
         TimeLine.setTime(0);
         SoundManager.reset();
         Engine.ready = true;
+        for (const hook of Engine._initHooks.slice()) hook(Engine.stage);
         return Engine.stage;
+    }
+
+    /**
+     * Runs `fn` at the end of every later `init`, with the new stage (a renderer
+     * or sound output attaching itself to whichever engine the game starts).
+     * Unlike `onDispose`, the hook outlives the engine; call the returned
+     * function to remove it.
+     */
+    static onInit(fn: (stage: Stage) => void): () => void {
+        Engine._initHooks.push(fn);
+        return () => {
+            const i = Engine._initHooks.indexOf(fn);
+            if (i >= 0) Engine._initHooks.splice(i, 1);
+        };
     }
 
     /** Drops the running engine: timers, tweens, systems and whatever registered a disposer. */

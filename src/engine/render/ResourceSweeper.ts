@@ -1,0 +1,83 @@
+import type * as THREE from 'three';
+
+type Disposable = { dispose(): void };
+
+/** Texture slots of three's materials that can hold a picture. */
+const TEXTURE_KEYS = [
+    'map',
+    'alphaMap',
+    'aoMap',
+    'bumpMap',
+    'displacementMap',
+    'emissiveMap',
+    'envMap',
+    'lightMap',
+    'normalMap',
+    'specularMap',
+] as const;
+
+/**
+ * Frees the GPU copies of geometries, materials and textures that no drawn
+ * scene uses any more (three frees GPU memory only on `dispose()`). The
+ * renderer `note`s what it draws; a sweep `mark`s what the live scenes still
+ * hold and disposes what was noted but is not held. Disposing only drops the
+ * GPU copy: a mesh that comes back later (a pooled projectile) is uploaded
+ * again on its next draw, so a sweep never breaks anything still referenced.
+ */
+export class ResourceSweeper {
+    private _known = new Set<Disposable>();
+    private _used = new Set<Disposable>();
+    private _into: Set<Disposable> = this._used;
+    private readonly _markFn = (o: THREE.Object3D) => this._mark(o);
+    /** How many GPU objects the sweeps freed, in all. */
+    freed = 0;
+
+    /** Notes the resources of one drawn object (its geometry, materials and their pictures). Allocates nothing once noted. */
+    note(o: THREE.Object3D): void {
+        this._into = this._known;
+        this._mark(o);
+        this._into = this._used;
+    }
+
+    /** Marks everything under `root` as in use (call for each live scene, then `finish`). */
+    mark(root: THREE.Object3D): void {
+        this._into = this._used;
+        root.traverse(this._markFn);
+    }
+
+    /** Disposes what was noted or in use before and is not in use now; returns how many were freed. */
+    finish(): number {
+        let n = 0;
+        for (const r of this._known) {
+            if (!this._used.has(r)) {
+                r.dispose();
+                n++;
+            }
+        }
+        const old = this._known;
+        this._known = this._used;
+        this._used = old;
+        this._used.clear();
+        this._into = this._used;
+        this.freed += n;
+        return n;
+    }
+
+    private _mark(o: THREE.Object3D): void {
+        const mesh = o as THREE.Mesh;
+        if (mesh.geometry) this._into.add(mesh.geometry);
+        const m = mesh.material;
+        if (!m) return;
+        if (Array.isArray(m)) for (let i = 0; i < m.length; i++) this._markMaterial(m[i]!);
+        else this._markMaterial(m);
+    }
+
+    private _markMaterial(m: THREE.Material): void {
+        this._into.add(m);
+        const slots = m as unknown as Record<string, unknown>;
+        for (let i = 0; i < TEXTURE_KEYS.length; i++) {
+            const t = slots[TEXTURE_KEYS[i]!] as THREE.Texture | null | undefined;
+            if (t?.isTexture) this._into.add(t);
+        }
+    }
+}

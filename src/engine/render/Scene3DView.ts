@@ -1,0 +1,309 @@
+import * as THREE from 'three';
+import type { Node } from '../core/Node.ts';
+import { BlinnPhongMaterial, RenderQueue } from '../d3/BlinnPhongMaterial.ts';
+import { Camera } from '../d3/Camera.ts';
+import { DirectionLight } from '../d3/DirectionLight.ts';
+import { MeshSprite3D } from '../d3/MeshSprite3D.ts';
+import { ParticleSystem } from '../d3/ParticleSystem.ts';
+import type { Scene3D } from '../d3/Scene3D.ts';
+import { Sprite3D } from '../d3/Sprite3D.ts';
+import { Trail } from '../d3/Trail.ts';
+import type { BrowserImages } from './BrowserImages.ts';
+import { ParticleView } from './ParticleView.ts';
+import type { ResourceSweeper } from './ResourceSweeper.ts';
+import { TrailView } from './TrailView.ts';
+
+const _eye = new THREE.Vector3();
+const _fwd = new THREE.Vector3();
+const _center = new THREE.Vector3();
+const _dir = new THREE.Vector3();
+const _local = new THREE.Vector3();
+const _q = new THREE.Quaternion();
+const _head = new THREE.Vector3();
+
+/** Settings of the 3D drawing that the renderer shares with every scene. */
+export interface Draw3DSettings {
+    /** Side of the one square shadow map, texels. */
+    shadowMapSize: number;
+}
+
+/**
+ * What the compositor keeps for one 3D scene: once a frame it walks the
+ * scene's active nodes and collects its cameras (in `renderingOrder`) and
+ * shadow-casting lights, notes the meshes it draws for the GPU sweeps, brings particle and trail drawings in step with
+ * their headless state, fits each light's shadow box around what the first
+ * camera looks at, and resolves materials' albedo textures. Particle and
+ * trail drawings whose component is gone are freed.
+ */
+export class Scene3DView {
+    /** The scene's cameras this frame, lowest `renderingOrder` first. */
+    readonly cameras: Camera[] = [];
+    /** The frame in which the compositor last drew this scene. */
+    seenFrame = -1;
+
+    private readonly _lights: DirectionLight[] = [];
+    /** Every light drawn this frame (the scene's ambient light and its directional lights), and their own intensities. */
+    private readonly _drawLights: THREE.Light[] = [];
+    private readonly _intensities: number[] = [];
+    private readonly _particles: ParticleView[] = [];
+    private readonly _particleBy = new Map<ParticleSystem, ParticleView>();
+    private readonly _trails: TrailView[] = [];
+    private readonly _trailBy = new Map<Trail, TrailView>();
+    private readonly _pendingTrails: TrailView[] = [];
+    private _frame = 0;
+
+    constructor(
+        readonly scene: Scene3D,
+        private readonly images: BrowserImages,
+        private readonly settings: Draw3DSettings,
+        private readonly sweeper: ResourceSweeper,
+    ) {}
+
+    /** Walks the scene for this frame (call before drawing it). */
+    prepare(frame: number): void {
+        this._frame = frame;
+        this.cameras.length = 0;
+        this._lights.length = 0;
+        this._drawLights.length = 0;
+        this._pendingTrails.length = 0;
+        const roots = this.scene.object3D.children;
+        for (let i = 0; i < roots.length; i++) {
+            const o = roots[i]!;
+            if ((o as THREE.AmbientLight).isAmbientLight) this._drawLights.push(o as THREE.Light);
+        }
+        this._walk(this.scene);
+        sortByRenderingOrder(this.cameras);
+        const main = this.cameras[0] ?? null;
+        if (main) {
+            main.threeCamera.getWorldPosition(_eye);
+            for (let i = 0; i < this._lights.length; i++) this._fitShadow(this._lights[i]!, main);
+        }
+        const pending = this._pendingTrails;
+        for (let i = 0; i < pending.length; i++) {
+            const v = pending[i]!;
+            const owner = v.trail.owner as Sprite3D;
+            owner.transform.getWorldPosition(_head);
+            v.sync(this.scene.object3D, _head, main ? _eye : _head);
+        }
+        this._sweepViews();
+    }
+
+    /**
+     * Scales the scene's lights for drawing (call before drawing, `endDraw`
+     * after). three divides diffuse light by π; the game's lights are meant
+     * the plain way, where a white light of intensity 1 falling straight on a
+     * white surface shows it white, so their intensities are multiplied by π
+     * while the scene draws and put back afterwards.
+     */
+    beginDraw(): void {
+        const lights = this._drawLights;
+        const saved = this._intensities;
+        saved.length = lights.length;
+        for (let i = 0; i < lights.length; i++) {
+            saved[i] = lights[i]!.intensity;
+            lights[i]!.intensity = saved[i]! * Math.PI;
+        }
+    }
+
+    /** Puts the lights' own intensities back. */
+    endDraw(): void {
+        const lights = this._drawLights;
+        const saved = this._intensities;
+        for (let i = 0; i < lights.length; i++) lights[i]!.intensity = saved[i]!;
+    }
+
+    /** Frees every particle and trail drawing of this scene. */
+    dispose(): void {
+        for (const v of this._particles) v.dispose();
+        for (const v of this._trails) v.dispose();
+        this._particles.length = 0;
+        this._trails.length = 0;
+        this._particleBy.clear();
+        this._trailBy.clear();
+    }
+
+    private _walk(node: Node): void {
+        if (!node.active || node.destroyed) return;
+        if (node instanceof Camera) this.cameras.push(node);
+        else if (node instanceof DirectionLight) {
+            this._drawLights.push(node.light);
+            if (node.light.castShadow) this._lights.push(node);
+        } else if (node instanceof MeshSprite3D) {
+            this._prepareMesh(node);
+            this.sweeper.note(node.object3D);
+        }
+        const comps = node.components;
+        for (let i = 0; i < comps.length; i++) {
+            const c = comps[i]!;
+            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D);
+            else if (c instanceof Trail) this._trail(c);
+        }
+        const kids = node.children;
+        for (let i = 0; i < kids.length; i++) {
+            const k = kids[i]!;
+            if (k instanceof Sprite3D) this._walk(k);
+        }
+    }
+
+    private _particle(ps: ParticleSystem, owner: Sprite3D): void {
+        let v = this._particleBy.get(ps);
+        if (!v) {
+            v = new ParticleView(ps);
+            this._particleBy.set(ps, v);
+            this._particles.push(v);
+        }
+        v.seenFrame = this._frame;
+        if (!ps.enabled) {
+            v.points.visible = false;
+            return;
+        }
+        v.sync(owner);
+    }
+
+    private _trail(t: Trail): void {
+        let v = this._trailBy.get(t);
+        if (!v) {
+            v = new TrailView(t);
+            this._trailBy.set(t, v);
+            this._trails.push(v);
+        }
+        v.seenFrame = this._frame;
+        if (!t.enabled) {
+            v.mesh.visible = false;
+            return;
+        }
+        this._pendingTrails.push(v);
+    }
+
+    /** Drops drawings of components that are gone; hides those of components not met this frame. */
+    private _sweepViews(): void {
+        const ps = this._particles;
+        let w = 0;
+        for (let r = 0; r < ps.length; r++) {
+            const v = ps[r]!;
+            if (v.seenFrame !== this._frame) {
+                if (v.system.destroyed || !v.system.owner) {
+                    this._particleBy.delete(v.system);
+                    v.dispose();
+                    continue;
+                }
+                v.points.visible = false;
+            }
+            ps[w++] = v;
+        }
+        ps.length = w;
+        const ts = this._trails;
+        w = 0;
+        for (let r = 0; r < ts.length; r++) {
+            const v = ts[r]!;
+            if (v.seenFrame !== this._frame) {
+                if (v.trail.destroyed || !v.trail.owner) {
+                    this._trailBy.delete(v.trail);
+                    v.dispose();
+                    continue;
+                }
+                v.mesh.visible = false;
+            }
+            ts[w++] = v;
+        }
+        ts.length = w;
+    }
+
+    /**
+     * Orders the mesh by its materials' render queue (a later queue draws
+     * later) and gives Blinn-Phong materials that name an albedo texture its
+     * picture once it has loaded.
+     */
+    private _prepareMesh(mesh: MeshSprite3D): void {
+        const m = mesh.object3D.material;
+        let queue = 0;
+        if (Array.isArray(m)) {
+            for (let i = 0; i < m.length; i++) {
+                this._resolveTexture(m[i]!);
+                queue = Math.max(queue, renderQueueOf(m[i]!));
+            }
+        } else {
+            this._resolveTexture(m);
+            queue = renderQueueOf(m);
+        }
+        if (mesh.object3D.renderOrder !== queue) mesh.object3D.renderOrder = queue;
+    }
+
+    private _resolveTexture(m: THREE.Material): void {
+        if (!(m instanceof BlinnPhongMaterial)) return;
+        const url = m.albedoTextureUrl;
+        if (!url) {
+            if (m.map && m.userData.albedoUrl) {
+                m.map = null;
+                m.userData.albedoUrl = null;
+                m.needsUpdate = true;
+            }
+            return;
+        }
+        if (m.userData.albedoUrl === url) return;
+        const tex = this.images.threeTexture(url);
+        if (!tex) return;
+        m.map = tex;
+        m.userData.albedoUrl = url;
+        m.needsUpdate = true;
+    }
+
+    /**
+     * Puts the light's one shadow map over the part of the world in front of
+     * the camera: a square `shadowDistance` across, centred half that far
+     * along the camera's view, seen from the light's direction.
+     */
+    private _fitShadow(node: DirectionLight, camera: Camera): void {
+        const light = node.light;
+        const shadow = light.shadow;
+        const size = this.settings.shadowMapSize;
+        if (shadow.mapSize.x !== size || shadow.mapSize.y !== size) {
+            shadow.mapSize.set(size, size);
+            shadow.map?.dispose();
+            shadow.map = null;
+        }
+        shadow.intensity = Math.min(1, Math.max(0, node.shadowStrength));
+        const reach = Math.max(1, node.shadowDistance);
+        camera.threeCamera.getWorldDirection(_fwd);
+        _center.copy(_eye).addScaledVector(_fwd, reach / 2);
+        // The light shines along its node's −Z.
+        node.object3D.getWorldQuaternion(_q);
+        _dir.set(0, 0, -1).applyQuaternion(_q);
+        const back = reach * 2;
+        _local.copy(_center).addScaledVector(_dir, -back);
+        node.object3D.worldToLocal(_local);
+        light.position.copy(_local);
+        _local.copy(_center);
+        node.object3D.worldToLocal(_local);
+        light.target.position.copy(_local);
+        const cam = shadow.camera;
+        const half = reach / 2;
+        if (cam.left !== -half || cam.far !== back * 2) {
+            cam.left = -half;
+            cam.right = half;
+            cam.top = half;
+            cam.bottom = -half;
+            cam.near = 0.1;
+            cam.far = back * 2;
+            cam.updateProjectionMatrix();
+        }
+    }
+}
+
+/** The draw-order bucket of a material (the opaque one for materials that have none). */
+function renderQueueOf(m: THREE.Material): number {
+    return m instanceof BlinnPhongMaterial ? m.renderQueue : RenderQueue.Opaque;
+}
+
+/** Stable insertion sort by `renderingOrder` (no allocation). */
+function sortByRenderingOrder(list: Camera[]): void {
+    for (let i = 1; i < list.length; i++) {
+        const c = list[i]!;
+        let j = i - 1;
+        while (j >= 0 && list[j]!.renderingOrder > c.renderingOrder) {
+            list[j + 1] = list[j]!;
+            j--;
+        }
+        list[j + 1] = c;
+    }
+}

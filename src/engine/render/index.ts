@@ -1,0 +1,12 @@
+export { WebRuntime, type WebRuntimeOptions } from './WebRuntime.ts';
+export { WebRenderer, RENDER_ORDER, type WebRendererOptions, type RenderStats } from './WebRenderer.ts';
+export { Mirror2D } from './Mirror2D.ts';
+export { NodeView, pixiBlendMode, parseSizeGrid, type MirrorStats } from './NodeView.ts';
+export { Scene3DView } from './Scene3DView.ts';
+export { splitStage, type DrawStep } from './StageRuns.ts';
+export { BrowserImages, registerBrowserImageType } from './BrowserImages.ts';
+export { CanvasTextMeasurer, cssFont, fontFamilies } from './CanvasTextMeasurer.ts';
+export { PointerInput } from './PointerInput.ts';
+export { WebAudioBackend, effectiveVolume } from './WebAudioBackend.ts';
+export { ContextLossGuard, CONTEXT_LOST_MESSAGE, type ContextLossOptions } from './ContextLossGuard.ts';
+export { ResourceSweeper } from './ResourceSweeper.ts';

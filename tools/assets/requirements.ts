@@ -1,0 +1,184 @@
+/**
+ * What the game's code looks up in the assets, as data the validator checks
+ * the built files against: per prefab the nodes, child indices, clips and
+ * events its code needs, the level file's group and item names, and the
+ * clips of each enemy kind. The preload list and the sound table are the
+ * game's own (`ResourceLoaderConfig`, `AudioModuleConfig`).
+ */
+
+// ----- what each prefab must hold -----
+
+/** A path of child indices from the root ([1] is the root's second child, [0, 1] its first child's second). */
+export type ChildPath = readonly number[];
+
+export interface PrefabNeed {
+    /** The root's own name must be the prefab's name. */
+    readonly rootNamed?: boolean;
+    /** Clips of the animator on the root. */
+    readonly clips?: readonly string[];
+    /** Clips that must fire the "attrck" animation event. */
+    readonly attrck?: readonly string[];
+    /** Descendants that must exist, by name. */
+    readonly descendants?: readonly string[];
+    /** Nodes (by child path) that must carry a skinned-mesh renderer. */
+    readonly skinned?: readonly ChildPath[];
+    /** Nodes that must exist (placeholders). */
+    readonly nodes?: readonly ChildPath[];
+    /** Nodes that must start hidden. */
+    readonly hidden?: readonly ChildPath[];
+    /** The root is a mesh node with a non-empty mesh (its bounds are the projectile's box). */
+    readonly rootMesh?: boolean;
+    /** Particle systems on the root or its direct children. */
+    readonly particles?: boolean;
+    /** A descendant carrying a trail component. */
+    readonly trail?: string;
+}
+
+const squadClips = (type: number): string[] => {
+    const attack = [1, 2, 4].includes(type)
+        ? ['Ani_PlayerAttack1']
+        : [3, 5, 6].includes(type)
+          ? ['Ani_PlayerAttack3']
+          : [];
+    return ['Ani_Idle', 'Ani_PlayerRun1', ...attack];
+};
+
+const BOSS_CLIPS: Readonly<Record<number, string>> = {
+    1: 'Ani_Npc4_5Idle',
+    2: 'Ani_DogIdle',
+    3: 'Ani_Npc3Idle',
+    4: 'Ani_Npc7Idle',
+    5: 'Ani_Npc7Attack',
+};
+
+/** The needs of the prefab `name` of the preload list. */
+export function prefabNeed(name: string): PrefabNeed {
+    if (name.startsWith('FX_')) return { particles: true };
+    let m = /^pigLeader(\d)$/.exec(name);
+    if (m) return { skinned: [[0, 1]], nodes: [[1], [2]], hidden: [[2]] };
+    m = /^Player(\d)_(\d)$/.exec(name);
+    if (m) return { clips: squadClips(Number(m[1])), descendants: ['firePoint'], skinned: [[1]] };
+    if (name === 'sp_pig1')
+        return { clips: ['Ani_PlayerAttack1', 'Ani_PlayerRun1'], descendants: ['firePoint'], skinned: [[1]] };
+    m = /^boss_(\d)$/.exec(name);
+    if (m) return { rootNamed: true, clips: [BOSS_CLIPS[Number(m[1])]!] };
+    if (name === 'npc6') return { ...enemyNeed('npc6') };
+    m = /^Bullet_(\d+)$/.exec(name);
+    if (m) {
+        const n = Number(m[1]);
+        if (n === 3 || n === 4 || n === 5 || n === 6) return { particles: true };
+        if (n === 13 || n === 14 || n === 15) return {};
+        return { rootMesh: true };
+    }
+    if (name === 'Bullet_NPC') return { rootMesh: true };
+    if (name === 'Bamboo') return { trail: 'BambooTrail' };
+    return {};
+}
+
+// ----- levels -----
+
+/** Group key words in the order the level reader tests them (first match wins, case-sensitive). */
+export const GROUP_KEYWORDS = ['item', 'npc', 'wall', 'circularWall', 'floor', 'box', 'ground', 'buildings'] as const;
+export type GroupKind = (typeof GROUP_KEYWORDS)[number] | 'scenery';
+
+/** Item key words in the order the level reader tests them. */
+export const ITEM_KEYWORDS = ['cage', 'turntable', 'trap', 'cabbage', 'buff', 'Thorn', 'crack', 'cagVideo'] as const;
+export type ItemKindName = (typeof ITEM_KEYWORDS)[number] | 'scenery';
+
+export function classifyGroup(name: string): GroupKind {
+    for (const k of GROUP_KEYWORDS) if (name.includes(k)) return k;
+    return 'scenery';
+}
+
+export function classifyItem(name: string): ItemKindName {
+    for (const k of ITEM_KEYWORDS) if (name.includes(k)) return k;
+    return 'scenery';
+}
+
+/** The enemy names every chapter's enemy table has a row for. */
+export const ENEMY_TABLE_NAMES: readonly string[] = Array.from({ length: 14 }, (_, i) => `npc${i + 1}`);
+
+/** The clips each enemy name's kind plays (all on layer 0), and those that must carry "attrck". */
+export function enemyNeed(name: string): PrefabNeed {
+    const clips: Record<string, { clips: string[]; attrck?: string[] }> = {
+        granny: { clips: ['Ani_Npc3Idle', 'Ani_Npc3_5Attack', 'Ani_Npc3_5AttackIdle', 'Ani_Npc3Run'] },
+        cook: { clips: ['Ani_Npc4_5Idle', 'Ani_Npc4Attack', 'Ani_Npc4Run'], attrck: ['Ani_Npc4Attack'] },
+        masked: { clips: ['Ani_Npc7Idle', 'Ani_Npc6Run', 'Ani_Npc7Attack', 'Ani_Npc3_5AttackIdle'] },
+        dog: { clips: ['Ani_DogIdle', 'Ani_DogAttack', 'Ani_DogRun'] },
+        mouse: { clips: ['Ani_Mouse'] },
+        spider: { clips: ['Ani_Spider'] },
+        phone: { clips: ['Ani_Npc7Idle', 'Ani_Npc7Attack', 'Ani_Npc3Run'], attrck: ['Ani_Npc7Attack'] },
+        drunk: { clips: ['Ani_Npc6Idle', 'Ani_Npc6Attack', 'Ani_Npc6Run'], attrck: ['Ani_Npc6Attack'] },
+        opera: { clips: ['Ani_Npc8Idle', 'Ani_Npc8Attack'] },
+    };
+    const kind: Record<string, string> = {
+        npc1: 'granny',
+        npc9: 'granny',
+        npc2: 'cook',
+        npc12: 'cook',
+        npc3: 'masked',
+        npc4: 'dog',
+        npc10: 'dog',
+        npc5: 'mouse',
+        npc14: 'mouse',
+        npc6: 'spider',
+        npc7: 'phone',
+        npc11: 'phone',
+        npc8: 'drunk',
+        npc13: 'opera',
+    };
+    const k = kind[name];
+    if (!k) return {};
+    const c = clips[k]!;
+    // The mouse's skinned body is its second child; every other kind's is the descendant "npcBody".
+    const body = k === 'mouse' ? { skinned: [[1]] } : { descendants: ['npcBody'] };
+    return { clips: c.clips, attrck: c.attrck, ...body };
+}
+
+/** Bounds every walkable mesh stays within (those of the shipped files). */
+export const NAV_ENVELOPE = {
+    minX: -145,
+    maxX: 217,
+    minZ: -80,
+    maxZ: 558,
+    minY: 0.0028,
+    maxY: 3.3333,
+    minFaces: 4,
+    maxFaces: 264,
+};
+
+// ----- 2D files -----
+
+/** Named nodes each 2D file must hold, with the skin each image must show. */
+export const UI_NEEDS: Readonly<
+    Record<string, { root?: string; nodes: Readonly<Record<string, string | null>>; firstChild?: string }>
+> = {
+    'view/splashView.scene': {
+        root: 'game/view/SplashView',
+        nodes: {
+            bg: 'splashView/bg.png',
+            title: 'splashView/title.png',
+            logo: 'splashView/log.png',
+            progress_label: null,
+            progressBg: 'splashView/load.png',
+            progress: 'splashView/load$bar.png',
+        },
+    },
+    'prefabs/hpPrefab.prefab': { nodes: { hp: 'gameView/hpBar2.png' }, firstChild: 'hp' },
+    'prefabs/npcHpPrefab.prefab': { nodes: { hp: 'gameView/npcBar2.png' }, firstChild: 'hp' },
+    'prefabs/npcPosTip.prefab': { nodes: {} },
+};
+
+/** Root skins of the HUD prefabs. */
+export const UI_ROOT_SKINS: Readonly<Record<string, string>> = {
+    'prefabs/hpPrefab.prefab': 'gameView/hpBar1.png',
+    'prefabs/npcHpPrefab.prefab': 'gameView/npcBar1.png',
+    'prefabs/npcPosTip.prefab': 'gameView/img_EnemyDir.png',
+};
+
+/** Images battle code shows by path, and the skill icons. */
+export const IMAGE_PATHS: readonly string[] = [
+    'gameView/img_cage.png',
+    'gameView/img_cabbage.png',
+    ...Array.from({ length: 11 }, (_, i) => `skillView/img_skill${i + 1}.png`),
+];
