@@ -85,9 +85,18 @@ export const NPC_HP_PREFAB: UiNode = image(
 /** "prefabs/npcPosTip.prefab": the marker at the screen's edge pointing at an enemy out of sight. */
 export const NPC_POS_TIP: UiNode = image('npcPosTip', 'gameView/img_EnemyDir.png', { anchorX: 0.5, anchorY: 0.5 });
 
+/** "view/commonView.scene": the home frame, bare until its screen is built. */
+export const COMMON_VIEW: UiNode = {
+    type: 'View',
+    name: 'commonView',
+    runtime: 'game/view/CommonView',
+    props: { width: 750, height: 1334 },
+};
+
 /** Every 2D file, by its path under the public folder (scenes as their ".json" twins). */
 export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'view/splashView.json': SPLASH_VIEW,
+    'view/commonView.json': COMMON_VIEW,
     'prefabs/hpPrefab.prefab': HP_PREFAB,
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,

@@ -1,16 +1,10 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { PUBLIC_DIR } from '../test/support/harness.ts';
 import { launch, NO_CHROMIUM } from './support/chromium.ts';
 import { Shot } from './support/pixels.ts';
 
 const baseUrl = inject('e2eBaseUrl');
 const chromium = inject('e2eChromium');
 if (!chromium) console.log(NO_CHROMIUM);
-const haveSplash = existsSync(join(PUBLIC_DIR, 'view/splashView.json'));
-const haveHomeFrame = existsSync(join(PUBLIC_DIR, 'view/commonView.json'));
-const haveAtlasMap = existsSync(join(PUBLIC_DIR, 'fileconfig.json'));
 
 interface SplashWatch {
     texts: string[];
@@ -51,7 +45,7 @@ function watchSplash(): void {
     requestAnimationFrame(tick);
 }
 
-describe.skipIf(!chromium || !haveSplash)('the web build starts', () => {
+describe.skipIf(!chromium)('the web build starts', () => {
     it('shows the splash progress up to 100 % and closes the splash once the preload is done', async () => {
         const b = await launch(chromium, { width: 375, height: 667, deviceScaleFactor: 2, hasTouch: true });
         try {
@@ -79,10 +73,7 @@ describe.skipIf(!chromium || !haveSplash)('the web build starts', () => {
             expect(seen.texts[0]).toBe('资源加载中');
             expect(seen.texts.slice(1).every((t) => /^资源加载中 \d+%$/.test(t))).toBe(true);
             Shot.save(await b.page.screenshot(), 'startup-after-splash');
-            const errors = b.errors.filter(
-                (e) => (haveHomeFrame || !e.includes('commonView')) && (haveAtlasMap || !e.includes('fileconfig')),
-            );
-            expect(errors).toEqual([]);
+            expect(b.errors).toEqual([]);
         } finally {
             await b.close();
         }

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invoke } from '../../src/engine/core/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
@@ -13,21 +11,10 @@ import { addFakeSubpackages } from '../support/fakeHostSubpackages.ts';
 import { type BootedGame, bootGame, PUBLIC_DIR } from '../support/harness.ts';
 
 const ASSETS = PUBLIC_DIR;
-const haveAssets = existsSync(join(ASSETS, 'view/splashView.json'));
-const haveHomeFrame = existsSync(join(ASSETS, 'view/commonView.json'));
-const haveAtlasMap = existsSync(join(ASSETS, 'fileconfig.json'));
 
-/**
- * Warnings and errors of the start-up, leaving out those about the two files
- * the asset build may not ship yet (the atlas map, the home frame's scene).
- */
+/** Warnings and errors of the start-up. */
 function unexpected(g: BootedGame): string[] {
-    return g.logs
-        .filter((l) => l.level !== 'log')
-        .map((l) => l.text)
-        .filter(
-            (t) => (haveAtlasMap || !t.includes('fileconfig.json')) && (haveHomeFrame || !t.includes('commonView')),
-        );
+    return g.logs.filter((l) => l.level !== 'log').map((l) => l.text);
 }
 
 const SPLASH = 'view/splashView.scene';
@@ -73,7 +60,7 @@ function frameworkLines(g: BootedGame): string[] {
     return g.logs.map((l) => l.text).filter((t) => t.startsWith('ZK'));
 }
 
-describe.skipIf(!haveAssets)('start-up on the web platform, with the real assets', () => {
+describe('start-up on the web platform, with the real assets', () => {
     it('runs main, the framework, the download, the preload and closes the splash, in that order', async () => {
         game = await bootGame({ assetRoot: ASSETS });
         const texts = game.logs.map((l) => l.text);
@@ -119,17 +106,14 @@ describe.skipIf(!haveAssets)('start-up on the web platform, with the real assets
         expect(game.logs.filter((l) => l.text.startsWith('预加载资源缺失'))).toEqual([]);
     });
 
-    it.skipIf(!haveHomeFrame)(
-        'asks for the home frame before the splash closes; the frame opens as a full screen',
-        async () => {
-            game = await bootGame({ assetRoot: ASSETS });
-            await game.until(() => Scene.openedScenes.length > 0);
-            expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
-        },
-    );
+    it('asks for the home frame before the splash closes; the frame opens as a full screen', async () => {
+        game = await bootGame({ assetRoot: ASSETS });
+        await game.until(() => Scene.openedScenes.length > 0);
+        expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
+    });
 });
 
-describe.skipIf(!haveAssets)('start-up on WeChat, with a fake host', () => {
+describe('start-up on WeChat, with a fake host', () => {
     it('loads and unzips both subpackages in order before the preload, after waitSDK', async () => {
         const host = new FakeHost({ platform: 'WX', userDataPath: 'wxfile://usr' });
         const api = addFakeSubpackages(host.api, 'wxfile://usr');

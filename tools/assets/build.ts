@@ -77,9 +77,10 @@ export const buildImages: BuildStep = (files) => {
     }
 };
 
-/** The 2D scene and prefab files. */
+/** The 2D scene and prefab files, and the atlas map (empty: every stand-in image is a file of its own). */
 export const buildUi: BuildStep = (files) => {
     for (const [path, node] of Object.entries(UI_FILES)) putJson(files, path, node);
+    putJson(files, 'fileconfig.json', {});
 };
 
 /** Runs `steps` in order and returns every file, with a manifest of them all at the end. */

@@ -37,6 +37,8 @@ export class ParticleSystem extends Component {
     duration = 1;
     /** When true a new cycle starts as soon as one ends, until `stop()`. */
     looping = false;
+    /** Starts a cycle whenever the node comes active on the stage (effects nobody calls `play()` on). */
+    playOnAwake = false;
     /** Seconds a particle lives. */
     startLifetime = 1;
     /** Scene units a second. */
@@ -132,6 +134,7 @@ export class ParticleSystem extends Component {
 
     override onEnable(): void {
         particleSystems.add(this);
+        if (this.playOnAwake) this.play();
     }
 
     override onDisable(): void {
@@ -277,6 +280,7 @@ const NUMBER_FIELDS = [
  *
  *   { "type": "ParticleSystem",
  *     "duration": 1, "looping": false,             seconds a cycle; cycle again and again
+ *     "playOnAwake": false,                        start whenever the node comes active on the stage
  *     "startLifetime": 1, "startSpeed": 5,         seconds; scene units a second
  *     "startSize": 1, "startColor": [r, g, b, a],
  *     "rateOverTime": 10,                          particles a second
@@ -303,6 +307,7 @@ export function createParticleSystemFromData(node: Sprite3D, data: PrefabCompone
     const p = node.addComponent(ParticleSystem);
     for (const k of NUMBER_FIELDS) if (data[k] !== undefined) p[k] = data[k];
     if (typeof data.looping === 'boolean') p.looping = data.looping;
+    if (typeof data.playOnAwake === 'boolean') p.playOnAwake = data.playOnAwake;
     const c = data.startColor;
     if (Array.isArray(c)) p.startColor.set(c[0] ?? 1, c[1] ?? 1, c[2] ?? 1, c[3] ?? 1);
     p.bursts = bursts;

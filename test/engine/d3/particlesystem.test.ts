@@ -85,6 +85,20 @@ describe('particle system playback', () => {
         expect(p.emittedCount).toBe(5);
     });
 
+    it('playOnAwake starts a cycle each time the node comes onto the stage; without it nothing plays', () => {
+        const node = new Sprite3D('FX_BOSS13_attract');
+        const aura = node.addComponent(ParticleSystem);
+        Object.assign(aura, { playOnAwake: true, duration: 1, rateOverTime: 10 });
+        const idle = emitter({ duration: 1, rateOverTime: 10 });
+        expect(aura.isPlaying).toBe(false);
+        scene.addChild(node);
+        seconds(2);
+        expect([aura.emittedCount, idle.emittedCount]).toEqual([10, 0]);
+        node.removeSelf();
+        scene.addChild(node);
+        expect(aura.isPlaying).toBe(true);
+    });
+
     it('stands still while its node is off the stage', () => {
         const p = emitter({ duration: 1, rateOverTime: 10 });
         p.play();
