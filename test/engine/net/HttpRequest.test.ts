@@ -25,7 +25,11 @@ beforeAll(async () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => {
+    // Keep-alive sockets would hold the close open for seconds.
+    server.closeAllConnections();
+    return new Promise<void>((r) => server.close(() => r()));
+});
 
 function outcome(req: HttpRequest): Promise<{ type: string; value: any; count: number }> {
     return new Promise((resolve) => {
