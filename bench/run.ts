@@ -1,7 +1,8 @@
 /**
  * Benchmarks, run with `npm run bench` (not part of the tests). Each case runs
  * a warm-up, then reports the mean time per frame and the heap growth over a
- * long run, so per-frame allocations show up as a rising number.
+ * long run, so per-frame allocations show up as a rising number
+ * (`BENCH_FRAMES=36000 npm run bench` for a longer run: a flat heap stays put).
  */
 import { Component, Engine, Node, Tween } from '../src/engine/core/index.ts';
 import { Scene3D } from '../src/engine/d3/Scene3D.ts';
@@ -138,4 +139,5 @@ function run(c: Case, frames: number): void {
 }
 
 await Physics.init();
-for (const c of cases) run(c, 3600);
+const frames = Number(process.env.BENCH_FRAMES) || 3600;
+for (const c of cases) run(c, frames);
