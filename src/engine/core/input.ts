@@ -150,7 +150,8 @@ export class Input {
         if (this.stage.hasListener(type)) this.stage.event(type, e);
         const driver = ComponentDriver.current;
         if (!driver || driver.stageListeners.size === 0) return;
-        for (const c of Array.from(driver.stageListeners)) {
+        // A Set iterates live: a listener removed by an earlier one is skipped, nothing is copied per move.
+        for (const c of driver.stageListeners) {
             if (!c.isRunning) continue;
             if (type === 'mousedown') c.onStageMouseDown?.(e);
             else if (type === 'mousemove') c.onStageMouseMove?.(e);
