@@ -77,10 +77,15 @@ export class PathFinder {
         return this._zones.get(zoneId) ?? null;
     }
 
+    /** Forgets the zone registered under `zoneId`: path queries on it find nothing and random points copy their input. */
+    removeZone(zoneId: string): void {
+        this._zones.delete(zoneId);
+        delete (this._lib as any).zones[zoneId];
+    }
+
     /** Forgets every zone. */
     clear(): void {
-        for (const id of this._zones.keys()) delete (this._lib as any).zones[id];
-        this._zones.clear();
+        for (const id of [...this._zones.keys()]) this.removeZone(id);
     }
 
     /**

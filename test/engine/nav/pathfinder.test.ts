@@ -266,6 +266,15 @@ describe('finding a path', () => {
         pf.setZoneData('level', bar);
         expect(pf.findPath(v(5, 0, 25), v(25, 0, 25), 'level', 0).map(xyz)).toEqual([[25, 0, 25]]);
     });
+
+    it('answers nothing from a removed zone and leaves the other zones alone', () => {
+        pf.setZoneData('arena', pf.buildZone(meshOfCells(pf, [[0, 0]], [30, 30])));
+        pf.removeZone('level');
+        expect(pf.getZone('level')).toBeNull();
+        expect(pf.findPath(v(5, 0, 25), v(25, 0, 25), 'level', 0)).toEqual([]);
+        expect(xyz(pf.getRandomPoint('level', 0, v(12, 0, 25), 5))).toEqual([12, 0, 25]);
+        expect(pf.findPath(v(5, 0, 25), v(25, 0, 25), 'arena', 0).map(xyz)).toEqual([[25, 0, 25]]);
+    });
 });
 
 describe('random walkable points', () => {
