@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { FsBackend } from '../../../src/engine/core/FsBackend.ts';
 import { Engine, type LoaderBackend } from '../../../src/engine/core/index.ts';
 import { Sprite3D, type Vec3Like } from '../../../src/engine/d3/index.ts';
@@ -73,7 +73,7 @@ const v = (x: number, y: number, z: number): Vec3Like => ({ x, y, z });
 let boot: FrameworkBoot;
 let files: HeldFiles;
 let nav: NavMesh;
-let registered: ReturnType<typeof vi.spyOn>;
+let registered: MockInstance<PathFinder['setZoneData']>;
 
 beforeEach(() => {
     boot = bootFramework();
