@@ -1,3 +1,4 @@
+import { FlyTip } from '../ads/FlyTip.ts';
 import { type Callback, Engine } from '../engine/core/index.ts';
 import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK, zk } from '../framework/ZK.ts';
@@ -190,7 +191,7 @@ export class PlatformModule extends ModuleBase {
                 });
                 if (!button) return;
                 button.onTap((r: any) => {
-                    showTip(r?.userInfo ? '授权成功' : '授权失败');
+                    new FlyTip(r?.userInfo ? '授权成功' : '授权失败');
                     button.destroy();
                 });
             },
@@ -276,11 +277,6 @@ export class PlatformModule extends ModuleBase {
 const LOGIN_LABEL = '授权登录';
 const LOGIN_WIDTH = 200;
 const LOGIN_HEIGHT = 44;
-
-/** The authorisation's outcome; the floating tip comes with the ad layer, until then the console shows it. */
-function showTip(text: string): void {
-    console.log(text);
-}
 
 declare module '../framework/ZKEntry.ts' {
     interface ZKEntry {

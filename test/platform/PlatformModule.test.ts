@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Timer } from '../../src/engine/core/index.ts';
+import { FlyTip } from '../../src/ads/FlyTip.ts';
+import { Engine, Timer } from '../../src/engine/core/index.ts';
+import type { Text } from '../../src/engine/ui/index.ts';
 import { StorageModule } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { ZKConfig } from '../../src/framework/ZKConfig.ts';
@@ -181,6 +183,11 @@ describe('default share', () => {
     });
 });
 
+/** The texts of the floating tips on the stage. */
+function tipTexts(): string[] {
+    return Engine.stage.children.filter((c) => c instanceof FlyTip).map((t) => (t.getChildAt(0) as Text).text);
+}
+
 describe('WeChat-only operations', () => {
     it('login without authorisation lays a visible, labelled button; a tap reports and removes it', () => {
         const fake = boot('WX', { systemInfo: { screenWidth: 375, screenHeight: 667 } })!;
@@ -193,7 +200,7 @@ describe('WeChat-only operations', () => {
         expect(style.width).toBeLessThan(375);
         expect(style.height).toBeLessThan(667);
         button.tap({ userInfo: { nickName: 'p' } });
-        expect(h!.logged('授权成功')).toHaveLength(1);
+        expect(tipTexts()).toEqual(['授权成功']);
         expect(button.destroyed).toBe(true);
     });
 
@@ -201,7 +208,7 @@ describe('WeChat-only operations', () => {
         const fake = boot('WX')!;
         ZK.platform.login();
         fake.userInfoButtons[0]!.tap({ errMsg: 'getUserInfo:fail auth deny' });
-        expect(h!.logged('授权失败')).toHaveLength(1);
+        expect(tipTexts()).toEqual(['授权失败']);
         fake.authSetting['scope.userInfo'] = true;
         ZK.platform.login();
         expect(h!.logged('用户已授权')).toHaveLength(1);
