@@ -19,7 +19,10 @@ export function settingEnvName(key: string): string {
 }
 
 /** `base` with every key that `env` sets replaced; lists are read as comma-separated ids. */
-export function readSettings(base: Settings, env: Record<string, string | undefined>): Settings {
+export function readSettings<T extends Record<string, string | string[]>>(
+    base: T,
+    env: Record<string, string | undefined>,
+): T {
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(base)) {
         const text = env[settingEnvName(key)];
@@ -31,10 +34,11 @@ export function readSettings(base: Settings, env: Record<string, string | undefi
                 .filter((s) => s !== '');
         else out[key] = text;
     }
-    return out as Settings;
+    return out as T;
 }
 
-function buildEnv(): Record<string, string | undefined> {
+/** The environment this build was made with: the process's, then the bundler's `VITE_` variables. */
+export function buildEnv(): Record<string, string | undefined> {
     const env: Record<string, string | undefined> = {};
     const nodeEnv = typeof process !== 'undefined' ? process.env : undefined;
     if (nodeEnv) Object.assign(env, nodeEnv);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Text } from '../../src/engine/ui/index.ts';
+import type { Text } from '../../src/engine/ui/index.ts';
 import { FlyTip } from '../../src/ads/FlyTip.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
 

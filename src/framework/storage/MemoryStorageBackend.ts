@@ -12,4 +12,8 @@ export class MemoryStorageBackend implements StorageBackend {
     setItem(key: string, value: string): void {
         this.items.set(key, value);
     }
+
+    removeItem(key: string): void {
+        this.items.delete(key);
+    }
 }

@@ -8,4 +8,6 @@ export interface StorageBackend {
     getItem(key: string): string | null;
     /** Saves `value` under `key`, replacing what was there. May throw (a full store). */
     setItem(key: string, value: string): void;
+    /** Forgets `key`; nothing when it is not saved. May throw when the device store fails. */
+    removeItem(key: string): void;
 }

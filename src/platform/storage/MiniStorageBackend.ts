@@ -19,4 +19,10 @@ export class MiniStorageBackend implements StorageBackend {
     setItem(key: string, value: string): void {
         this.mini.setStorageSync(key, value);
     }
+
+    /** The host's removal when it has one; otherwise the empty text, which reads back as nothing saved. */
+    removeItem(key: string): void {
+        if (typeof this.mini.removeStorageSync === 'function') this.mini.removeStorageSync(key);
+        else this.mini.setStorageSync(key, '');
+    }
 }
