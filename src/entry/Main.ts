@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
+import { Platform } from '../ads/Platform.ts';
+import { PlatformManager } from '../ads/PlatformManager.ts';
 import { Engine, type EngineOptions, Handler } from '../engine/core/index.ts';
 import '../engine/d3/index.ts';
 import { Physics } from '../engine/physics/index.ts';
@@ -67,8 +69,8 @@ export class Main {
         else if (flags?.IsOPPO) Engine.loader.basePath = BuildSettings.oppoRemoteBase;
         else if (flags?.IsVIVO) Engine.loader.basePath = BuildSettings.vivoRemoteBase;
         console.log('basePath:', Engine.loader.basePath);
-        // Seam: `PlatformManager.init(Platform.ZUVO_ADSDK)` goes here when the ad layer lands;
-        // it creates the ad SDK wrapper, which starts the SDK's own initialisation.
+        // The ad SDK wrapper; making it starts the SDK's own initialisation.
+        PlatformManager.init(Platform.ZUVO_ADSDK);
 
         console.log('不使用分包');
         this.onVersionLoaded();
@@ -96,6 +98,6 @@ export class Main {
 
     /** The start scene has opened: the ad layer may finish the ad SDK's start; nothing waits for it. */
     waitSDK(): void {
-        // Seam: `PlatformManager.initCallback(() => {}, this)` goes here when the ad layer lands.
+        PlatformManager.initCallback(() => {}, this);
     }
 }

@@ -1,17 +1,36 @@
 import type { EngineOptions } from '../engine/core/index.ts';
+import { ZuvoAdSdkStandIn } from '../sdk/ZuvoAdSdkStandIn.ts';
+import { runZuvoAdSdkConfig } from '../zuvo/zuvoadsdkconfig.ts';
 import { startBundle } from './bundle.ts';
-import { BUNDLE_SCRIPT, runSecondScript, SECOND_SCRIPT_LIBS } from './host/index.ts';
+import {
+    BUNDLE_SCRIPT,
+    runSecondScript,
+    SECOND_SCRIPT_LIBS,
+    ZUVO_CONFIG_SCRIPT,
+    ZUVO_SDK_SCRIPT,
+} from './host/index.ts';
+
+/** The page address's query in a development build, where it may set the ad stand-in's switches; null otherwise. */
+function devQuery(): string | null {
+    if (import.meta.env?.DEV !== true) return null;
+    const search: unknown = (globalThis as any).location?.search;
+    return typeof search === 'string' ? search : null;
+}
 
 /**
  * The page's script loader. The libraries are already part of the page's
- * bundle, so loading one runs nothing; loading the bundle starts the game
- * with `options`. A script the page does not carry is an error.
+ * bundle, so loading one runs nothing, except the ad SDK's local
+ * configuration and the ad SDK, whose stand-in is published on `g`; loading
+ * the bundle starts the game with `options`. A script the page does not
+ * carry is an error.
  */
-export function createWebLoadLib(options: EngineOptions = {}): (path: string) => void {
+export function createWebLoadLib(options: EngineOptions = {}, g: any = globalThis): (path: string) => void {
     return (path: string): void => {
         if (!SECOND_SCRIPT_LIBS.includes(path)) throw new Error(`loadLib: no script "${path}" in this page`);
-        // Seam: the ad SDK stand-ins ("zuvo/zuvoadsdkconfig", "zuvo/zuvomin") run here when the ad layer lands.
-        if (path === BUNDLE_SCRIPT) startBundle(options);
+        // The page carries the ad SDK's local configuration and, in the SDK's place, our stand-in.
+        if (path === ZUVO_CONFIG_SCRIPT) runZuvoAdSdkConfig(g);
+        else if (path === ZUVO_SDK_SCRIPT) ZuvoAdSdkStandIn.install(g, devQuery());
+        else if (path === BUNDLE_SCRIPT) startBundle(options);
     };
 }
 
@@ -23,6 +42,6 @@ export function createWebLoadLib(options: EngineOptions = {}): (path: string) =>
  */
 export function startWeb(options: EngineOptions = {}): void {
     const g = globalThis as any;
-    g.loadLib = createWebLoadLib(options);
+    g.loadLib = createWebLoadLib(options, g);
     runSecondScript(g);
 }

@@ -4,6 +4,10 @@ import { Scene, View } from '../../src/engine/ui/index.ts';
 import { GameConfig } from '../../src/entry/GameConfig.ts';
 import { Main } from '../../src/entry/Main.ts';
 import { SplashView } from '../../src/game/view/SplashView.ts';
+import { Platform } from '../../src/ads/Platform.ts';
+import { PlatformManager } from '../../src/ads/PlatformManager.ts';
+import { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
+import { STAND_IN_TIMES, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
 
 const g = globalThis as any;
@@ -98,6 +102,36 @@ describe('start-up object', () => {
         await start();
         expect(Engine.flags.debugPanel).toBe(panel);
         expect(Engine.flags.alertGlobalError).toBe(true);
+    });
+});
+
+describe('the ad channel', () => {
+    it('builds the ad SDK wrapper before the start scene and completes the SDK once the start scene has opened', async () => {
+        const sdk = ZuvoAdSdkStandIn.install(g);
+        g.zuvo_adsdk_localConfig = '{}';
+        const seen: string[] = [];
+        const init = sdk.init.bind(sdk);
+        sdk.init = () => {
+            seen.push(`init, scenes open: ${Scene.openedScenes.length}`);
+            init();
+        };
+        const complete = sdk.complete.bind(sdk);
+        sdk.complete = (self, cb) => {
+            seen.push(`complete, scenes open: ${Scene.openedScenes.length}`);
+            complete(self, cb);
+        };
+        try {
+            await start();
+            expect(seen).toEqual(['init, scenes open: 0', 'complete, scenes open: 1']);
+            expect(PlatformManager.platFormType).toBe(Platform.ZUVO_ADSDK);
+            expect(PlatformManager.instance).toBeInstanceOf(ZUVO_ADSDK);
+            expect(h.logged('plat:')).toEqual(['plat: ZUVO_ADSDK']);
+            h.advanceMs(STAND_IN_TIMES.ready + 20);
+            expect((PlatformManager.instance as ZUVO_ADSDK).utils).toBe(sdk.utils);
+        } finally {
+            delete g.zuvoadsdk;
+            delete g.zuvo_adsdk_localConfig;
+        }
     });
 });
 

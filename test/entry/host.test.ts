@@ -3,6 +3,7 @@ import gameJson from '../../src/entry/host/game.json' with { type: 'json' };
 import { runEntryScript } from '../../src/entry/host/game.ts';
 import { runSecondScript } from '../../src/entry/host/index.ts';
 import { createWebLoadLib } from '../../src/entry/webStart.ts';
+import { ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 
 const g = globalThis as any;
 afterEach(() => {
@@ -69,5 +70,17 @@ describe('host package scripts', () => {
         const loadLib = createWebLoadLib();
         expect(() => loadLib('libs/engine-core')).not.toThrow();
         expect(() => loadLib('libs/unknown')).toThrow('no script "libs/unknown"');
+    });
+
+    it("the web page's loadLib leaves the ad SDK configuration as a JSON text and then publishes the SDK stand-in", () => {
+        const page: any = {};
+        const loadLib = createWebLoadLib({}, page);
+        loadLib('zuvo/zuvoadsdkconfig');
+        expect(typeof page.zuvo_adsdk_localConfig).toBe('string');
+        expect(Object.keys(JSON.parse(page.zuvo_adsdk_localConfig))).toHaveLength(10);
+        expect(page.zuvoadsdk).toBeUndefined();
+        loadLib('zuvo/zuvomin');
+        expect(page.zuvoadsdk).toBeInstanceOf(ZuvoAdSdkStandIn);
+        expect(page.PlatUtils.IsNativeAndroid).toBe(false);
     });
 });

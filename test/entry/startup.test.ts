@@ -6,6 +6,9 @@ import { ResourceLoaderModule } from '../../src/framework/resource/ResourceLoade
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { WebPlatformConfig } from '../../src/platform/config/WebPlatformConfig.ts';
+import { PlatformManager } from '../../src/ads/PlatformManager.ts';
+import type { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
+import { STAND_IN_TIMES } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { FakeHost } from '../support/fakeHost.ts';
 import { addFakeSubpackages } from '../support/fakeHostSubpackages.ts';
 import { type BootedGame, bootGame, PUBLIC_DIR } from '../support/harness.ts';
@@ -110,6 +113,20 @@ describe('start-up on the web platform, with the real assets', () => {
         game = await bootGame({ assetRoot: ASSETS });
         await game.until(() => Scene.openedScenes.length > 0);
         expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
+    });
+
+    it('plays a reward video through the stand-in ad SDK: silent while it plays, granted once, the music back after', async () => {
+        game = await bootGame({ assetRoot: ASSETS });
+        const wrapper = PlatformManager.instance as ZUVO_ADSDK;
+        expect(await game.until(() => wrapper.utils !== undefined)).toBe(true);
+        zk.audio.playMusic('bgm1');
+        const answers: boolean[] = [];
+        PlatformManager.showVideoAd((ok) => answers.push(ok));
+        expect(zk.audio.paused).toBe(true);
+        game.advanceMs(STAND_IN_TIMES.video + 50);
+        expect(answers).toEqual([true]);
+        expect([zk.audio.paused, zk.audio.musicId]).toEqual([false, 'bgm1']);
+        expect(unexpected(game)).toEqual([]);
     });
 });
 

@@ -201,6 +201,8 @@ export async function bootGame(opts: StartupOptions = {}): Promise<BootedGame> {
         StorageModule.backend = null;
         delete g.loadLib;
         delete g.screenOrientation;
+        // The page's ad SDK stand-in and its configuration; the next start-up publishes fresh ones.
+        for (const name of ['zuvoadsdk', 'PlatUtils', 'zuvo_adsdk_localConfig']) delete g[name];
         const zkNow = g.zk ?? {};
         for (const key of Object.keys(zkNow)) if (!keepZk.has(key)) delete zkNow[key];
     };

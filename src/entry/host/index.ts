@@ -1,5 +1,9 @@
 /** The game's bundle, the last script the second script loads. */
 export const BUNDLE_SCRIPT = 'js/bundle';
+/** The ad SDK's local configuration, which must run right before the SDK. */
+export const ZUVO_CONFIG_SCRIPT = 'zuvo/zuvoadsdkconfig';
+/** The maker's ad SDK. */
+export const ZUVO_SDK_SCRIPT = 'zuvo/zuvomin';
 
 /**
  * What the second script loads, one after the other: the general utility
@@ -14,8 +18,8 @@ export const SECOND_SCRIPT_LIBS: readonly string[] = [
     'libs/engine-ui',
     'libs/engine-d3',
     'libs/engine-physics3d',
-    'zuvo/zuvoadsdkconfig',
-    'zuvo/zuvomin',
+    ZUVO_CONFIG_SCRIPT,
+    ZUVO_SDK_SCRIPT,
     BUNDLE_SCRIPT,
 ];
 
