@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FlyTip } from '../../src/ads/FlyTip.ts';
 import { Platform, type VideoCallback } from '../../src/ads/Platform.ts';
@@ -209,5 +211,34 @@ describe('the old local-storage utilities', () => {
         PlatformManager.autoIncreaseDailyValWithKey('video');
         expect(PlatformManager.getDailyValByKey('video')).toBe(4);
         expect(store.getItem(`${name}_5`)).toBe('4');
+    });
+});
+
+describe('the old HTTP GET', () => {
+    it('escapes the query, so a value cannot add parameters; answers (reply, null) or (null, error)', async () => {
+        const urls: string[] = [];
+        const server = createServer((req, res) => {
+            urls.push(req.url!);
+            if (req.url!.startsWith('/bad')) res.end('not json');
+            else res.end(JSON.stringify({ ok: true }));
+        });
+        await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+        const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+        const get = (path: string, params: Record<string, unknown> | null) =>
+            new Promise<[any, any]>((resolve) =>
+                PlatformManager.request(base + path, params, (d, e) => resolve([d, e])),
+            );
+        try {
+            const [data, err] = await get('/score', { name: 'a&admin=1', n: 2 });
+            expect([data, err]).toEqual([{ ok: true }, null]);
+            expect(urls[0]).toBe('/score?name=a%26admin%3D1&n=2');
+            const [bad, badErr] = await get('/bad', null);
+            expect(bad).toBeNull();
+            expect(badErr).toBeInstanceOf(Error);
+            expect(urls[1]).toBe('/bad');
+        } finally {
+            server.closeAllConnections();
+            await new Promise<void>((r) => server.close(() => r()));
+        }
     });
 });
