@@ -25,6 +25,8 @@ import { TryModule } from '../game/data/TryModule.ts';
 import { UserDataModule } from '../game/data/UserDataModule.ts';
 import { UserLevelModule } from '../game/data/UserLevelModule.ts';
 import { PlatformModule } from '../platform/PlatformModule.ts';
+import { AdAnalysisModule } from '../ads/AdAnalysisModule.ts';
+import { AdModule } from '../ads/AdModule.ts';
 
 /**
  * Which platform the build is made for and which modules exist, in their
@@ -48,8 +50,8 @@ export class ZKConfig {
         HttpModule,
         ResourceModule,
         PlatformModule,
-        // Not built yet; each goes here, in this order, when it lands:
-        // AdModule ("ad"), AdAnalysisModule ("als").
+        AdModule,
+        AdAnalysisModule,
     ];
 
     /** Registered after the built-in modules, on `zk`. */
@@ -71,5 +73,6 @@ export class ZKConfig {
         ActivityModule,
         SignModule,
         TaskModule,
+        // Switched off, so `zk.ald` does not exist: AldModule (src/ads/AldModule.ts).
     ];
 }

@@ -148,8 +148,7 @@ export class PlatformModule extends ModuleBase {
 
     /** Shares the default texts with the branch id of ad place `type` as query (null off WeChat). */
     shareDefault(callback: Callback | null = null, type?: number): void {
-        // The ad-place analytics module lands with the ad layer; until then there is no branch id.
-        const query: string | null = (ZK as any).als?.getBranchId(type) ?? null;
+        const query = ZK.als.getBranchId(type);
         this.share(this.defaultShareData.title, this.defaultShareData.imageUrl, query, callback);
     }
 

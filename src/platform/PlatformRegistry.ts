@@ -1,3 +1,6 @@
+import { QQAdHelper } from '../ads/QQAdHelper.ts';
+import { WebAdHelper } from '../ads/WebAdHelper.ts';
+import { WXAdHelper } from '../ads/WXAdHelper.ts';
 import { OPPOPlatformConfig } from './config/OPPOPlatformConfig.ts';
 import { QQPlatformConfig } from './config/QQPlatformConfig.ts';
 import { TTPlatformConfig } from './config/TTPlatformConfig.ts';
@@ -68,8 +71,6 @@ export class PlatformRegistry {
         TT: WebAdAnalysisConfig,
     };
 
-    // The tables below fill in as their classes land.
-
     /** The asset-download helper (`ZK.resource`): WEB, OPPO, TT the web kind; WX, QQ, VIVO the WeChat kind. */
     static readonly ResourceLoader: PlatformTable<new () => ResourceModuleHelper> = {
         WEB: WebResourceModuleHelper,
@@ -89,7 +90,14 @@ export class PlatformRegistry {
         TT: MiniPlatformHelper,
     };
     /** The framework ad helper (`ZK.ad`): WEB web; QQ its own; WX, OPPO, VIVO, TT the WeChat kind. */
-    static readonly Ad: PlatformTable<new () => any> = {};
+    static readonly Ad: PlatformTable<new () => any> = {
+        WEB: WebAdHelper,
+        WX: WXAdHelper,
+        QQ: QQAdHelper,
+        OPPO: WXAdHelper,
+        VIVO: WXAdHelper,
+        TT: WXAdHelper,
+    };
     /** The audio helper (`zk.audio`): WEB web; every host the mini kind. */
     static readonly Audio: PlatformTable<new () => PlatformAudioHelper> = {
         WEB: WebPlatformAudioHelper,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invoke } from '../../src/engine/core/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
+import { WebAdHelper } from '../../src/ads/WebAdHelper.ts';
+import { WXAdHelper } from '../../src/ads/WXAdHelper.ts';
 import { Main } from '../../src/entry/Main.ts';
 import { ResourceLoaderModule } from '../../src/framework/resource/ResourceLoaderModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
@@ -76,6 +78,8 @@ describe('start-up on the web platform, with the real assets', () => {
         expect(lines[0]).toBe('ZK awake');
         expect(lines[1]).toBe('ZK.mini == ');
         expect(lines.slice(2, 2 + builtIn).every((l) => /^ZK module init: \w+ true$/.test(l))).toBe(true);
+        expect(lines.slice(builtIn, 2 + builtIn)).toEqual(['ZK module init: ad true', 'ZK module init: als true']);
+        expect(ZK.ad.helper).toBeInstanceOf(WebAdHelper);
         expect(lines.slice(2 + builtIn, 5 + builtIn)).toEqual([
             'ZK 当前平台: WEB',
             'ZK 当前游戏版本: 1.0.1',
@@ -148,6 +152,12 @@ describe('start-up on WeChat, with a fake host', () => {
         ]);
         expect(order).toEqual(['waitSDK', 'preload starts', 'preload complete, splash open: true']);
         expect(zk.resourceloader.assetsPath[0]).toBe('wxfile://usr/assets1_1/FX_Cabbage.lh');
+        expect(frameworkLines(game)).toEqual(
+            expect.arrayContaining(['ZK module init: ad true', 'ZK module init: als true']),
+        );
+        // The default settings hold no ad ids: the WeChat ad helper makes no ad object.
+        expect(ZK.ad.helper).toBeInstanceOf(WXAdHelper);
+        expect(host.adCount).toBe(0);
         expect(game.logs.filter((l) => l.text.startsWith('预加载资源缺失'))).toEqual([]);
         expect(unexpected(game)).toEqual([]);
     });

@@ -69,6 +69,8 @@ describe('framework start-up', () => {
             'ZK module init: http true',
             'ZK module init: resource true',
             'ZK module init: platform true',
+            'ZK module init: ad true',
+            'ZK module init: als true',
             'ZK 当前平台: WEB',
             'ZK 当前游戏版本: 1.0.1',
             'ZK 当前平台资源根目录: ["package1/Conventional/","package2/assets2_1/"]',

@@ -18,7 +18,6 @@ afterEach(() => {
     host?.uninstall();
     host = null;
     delete zk.scene3D;
-    delete (ZK as any)?.als;
     vi.useRealTimers();
     ZKConfig.PlatformName = 'WX';
     StorageModule.backend = null;
@@ -154,8 +153,8 @@ describe('game-club button', () => {
 describe('default share', () => {
     it('on WeChat it shares the default texts with the first branch id as query when no type is given', () => {
         const fake = boot('WX')!;
-        // What the ad-place analytics module publishes; WeChat's list has one id per ad place.
-        (ZK as any).als = { getBranchId: (type = 0) => ['br-0', 'br-1'][type] ?? null };
+        // A WeChat build's branch ids, one per ad place.
+        ZK.als.branchIds = ['br-0', 'br-1'];
         ZK.platform.setDefaultShareData('Pigs!', 'share.png');
         ZK.platform.shareDefault();
         ZK.platform.shareDefault(null, 1);
@@ -167,7 +166,6 @@ describe('default share', () => {
 
     it('on QQ the query is null, and the callback gets the verdict after the next show', () => {
         const fake = boot('QQ')!;
-        (ZK as any).als = { getBranchId: () => null };
         const callback = vi.fn();
         ZK.platform.shareDefault(callback);
         expect({ ...fake.callsOf('shareAppMessage')[0]![0] }).toEqual({ title: '', imageUrl: '', query: null });
@@ -176,7 +174,7 @@ describe('default share', () => {
         expect(callback).toHaveBeenCalledTimes(1);
     });
 
-    it('without the ad-place analytics module the query is null', () => {
+    it('on WeChat without branch ids (the default settings) the query is null', () => {
         const fake = boot('WX')!;
         ZK.platform.shareDefault();
         expect(fake.callsOf('shareAppMessage')[0]![0].query).toBeNull();

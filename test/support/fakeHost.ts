@@ -20,6 +20,8 @@ export interface FakeSystemInfo {
     windowWidth: number;
     windowHeight: number;
     system: string;
+    /** The host library's version; absent on hosts too old to report one. */
+    SDKVersion?: string;
     [key: string]: unknown;
 }
 
@@ -28,7 +30,7 @@ export interface FakeHostOptions {
     platform?: HostPlatform;
     /** Host functions this host lacks (removed from the object). */
     omit?: string[];
-    /** Overrides of the system information. Default: a 375 × 667 iOS phone. */
+    /** Overrides of the system information. Default: a 375 × 667 iOS phone on a current host library. */
     systemInfo?: Partial<FakeSystemInfo>;
     /** What `getLaunchOptionsSync` answers. */
     launchOptions?: unknown;
@@ -116,6 +118,158 @@ export class FakeHostButton {
     }
 }
 
+// ===== Ad units (the framework's ad helpers) =====
+
+/** The host library version the fake reports unless a test sets another. */
+export const CURRENT_SDK_VERSION = '2.30.2';
+
+/** The host's error record, as its ad units report it. */
+export interface HostErrorRecord {
+    errCode: number;
+    errMsg: string;
+}
+
+/** The kinds of ad unit the fake host makes, one list each. */
+export type FakeAdKind = 'banner' | 'rewardedVideo' | 'interstitial' | 'grid' | 'custom' | 'appBox' | 'block';
+
+type AdNotification = 'load' | 'error' | 'close' | 'resize';
+
+/**
+ * A fake host ad unit. It remembers the options it was made with and what was
+ * done to it, holds the game's listeners, and fires nothing by itself: the
+ * test plays the host with `emitLoad`, `emitError`, `emitClose`, `emitResize`.
+ * `load()` and `show()` resolve unless `rejectNext` made the next one fail.
+ */
+export class FakeAdUnit {
+    /** The unit's style, which the game may rewrite (banners, grids). */
+    style: any;
+    /** What was done to it, in order: "load", "show", "hide", "destroy". */
+    readonly ops: string[] = [];
+    /** The game's listeners per notification. */
+    readonly listeners: Record<AdNotification, ((res?: any) => void)[]> = {
+        load: [],
+        error: [],
+        close: [],
+        resize: [],
+    };
+    /** Shown and neither hidden nor destroyed since. */
+    shown = false;
+    destroyed = false;
+    private readonly _reject: { load: HostErrorRecord[]; show: HostErrorRecord[] } = { load: [], show: [] };
+
+    constructor(
+        readonly kind: FakeAdKind,
+        /** Its place in the host's list of this kind. */
+        readonly index: number,
+        readonly options: any,
+        private readonly _log: string[],
+    ) {
+        this.style = options?.style ? { ...options.style } : undefined;
+    }
+
+    load(): Promise<void> {
+        this._did('load');
+        return this._answer('load');
+    }
+
+    show(): Promise<void> {
+        this._did('show');
+        const failure = this._reject.show.length > 0;
+        if (!failure) this.shown = true;
+        return this._answer('show');
+    }
+
+    hide(): void {
+        this._did('hide');
+        this.shown = false;
+    }
+
+    destroy(): void {
+        this._did('destroy');
+        this.shown = false;
+        this.destroyed = true;
+    }
+
+    onLoad(cb: (res?: any) => void): void {
+        this.listeners.load.push(cb);
+    }
+    offLoad(cb?: (res?: any) => void): void {
+        this._off('load', cb);
+    }
+    onError(cb: (err: any) => void): void {
+        this.listeners.error.push(cb);
+    }
+    offError(cb?: (err: any) => void): void {
+        this._off('error', cb);
+    }
+    onClose(cb: (res?: any) => void): void {
+        this.listeners.close.push(cb);
+    }
+    offClose(cb?: (res?: any) => void): void {
+        this._off('close', cb);
+    }
+    onResize(cb: (res: any) => void): void {
+        this.listeners.resize.push(cb);
+    }
+    offResize(cb?: (res: any) => void): void {
+        this._off('resize', cb);
+    }
+
+    /** The next `load()` or `show()` rejects with `err`. */
+    rejectNext(op: 'load' | 'show', err: HostErrorRecord): this {
+        this._reject[op].push(err);
+        return this;
+    }
+
+    /** The host reports the unit loaded (custom ads carry their result in `errMsg`). */
+    emitLoad(res?: any): void {
+        this._emit('load', res);
+    }
+
+    emitError(err: HostErrorRecord): void {
+        this._emit('error', err);
+    }
+
+    /** The player closed it; a video says whether it was watched to its end. */
+    emitClose(res: { isEnded?: boolean } = {}): void {
+        this._emit('close', res);
+    }
+
+    /** The host reports the unit's real size. */
+    emitResize(size: { width: number; height: number }): void {
+        this._emit('resize', size);
+    }
+
+    private _did(op: string): void {
+        this.ops.push(op);
+        this._log.push(`${this.kind}#${this.index} ${op}`);
+    }
+
+    private _answer(op: 'load' | 'show'): Promise<void> {
+        const err = this._reject[op].shift();
+        return err ? Promise.reject(err) : Promise.resolve();
+    }
+
+    private _off(name: AdNotification, cb?: (res?: any) => void): void {
+        const list = this.listeners[name];
+        if (!cb) list.length = 0;
+        else if (list.includes(cb)) list.splice(list.indexOf(cb), 1);
+    }
+
+    private _emit(name: AdNotification, res: any): void {
+        for (const cb of this.listeners[name].slice()) cb(res);
+    }
+}
+
+/** A fake custom (template) ad: an ad unit that also answers `isShow`. */
+export class FakeCustomAd extends FakeAdUnit {
+    isShow(): boolean {
+        return this.shown;
+    }
+}
+
+// ===== end of the ad units =====
+
 type CloudAnswer = (data: any) => any;
 
 export class FakeHost {
@@ -153,6 +307,7 @@ export class FakeHost {
     private _shareMessage: (() => any) | null = null;
     private readonly _envVersion: string | undefined;
     private _installedAs: string | null = null;
+    private readonly _omit: Set<string>;
 
     constructor(opts: FakeHostOptions = {}) {
         this.platform = opts.platform ?? 'WX';
@@ -162,12 +317,14 @@ export class FakeHost {
             windowWidth: 375,
             windowHeight: 667,
             system: 'iOS 14.2',
+            SDKVersion: CURRENT_SDK_VERSION,
             ...opts.systemInfo,
         };
         this.launchOptions = opts.launchOptions ?? { scene: 1001, query: {} };
         this.authSetting = opts.authSetting ?? {};
         this._envVersion = opts.envVersion;
-        const functions = this._functions();
+        const functions = { ...this._functions(), ...this._adFunctions() };
+        this._omit = new Set(opts.omit ?? []);
         const api: Record<string, any> = { env: { USER_DATA_PATH: opts.userDataPath ?? 'hostfile://usr' } };
         for (const [name, fn] of Object.entries(functions)) {
             api[name] = (...args: any[]) => {
@@ -352,4 +509,88 @@ export class FakeHost {
             },
         };
     }
+
+    // ===== Ad units, branch analytics and the statistics SDK (the ad layer) =====
+
+    /** Every ad unit made, per kind, in order. */
+    readonly ads: Record<FakeAdKind, FakeAdUnit[]> = {
+        banner: [],
+        rewardedVideo: [],
+        interstitial: [],
+        grid: [],
+        custom: [],
+        appBox: [],
+        block: [],
+    };
+    /** Every ad unit's making and what was done to it, in order across units: "banner#1 create", "banner#0 hide". */
+    readonly adLog: string[] = [];
+    /** What `reportUserBehaviorBranchAnalytics` answers. */
+    branchAnalyticsResult: unknown = { errMsg: 'reportUserBehaviorBranchAnalytics:ok' };
+
+    private readonly _rejectOnNext: Record<FakeAdKind, ['load' | 'show', HostErrorRecord][]> = {
+        banner: [],
+        rewardedVideo: [],
+        interstitial: [],
+        grid: [],
+        custom: [],
+        appBox: [],
+        block: [],
+    };
+
+    /** The next ad unit of `kind` made rejects its first `op` with `err` (for units the game loads at once). */
+    rejectOnNext(kind: FakeAdKind, op: 'load' | 'show', err: HostErrorRecord): this {
+        this._rejectOnNext[kind].push([op, err]);
+        return this;
+    }
+
+    /** Every ad unit made, of all kinds. */
+    get adCount(): number {
+        return Object.values(this.ads).reduce((n, list) => n + list.length, 0);
+    }
+
+    /**
+     * Puts the outside statistics SDK's globals on the API object, as that
+     * SDK does when it loads: `aldStage` {onStart, onEnd} and `aldSendEvent`,
+     * each call recorded ("aldStage.onStart" …). `omit` keeps a part away.
+     */
+    installStatisticsSdk(): this {
+        const record =
+            (name: string) =>
+            (...args: any[]) => {
+                this.calls.push({ name, args });
+            };
+        if (!this._omit.has('aldStage')) {
+            this.api.aldStage = { onStart: record('aldStage.onStart'), onEnd: record('aldStage.onEnd') };
+            for (const part of ['onStart', 'onEnd'])
+                if (this._omit.has(`aldStage.${part}`)) delete this.api.aldStage[part];
+        }
+        if (!this._omit.has('aldSendEvent')) this.api.aldSendEvent = record('aldSendEvent');
+        return this;
+    }
+
+    private _adFunctions(): Record<string, (...args: any[]) => any> {
+        const make =
+            (kind: FakeAdKind) =>
+            (options: any): FakeAdUnit => {
+                const list = this.ads[kind];
+                const Unit = kind === 'custom' ? FakeCustomAd : FakeAdUnit;
+                const unit = new Unit(kind, list.length, options, this.adLog);
+                for (const [op, err] of this._rejectOnNext[kind].splice(0)) unit.rejectNext(op, err);
+                list.push(unit);
+                this.adLog.push(`${kind}#${unit.index} create`);
+                return unit;
+            };
+        return {
+            createBannerAd: make('banner'),
+            createRewardedVideoAd: make('rewardedVideo'),
+            createInterstitialAd: make('interstitial'),
+            createGridAd: make('grid'),
+            createCustomAd: make('custom'),
+            createAppBox: make('appBox'),
+            createBlockAd: make('block'),
+            reportUserBehaviorBranchAnalytics: () => this.branchAnalyticsResult,
+        };
+    }
+
+    // ===== end of the ad layer =====
 }

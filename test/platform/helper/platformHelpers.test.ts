@@ -70,7 +70,8 @@ describe('start-up of the host helper', () => {
         ZKConfig.PlatformName = platform;
         ZKFramework.init();
         expect(ZK.platform.helper).toBeInstanceOf(Cls);
-        const hostCalls = host.calls.map((c) => c.name).filter((n) => !/Storage|Audio/.test(n));
+        // Storage, audio and the ad helper's reading of the window are other modules' start.
+        const hostCalls = host.calls.map((c) => c.name).filter((n) => !/Storage|Audio|getSystemInfoSync/.test(n));
         expect(hostCalls).toEqual([...calls]);
         expect(host.callsOf('showShareMenu')[0]?.[0] ?? { withShareTicket: undefined }).toEqual({
             withShareTicket: undefined,

@@ -1,0 +1,70 @@
+import { type Callback, invoke } from '../engine/core/index.ts';
+import { ZK } from '../framework/ZK.ts';
+import { AdHost } from './AdHost.ts';
+import { WX_AD_MIN_SDK } from './WXVideo.ts';
+
+/** The width the banner asks for; the host answers with its real size. */
+const BANNER_WIDTH = 300;
+/** The asked-for banner starts this far above the window's bottom. */
+const BANNER_TOP_FROM_BOTTOM = 100;
+/** The host refreshes the banner's ad this often (s). */
+const REFRESH_S = 30;
+
+/** One WeChat banner unit; the helper makes a fresh one for every show. */
+export class WXBanner {
+    bannerId: string | null = null;
+    /** The host banner, or none (not made yet, too old a host, or destroyed). */
+    bannerContext: any = null;
+    /** The callback given to the last show; it gets the host banner and its real size. */
+    onResizeCallback: Callback | null = null;
+
+    /** Makes the host banner at the bottom centre; nothing on a host older than 2.0.4 or without banners. */
+    load(bannerId: string | null): any {
+        this.bannerId = bannerId;
+        const mini = ZK.mini;
+        if (!AdHost.sdkAtLeast(WX_AD_MIN_SDK) || typeof mini?.createBannerAd !== 'function') return null;
+        const { width, height } = AdHost.windowSize();
+        const banner = mini.createBannerAd({
+            adUnitId: bannerId,
+            adIntervals: REFRESH_S,
+            style: { width: BANNER_WIDTH, left: (width - BANNER_WIDTH) / 2, top: height - BANNER_TOP_FROM_BOTTOM },
+        });
+        this.bannerContext = banner;
+        banner.onLoad(() => {});
+        banner.onResize((size: any) => this._onResize(banner, size));
+        banner.onError((err: any) => {
+            console.warn('banner error', err);
+            ZK.event.emit('Banner_onError', err);
+        });
+        return banner;
+    }
+
+    show(onResizeCallback: Callback | null = null): any {
+        this.onResizeCallback = onResizeCallback;
+        const banner = this.bannerContext;
+        if (banner) AdHost.settle(banner.show(), null, (err) => console.warn('banner error', err));
+        return banner;
+    }
+
+    hide(): void {
+        this.bannerContext?.hide();
+    }
+
+    /** Hides, destroys and drops the host banner. */
+    destroy(): void {
+        const banner = this.bannerContext;
+        if (!banner) return;
+        banner.hide();
+        banner.destroy();
+        this.bannerContext = null;
+    }
+
+    /** The host's real size is in: the banner goes to the bottom centre, then the show's callback runs. */
+    private _onResize(banner: any, size: any): void {
+        if (banner !== this.bannerContext) return;
+        const { width, height } = AdHost.windowSize();
+        banner.style.top = height - size.height;
+        banner.style.left = (width - size.width) / 2;
+        invoke(this.onResizeCallback, banner, size);
+    }
+}

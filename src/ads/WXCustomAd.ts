@@ -1,0 +1,50 @@
+import { ZK } from '../framework/ZK.ts';
+import { AdHost } from './AdHost.ts';
+
+/** What the host's load notification carries when a custom ad came in. */
+const LOADED = 'load advertisement success';
+/** The host refreshes the custom ad this often (s). */
+const REFRESH_S = 30;
+
+/** A custom-ad slot's place: the ad's top-left corner in host window units. */
+export interface CustomAdStyle {
+    left: number;
+    top: number;
+}
+
+/**
+ * One WeChat custom (template) ad, made for one slot of the helper and kept
+ * in it. Once the host reports it loaded it asks to be shown through
+ * "show_Custom" with its page name.
+ */
+export class WXCustomAd {
+    customContext: any = null;
+    pageName = '';
+
+    load(id: string | null, style: CustomAdStyle | null, pageName: string): void {
+        this.pageName = pageName;
+        const mini = ZK.mini;
+        if (typeof mini?.createCustomAd !== 'function') return;
+        const ad = mini.createCustomAd({
+            adUnitId: id,
+            adIntervals: REFRESH_S,
+            style: { left: style?.left ?? 10, top: style?.top ?? 76 },
+        });
+        this.customContext = ad;
+        ad.onLoad((res: any) => {
+            if (res?.errMsg === LOADED) ZK.event.emit('show_Custom', pageName);
+            else console.log('广告加载失败了!');
+        });
+        ad.onError((err: any) => console.log('custom error', err));
+    }
+
+    show(): void {
+        const ad = this.customContext;
+        if (ad) AdHost.settle(ad.show(), null, (err) => console.log('custom error', err));
+    }
+
+    /** Hides it; it stays in its slot for the next show. */
+    hide(): void {
+        this.customContext?.hide();
+    }
+}
