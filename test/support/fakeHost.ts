@@ -130,7 +130,13 @@ export interface HostErrorRecord {
 }
 
 /** The kinds of ad unit the fake host makes, one list each. */
-export type FakeAdKind = 'banner' | 'rewardedVideo' | 'interstitial' | 'grid' | 'custom' | 'appBox' | 'block';
+export const FAKE_AD_KINDS = ['banner', 'rewardedVideo', 'interstitial', 'grid', 'custom', 'appBox', 'block'] as const;
+export type FakeAdKind = (typeof FAKE_AD_KINDS)[number];
+
+/** A record with one fresh value per ad kind. */
+function perAdKind<T>(make: () => T): Record<FakeAdKind, T> {
+    return Object.fromEntries(FAKE_AD_KINDS.map((kind) => [kind, make()])) as Record<FakeAdKind, T>;
+}
 
 type AdNotification = 'load' | 'error' | 'close' | 'resize';
 
@@ -513,29 +519,13 @@ export class FakeHost {
     // ===== Ad units, branch analytics and the statistics SDK (the ad layer) =====
 
     /** Every ad unit made, per kind, in order. */
-    readonly ads: Record<FakeAdKind, FakeAdUnit[]> = {
-        banner: [],
-        rewardedVideo: [],
-        interstitial: [],
-        grid: [],
-        custom: [],
-        appBox: [],
-        block: [],
-    };
+    readonly ads: Record<FakeAdKind, FakeAdUnit[]> = perAdKind(() => []);
     /** Every ad unit's making and what was done to it, in order across units: "banner#1 create", "banner#0 hide". */
     readonly adLog: string[] = [];
     /** What `reportUserBehaviorBranchAnalytics` answers. */
     branchAnalyticsResult: unknown = { errMsg: 'reportUserBehaviorBranchAnalytics:ok' };
 
-    private readonly _rejectOnNext: Record<FakeAdKind, ['load' | 'show', HostErrorRecord][]> = {
-        banner: [],
-        rewardedVideo: [],
-        interstitial: [],
-        grid: [],
-        custom: [],
-        appBox: [],
-        block: [],
-    };
+    private readonly _rejectOnNext: Record<FakeAdKind, ['load' | 'show', HostErrorRecord][]> = perAdKind(() => []);
 
     /** The next ad unit of `kind` made rejects its first `op` with `err` (for units the game loads at once). */
     rejectOnNext(kind: FakeAdKind, op: 'load' | 'show', err: HostErrorRecord): this {
