@@ -4,6 +4,9 @@ import { ZK } from '../framework/ZK.ts';
 import { PlatformRegistry } from '../platform/PlatformRegistry.ts';
 import type { AdPlace } from './AdPlaceIndex.ts';
 import type { BlockAdData } from './QQBlock.ts';
+import type { QQAdHelper } from './QQAdHelper.ts';
+import type { WebAdHelper } from './WebAdHelper.ts';
+import type { WXAdHelper } from './WXAdHelper.ts';
 import type { GridAdStyle } from './WXGidAd.ts';
 
 /**
@@ -15,7 +18,7 @@ import type { GridAdStyle } from './WXGidAd.ts';
  */
 export class AdModule extends ModuleBase {
     /** The ad helper of the current platform, made at construction. */
-    helper: any;
+    helper: WebAdHelper | WXAdHelper | QQAdHelper;
 
     constructor() {
         super();

@@ -90,7 +90,7 @@ export class PlatformRegistry {
         TT: MiniPlatformHelper,
     };
     /** The framework ad helper (`ZK.ad`): WEB web; QQ its own; WX, OPPO, VIVO, TT the WeChat kind. */
-    static readonly Ad: PlatformTable<new () => any> = {
+    static readonly Ad: PlatformTable<new () => WebAdHelper | WXAdHelper | QQAdHelper> = {
         WEB: WebAdHelper,
         WX: WXAdHelper,
         QQ: QQAdHelper,

@@ -84,6 +84,12 @@ describe('ad-place analytics on WeChat', () => {
         expect(ZK.als._branchId).toBe(BRANCH_IDS[2]);
     });
 
+    it('the default share carries place 0’s id', () => {
+        const host = start();
+        ZK.platform.shareDefault();
+        expect(host.callsOf('shareAppMessage')[0]![0].query).toBe(`wxgamebranchid=${BRANCH_IDS[0]}`);
+    });
+
     it('a build without branch ids sends nothing', () => {
         boot = bootAds('WX');
         expect(ZK.als.getBranchId()).toBeNull();
