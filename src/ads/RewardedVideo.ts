@@ -13,7 +13,6 @@ class VideoRun {
     stage = LOADING;
 
     constructor(
-        readonly ad: any,
         readonly shown: Callback | null,
         readonly closed: Callback | null,
     ) {}
@@ -73,7 +72,7 @@ export abstract class RewardedVideo {
         if (this.ad) this.ad.destroy?.();
         const ad = create();
         this.ad = ad;
-        const run = new VideoRun(ad, shown, this.closedCallback);
+        const run = new VideoRun(shown, this.closedCallback);
         this._run = run;
         ZK.mini.showLoading?.({ title: '加载中' });
         ad.onError((err: any) => this._fail(run, err));
