@@ -1,12 +1,12 @@
-import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { type DowerRow, DowerModuleConfig, type DowerTable } from './DowerModuleConfig.ts';
+import { SavedRecord } from './SavedRecord.ts';
 import type { UserData } from './UserDataModuleConfig.ts';
 import type { UserDataModule } from './UserDataModule.ts';
 
-const MAX_DOWER_LEVEL = 5;
+const MAX_DOWER_LEVEL = DowerModuleConfig.MaxLevel;
 const LEVEL_CHANGED = 'DowerLevelChange';
 
 /** The values of the unlocked talents by key ("robust", "power", …). */
@@ -101,10 +101,7 @@ export class DowerModule extends ModuleBase {
 
     /** Raises the talent by `value` levels, up to 5. Announces and saves even for an unknown id. */
     addDowerLevel(id: number, value = 1): void {
-        if (!Tools.IsNumber(value)) {
-            console.error('天赋等级不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(value, 'dower level', '天赋等级不为数字')) return;
         for (const entry of this._dower.dowerLv) {
             if (entry?.id !== id) continue;
             entry.lv += value;

@@ -35,6 +35,8 @@ function dower(id: number, name: string, describe: string, expendGold: number): 
 
 /** The talent ids, the talent table and the keys of the talent values battle reads. */
 export class DowerModuleConfig {
+    /** Each talent goes from level 0 to this. */
+    static readonly MaxLevel = 5;
     static readonly ROBUST = 3001;
     static readonly POWER = 3002;
     static readonly RECOVERY = 3003;

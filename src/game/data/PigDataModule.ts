@@ -1,4 +1,3 @@
-import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
@@ -10,7 +9,7 @@ import {
     PigDataModuleConfig,
     type TierPair,
 } from './PigDataModuleConfig.ts';
-import { SavedRecord } from './SavedRecord.ts';
+import { type FieldRules, SavedRecord } from './SavedRecord.ts';
 import type { UserDataModule } from './UserDataModule.ts';
 
 const STORAGE_KEY = 'data_pig';
@@ -20,6 +19,15 @@ const PIG_ID_BASE = 1000;
 const MAX_PIG_LEVEL = 10;
 /** From this level on a pig fights with its high-tier model and values. */
 const HIGH_TIER_LEVEL = 5;
+
+/** What the saved roster must hold beyond its template's kinds: one level entry per pig of the table. */
+const RULES: FieldRules = {
+    userLeader: { whole: true },
+    unlock: { each: 0 },
+    pigLv: { length: Object.keys(PigDataModuleConfig.pigMsg).length },
+    'pigLv[].level': { whole: true, min: 0, max: MAX_PIG_LEVEL },
+    'pigLv[].fragment': { whole: true },
+};
 
 /** A pig as the screens show it: its table row with the player's level, fragments and unlock. */
 export interface PigUIData extends PigMsg {
@@ -72,7 +80,7 @@ export class PigDataModule extends ModuleBase {
     override onAwake(): void {
         PigDataModuleConfig.data = PigDataModuleConfig.createData();
         this._dataTemplate = PigDataModuleConfig.data;
-        this._pigData = SavedRecord.load(STORAGE_KEY, this._dataTemplate);
+        this._pigData = SavedRecord.load(STORAGE_KEY, this._dataTemplate, RULES);
         this._curPig = [];
     }
 
@@ -229,10 +237,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Raises the pig's level by `value`, up to 10. Announces and saves even for an unknown id. */
     addTeamLevel(id: number, value = 1): void {
-        if (!Tools.IsNumber(value)) {
-            console.error('等级不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(value, 'pig level', '等级不为数字')) return;
         for (const entry of this._pigData.pigLv) {
             if (entry?.id !== id) continue;
             entry.level += value;
@@ -244,10 +249,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Adds `value` fragments of the pig (negative spends; no bound). Announces and saves even for an unknown id. */
     addTeamDebrisCounts(id: number, value = 1): void {
-        if (!Tools.IsNumber(value)) {
-            console.error('数量不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(value, 'pig fragment', '数量不为数字')) return;
         for (const entry of this._pigData.pigLv) {
             if (entry?.id === id) entry.fragment += value;
         }
@@ -264,10 +266,7 @@ export class PigDataModule extends ModuleBase {
 
     /** Raises a leader's level (by `LeaderId`) in the user record and saves it. */
     addPigLeaderLevel(id: number, value = 1): void {
-        if (!Tools.IsNumber(value)) {
-            console.error('等级不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(value, 'leader level', '等级不为数字')) return;
         const user = zk.user as UserDataModule;
         for (const entry of user.UserData.pigLeader.level) {
             if (entry?.id === id) entry.lv += value;

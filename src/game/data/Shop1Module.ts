@@ -2,7 +2,7 @@ import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { SavedRecord } from './SavedRecord.ts';
+import { type FieldRules, SavedRecord } from './SavedRecord.ts';
 import {
     type Shop1Item,
     Shop1ModuleConfig,
@@ -17,6 +17,12 @@ import type { UserDataModule } from './UserDataModule.ts';
 const STORAGE_KEY = 'Shop1_data';
 const UNLOCK_VIDEO = 3;
 const UNLOCK_LEVEL = 5;
+
+/** Each saved progress entry is an item id and a whole count of videos watched. */
+const RULES: FieldRules = {
+    progress: { each: { id: 0, value: 0 } },
+    'progress[].value': { whole: true, min: 0 },
+};
 
 /** One shop item as the shop screen sees it. */
 export interface Shop1ItemView {
@@ -67,7 +73,7 @@ export class Shop1Module extends ModuleBase {
         // The shop works its state out when it is read, so a change of the user record needs nothing here.
         ZK.event.on('User_dataChanged', this, this._onUserDataChanged);
         this._data = ObjectUtil.clone(Shop1ModuleConfig.data);
-        this._storage = SavedRecord.load(STORAGE_KEY, ObjectUtil.clone(Shop1ModuleConfig.storage));
+        this._storage = SavedRecord.load(STORAGE_KEY, ObjectUtil.clone(Shop1ModuleConfig.storage), RULES);
     }
 
     private _onUserDataChanged(): void {}
@@ -123,6 +129,7 @@ export class Shop1Module extends ModuleBase {
             console.error('解锁进度不为数字', value);
             return undefined;
         }
+        if (!SavedRecord.isWholeAmount(value, 'shop1 video progress')) return undefined;
         let entry = this._findProgress(id);
         if (!entry) {
             entry = { id, value: 0 };

@@ -3,7 +3,9 @@ import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { RandomUtil } from '../../framework/utils/RandomUtil.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { SavedRecord } from './SavedRecord.ts';
+import { DowerModuleConfig } from './DowerModuleConfig.ts';
+import { type FieldRules, SavedRecord } from './SavedRecord.ts';
+import { TaskModuleConfig } from './TaskModuleConfig.ts';
 import { type UserData, UserDataModuleConfig } from './UserDataModuleConfig.ts';
 
 const STORAGE_KEY = 'User_data_pig';
@@ -16,6 +18,49 @@ const MAX_EXP_LEVEL = 20;
 const STRENGTH_FOR_ZERO = 5;
 /** What the level HUD shows as the level count of a chapter past the last. */
 const MAX_LEVEL_PAST_LAST_CHAPTER = 12;
+
+const WHOLE = { whole: true } as const;
+const count = (chapter: number): number => UserDataModuleConfig.LevelCountNow[chapter - 1]!;
+
+/**
+ * What the saved user record must hold beyond its template's kinds. The chapter
+ * being played comes before the levels, whose range is that chapter's.
+ */
+const RULES: FieldRules = {
+    power: WHOLE,
+    key: WHOLE,
+    chapter: { whole: true, min: 1 },
+    realChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
+    currentChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
+    realLevel: { whole: true, min: 1, max: (r: UserData) => count(r.realChapter) },
+    level: { whole: true, min: 1, max: (r: UserData) => count(r.realChapter) },
+    expLevel: { whole: true, min: MIN_EXP_LEVEL, max: MAX_EXP_LEVEL },
+    expIndex: WHOLE,
+    dowerGold: WHOLE,
+    dowerCounts: WHOLE,
+    friendBoxCounts: WHOLE,
+    legendBoxCounts: WHOLE,
+    strengthNum: WHOLE,
+    maxStrength: WHOLE,
+    showSkillViewCount: WHOLE,
+    ShowSignViewStatus: WHOLE,
+    'skins.unlock': { each: 0 },
+    'skins.selected': { each: 0 },
+    'skins.try': { each: { id: 0, progress: 0 } },
+    'skins.try[].progress': { whole: true, min: 0 },
+    'dower.unlock': { each: 0 },
+    'dower.dowerLv': { length: 9 },
+    'dower.dowerLv[].lv': { whole: true, min: 0, max: DowerModuleConfig.MaxLevel },
+    'pigLeader.unlock': { each: 0 },
+    'pigLeader.level': { length: 2 },
+    'pigLeader.level[].lv': { whole: true, min: 0 },
+    sign: { each: 0 },
+    'task.dailyTask': { each: 0, length: TaskModuleConfig.data.dailyTask.length },
+    'task.dailyTask[]': { whole: true, min: 0 },
+    'task.achievementTask': { each: 0, length: TaskModuleConfig.data.achievementTask.length },
+    'task.dailyTaskIDArr': { each: 0 },
+    'task.achievementTaskIDArr': { each: 0 },
+};
 
 /** A present value for `refreshTask`: anything but absent, null, 0, false or "". */
 function present(v: unknown): boolean {
@@ -59,7 +104,7 @@ export class UserDataModule extends ModuleBase {
      */
     initUserData(): void {
         UserDataModuleConfig.data = UserDataModuleConfig.createData();
-        this._userData = SavedRecord.load(STORAGE_KEY, UserDataModuleConfig.data);
+        this._userData = SavedRecord.load(STORAGE_KEY, UserDataModuleConfig.data, RULES);
     }
 
     /** Writes the whole live record under "User_data_pig". */
@@ -73,7 +118,7 @@ export class UserDataModule extends ModuleBase {
     }
 
     private _count(chapter: number): number {
-        return UserDataModuleConfig.LevelCountNow[chapter - 1]!;
+        return count(chapter);
     }
 
     // Gold, keys and power.
@@ -95,10 +140,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` chest keys, held within 0 to 3. */
     addKey(v: number): void {
-        if (!Tools.IsNumber(v)) {
-            console.error('user 钥匙数不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'user key', 'user 钥匙数不为数字')) return;
         const data = this.UserData;
         data.key = Tools.Clamp(data.key + v, 0, MAX_KEY);
         this._changed();
@@ -111,10 +153,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` power, held within 0 to `Max_power`. */
     addPower(v: number): void {
-        if (!Tools.IsNumber(v)) {
-            console.error('user 能量数不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'user power', 'user 能量数不为数字')) return;
         const data = this.UserData;
         data.power = Tools.Clamp(data.power + v, 0, UserDataModuleConfig.Max_power);
         this._changed();
@@ -168,7 +207,7 @@ export class UserDataModule extends ModuleBase {
      * last level, the next chapter from its first level.
      */
     addLevel(v = 1): void {
-        if (!Tools.IsNumber(v)) return;
+        if (!SavedRecord.isWholeAmount(v, 'user level')) return;
         const data = this.UserData;
         if (data.realLevel >= this._count(data.realChapter)) {
             this.addChapter();
@@ -182,7 +221,7 @@ export class UserDataModule extends ModuleBase {
 
     addRealLevel(v = 1): void {
         const data = this.UserData;
-        if (!Tools.IsNumber(v) || data.realLevel > this._count(data.realChapter)) return;
+        if (!SavedRecord.isWholeAmount(v, 'user realLevel') || data.realLevel > this._count(data.realChapter)) return;
         data.realLevel += v;
     }
 
@@ -196,7 +235,7 @@ export class UserDataModule extends ModuleBase {
         const data = this.UserData;
         const completed = data.realChapter;
         this.resetRealChapter();
-        if (!Tools.IsNumber(v)) return;
+        if (!SavedRecord.isWholeAmount(v, 'user chapter')) return;
         if (completed >= data.chapter) data.chapter += v;
         this.addRealChapter(v);
         this._changed();
@@ -204,7 +243,8 @@ export class UserDataModule extends ModuleBase {
 
     addRealChapter(v = 1): void {
         const data = this.UserData;
-        if (!Tools.IsNumber(v) || data.chapter > UserDataModuleConfig.ChapterCountNow) return;
+        if (!SavedRecord.isWholeAmount(v, 'user realChapter') || data.chapter > UserDataModuleConfig.ChapterCountNow)
+            return;
         data.realChapter += v;
     }
 
@@ -230,10 +270,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` experience levels, held within 1 to 20. */
     addExpLevel(v = 1): void {
-        if (!Tools.IsNumber(v)) {
-            console.error('经验等级数不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'user expLevel', '经验等级数不为数字')) return;
         const data = this.UserData;
         data.expLevel = Tools.Clamp(data.expLevel + v, MIN_EXP_LEVEL, MAX_EXP_LEVEL);
         this._changed();
@@ -243,7 +280,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` stamina (0 counts as 5); never below 0, no upper bound. */
     addStrength(v: number): void {
-        if (!Tools.IsNumber(v)) return;
+        if (!SavedRecord.isWholeAmount(v, 'user strengthNum')) return;
         if (v === 0) v = STRENGTH_FOR_ZERO;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum + v);
@@ -253,7 +290,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Spends `v` stamina (a run costs 1); never below 0. */
     reduceStrength(v = 1): void {
-        if (!Tools.IsNumber(v)) return;
+        if (!SavedRecord.isWholeAmount(v, 'user strengthNum')) return;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum - v);
         ZK.event.emit(STRENGTH_CHANGED);
@@ -268,10 +305,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Adds `v` friend chests opened today, held within 0 to `MaxBoxOpenCounts`. */
     addFriedBoxCounts(v: number): void {
-        if (!Tools.IsNumber(v)) {
-            console.error('user不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'user friendBoxCounts', 'user不为数字')) return;
         const data = this.UserData;
         data.friendBoxCounts = Tools.Clamp(data.friendBoxCounts + v, 0, UserDataModuleConfig.MaxBoxOpenCounts);
         this.saveUser();
@@ -283,10 +317,7 @@ export class UserDataModule extends ModuleBase {
 
     /** Moves the legend chest's award row by `v`: below 0 gives 0, past the last row starts over at 0. */
     addLegendBoxCounts(v: number): void {
-        if (!Tools.IsNumber(v)) {
-            console.error('user不为数字');
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'user legendBoxCounts', 'user不为数字')) return;
         const data = this.UserData;
         let next = data.legendBoxCounts + v;
         if (next < 0 || next > UserDataModuleConfig.MaxBoxOpenCounts - 1) next = 0;

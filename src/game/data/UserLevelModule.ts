@@ -1,11 +1,21 @@
-import { Tools } from '../../framework/utils/Tools.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { SavedRecord } from './SavedRecord.ts';
+import { type FieldRule, type FieldRules, SavedRecord } from './SavedRecord.ts';
 import { type CounterGroup, type UserLevelData, UserLevelModuleConfig } from './UserLevelModuleConfig.ts';
 
 const STORAGE_KEY = 'UserLevel_data';
 const NOT_A_NUMBER = '不为数字';
+
+/** Every counter of the statistics is a whole number. */
+const RULES: FieldRules = (() => {
+    const whole: FieldRule = { whole: true };
+    const rules: Record<string, FieldRule> = {};
+    for (const group of ['share', 'video', 'gameCounts', 'gameLevel'])
+        for (const field of ['thisSession', 'today', 'total']) rules[`${group}.${field}`] = whole;
+    rules['gameLevel.todayFailLevel'] = whole;
+    rules['gameLevel.todayWinLevel'] = whole;
+    return rules;
+})();
 
 /**
  * The play statistics (`zk.userLevel`): shares, videos, launches and games,
@@ -34,7 +44,7 @@ export class UserLevelModule extends ModuleBase {
     /** Loads "UserLevel_data" over a fresh template. */
     initUserLevelData(): void {
         UserLevelModuleConfig.data = UserLevelModuleConfig.createData();
-        this._userLevelData = SavedRecord.load(STORAGE_KEY, UserLevelModuleConfig.data);
+        this._userLevelData = SavedRecord.load(STORAGE_KEY, UserLevelModuleConfig.data, RULES);
     }
 
     /** Writes the whole record under "UserLevel_data". */
@@ -43,10 +53,7 @@ export class UserLevelModule extends ModuleBase {
     }
 
     private _addAll(group: CounterGroup, v: number): void {
-        if (!Tools.IsNumber(v)) {
-            console.error(NOT_A_NUMBER);
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'userLevel count', NOT_A_NUMBER)) return;
         group.thisSession += v;
         group.today += v;
         group.total += v;
@@ -88,10 +95,7 @@ export class UserLevelModule extends ModuleBase {
 
     /** Counts launches today and in total; `thisSession` stays as it is. */
     addJoinGameCounts(v = 1): void {
-        if (!Tools.IsNumber(v)) {
-            console.error(NOT_A_NUMBER);
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'userLevel count', NOT_A_NUMBER)) return;
         const group = this.UserLevelData.gameCounts;
         group.today += v;
         group.total += v;
@@ -112,19 +116,13 @@ export class UserLevelModule extends ModuleBase {
     }
 
     addGameLevelWinCounts(v = 1): void {
-        if (!Tools.IsNumber(v)) {
-            console.error(NOT_A_NUMBER);
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'userLevel count', NOT_A_NUMBER)) return;
         this.UserLevelData.gameLevel.todayWinLevel += v;
         this.saveUserLevel();
     }
 
     addGameLevelFailCounts(v = 1): void {
-        if (!Tools.IsNumber(v)) {
-            console.error(NOT_A_NUMBER);
-            return;
-        }
+        if (!SavedRecord.isWholeAmount(v, 'userLevel count', NOT_A_NUMBER)) return;
         this.UserLevelData.gameLevel.todayFailLevel += v;
         this.saveUserLevel();
     }

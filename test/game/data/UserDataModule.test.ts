@@ -151,12 +151,14 @@ describe('loading and saving the user record', () => {
         expect(boot.h.logs.filter((l) => l.level === 'warn')).toHaveLength(3);
     });
 
-    it('a save of the right shape merges as it stands: a stored null replaces a scalar default', () => {
+    it('a save of the right shape merges as it stands; a stored null takes the default only where one is a text', () => {
         start({ nickname: null, TodaytoTomorrow: 1234, skins: { try: [{ id: 1003, progress: 1 }] } });
-        expect(user.UserData.nickname).toBeNull();
+        expect(user.UserData.nickname).toBe('');
         expect(user.UserData.TodaytoTomorrow).toBe(1234);
         expect(user.UserData.skins.try).toEqual([{ id: 1003, progress: 1 }]);
-        expect(boot.h.logs.filter((l) => l.level === 'warn')).toHaveLength(0);
+        expect(boot.h.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+            'User_data_pig.nickname: the saved value is not a text; the default is kept',
+        ]);
     });
 
     it('a save that is not a record at all leaves the template', () => {
