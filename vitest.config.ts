@@ -10,8 +10,19 @@ export default defineConfig({
                 test: {
                     name: 'unit',
                     include: ['test/**/*.test.ts'],
+                    exclude: ['test/**/*.zones.test.ts'],
                     environment: 'node',
                     pool: 'threads',
+                },
+            },
+            {
+                // Tests that set the process's time zone: a worker thread cannot change it, a forked process can.
+                extends: true,
+                test: {
+                    name: 'zones',
+                    include: ['test/**/*.zones.test.ts'],
+                    environment: 'node',
+                    pool: 'forks',
                 },
             },
             {

@@ -13,6 +13,12 @@ export interface CenterExtentBox {
     extent: Vec3Like;
 }
 
+/** Days since the epoch of the local date of `t` (NaN for a moment that is not a number). */
+function localDayNumber(t: number): number {
+    const d = new Date(t);
+    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
+}
+
 /** What a button's click bounce remembers: the scale it rests at and its running bounce. */
 interface ClickState {
     scaleX: number;
@@ -83,14 +89,13 @@ export class Tools {
     }
 
     /**
-     * Whole days from the local midnight that starts `t1`'s day to `t2` (both ms
-     * since the epoch), rounded down: 0 on the same local day, 1 on the next,
-     * negative before that midnight. Always counts 24-hour days.
+     * Calendar days from `t1`'s local date to `t2`'s (both ms since the epoch):
+     * 0 on the same local day, 1 on the next, negative when `t2` is on an
+     * earlier date. Dates are counted, not 24-hour periods, so a day of 23 or
+     * 25 hours (a clock change) is one day like any other.
      */
     static GetTimesDays(t1: number, t2: number): number {
-        const midnight = new Date(t1);
-        midnight.setHours(0, 0, 0, 0);
-        return Math.floor((t2 - midnight.getTime()) / DAY_MS);
+        return localDayNumber(t2) - localDayNumber(t1);
     }
 
     /** The Chinese numeral of `n` (1 → "一", 2 → "二", 3 → "三"; up to 99). */
