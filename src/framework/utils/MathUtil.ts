@@ -105,17 +105,29 @@ export class MathUtil {
         vec.y = rho * Math.sin(theta) * velHeight - baseVel;
     }
 
-    /** A large number in short form: "999", "1.00 k", "5.00 t", "1.00 aa" … */
+    /**
+     * A large number in short form: "999", "1.00 k", "5.00 t", "1.00 aa" …
+     * A value that rounds up to a whole unit more (999 999 → "1.00 m") is
+     * written in that unit, never in exponent notation.
+     */
     static BytesToSize(bytes: number, k = 1000): string {
         if (bytes < 1000) return String(Math.trunc(bytes));
-        const i = Math.floor(Math.log(bytes) / Math.log(k));
-        let unit: string;
-        if (i < 10) unit = UNITS[i]!;
-        else {
-            const n = i - 10;
-            unit = LETTERS[n % 26]!;
-            for (let d = 1 + Math.floor(n / 65); d > 0; d--) unit += unit;
-        }
-        return `${(bytes / k ** i).toPrecision(3)} ${unit}`;
+        let i = Math.floor(Math.log(bytes) / Math.log(k));
+        let value = bytes / k ** i;
+        if (Number(MathUtil._digits(value)) >= k) value = bytes / k ** ++i;
+        return `${MathUtil._digits(value)} ${MathUtil._unit(i)}`;
+    }
+
+    /** Three significant digits; with k above 1000 a value from 1000 up to k is written whole. */
+    private static _digits(value: number): string {
+        return value >= 999.5 ? String(Math.round(value)) : value.toPrecision(3);
+    }
+
+    private static _unit(i: number): string {
+        if (i < 10) return UNITS[i]!;
+        const n = i - 10;
+        let unit = LETTERS[n % 26]!;
+        for (let d = 1 + Math.floor(n / 65); d > 0; d--) unit += unit;
+        return unit;
     }
 }

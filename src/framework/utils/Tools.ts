@@ -136,8 +136,9 @@ export class Tools {
      * The tap bounce: the click sound at once, the button jumps to 0.8 and
      * eases back to its rest scale over 200 ms, and `complete` runs 200 ms
      * after the tap (once per tap; not when the button is gone by then). The
-     * rest scale is taken at the first tap and a new tap replaces the running
-     * bounce, so quick taps never leave the button shrunk.
+     * rest scale is the button's scale when the tap comes; a tap during a
+     * bounce replaces it and keeps its rest scale, so quick taps never leave
+     * the button shrunk.
      */
     static setButtonOnClickScale(button: Sprite, complete: Callback | null = null): void {
         button.anchorX = 0.5;
@@ -145,8 +146,14 @@ export class Tools {
         zk.audio?.playEffect('buttonClick', 1);
         let state = _clicks.get(button);
         if (!state) {
-            state = { scaleX: button.scaleX, scaleY: button.scaleY, tween: null };
+            state = { scaleX: 1, scaleY: 1, tween: null };
             _clicks.set(button, state);
+        }
+        // Mid-bounce the button is shrunk: its rest is still the running bounce's. Otherwise it is
+        // the scale the button has now, which a screen (or a pulse) may have changed since the last tap.
+        if (state.tween === null || state.tween.isDone) {
+            state.scaleX = button.scaleX;
+            state.scaleY = button.scaleY;
         }
         state.tween?.clear();
         button.scaleX = 0.8;

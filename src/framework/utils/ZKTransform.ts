@@ -8,7 +8,6 @@ const _diff = new Vector3();
 const _pos = new Vector3();
 const _axis = new Vector3();
 const _local = new Vector3();
-const _lowerLeft = new Vector3();
 const _scale = new Vector3();
 const _q = new Quaternion();
 
@@ -33,17 +32,19 @@ export class ZKTransform {
         return out.set(out.x / stage.clientScaleX, out.y / stage.clientScaleY, depth);
     }
 
-    /** The world point for a stage point (`point.x`, `point.y`) at distance `point.z` from the camera. */
+    /**
+     * The world point in front of `camera` that shows at the stage point
+     * (`point.x`, `point.y`), `point.z` away along the line of sight (the
+     * point's camera-space depth). `WorldToScreen2` maps it back to
+     * (`point.x`, `point.y`, −`point.z`).
+     */
     static ScreenToWorld(camera: Camera, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
         const h = point.z * Math.tan(camera.fieldOfView * 0.5 * DEG);
         const w = h * camera.aspectRatio;
-        const t = camera.transform;
-        ZKTransform.GetLowerLeft(t, point.z, w, h, _lowerLeft);
         ZKTransform.GetScreenScale(w, h, _scale);
-        ZKTransform.InverseTransformPoint(t, _lowerLeft, _local);
-        _local.x += -point.x / _scale.x;
-        _local.y += point.y / _scale.y;
-        return ZKTransform.TransformPoint(t, _local, out);
+        // Camera space reads right, up and backward: the stage's top left is (−w, h), and ahead is −z.
+        _local.set(-w + point.x / _scale.x, h - point.y / _scale.y, -point.z);
+        return ZKTransform.TransformPoint(camera.transform, _local, out);
     }
 
     /** (stage width ÷ width ÷ 2, stage height ÷ height ÷ 2, 0). */

@@ -134,17 +134,25 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
         });
     }
 
-    /** Removes, recursively, every "assets…" entry of the user data folder other than "assets" + `assetVersionName`. */
+    /**
+     * Removes, recursively, every "assets…" entry of the user data folder that
+     * the download of version `assetVersionName` does not write: the folders
+     * "assets1_<version>" up to "assets<packageCount>_<version>" stay, older
+     * versions' folders go.
+     */
     deleteAssets(assetVersionName: string): void {
         const fs = fileSystem();
         const root: string = ZK.mini?.env?.USER_DATA_PATH ?? '';
         if (typeof fs?.readdir !== 'function' || typeof fs?.rmdir !== 'function') return;
-        const keep = `assets${assetVersionName}`;
+        const config = ZK.config;
+        const name = config.zipAssetsName ?? 'assets';
+        const keep = new Set<string>();
+        for (let i = 1; i <= (config.packageCount ?? 0); i++) keep.add(`${name}${i}_${assetVersionName}`);
         fs.readdir({
             dirPath: root,
             success: (res: any) => {
                 for (const entry of (res?.files ?? []) as string[]) {
-                    if (entry.startsWith('assets') && entry !== keep)
+                    if (entry.startsWith(name) && !keep.has(entry))
                         fs.rmdir({ dirPath: `${root}/${entry}`, recursive: true });
                 }
             },

@@ -2,19 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Camera, CameraClearFlags } from '../../../src/engine/d3/Camera.ts';
 import { Vector3 } from '../../../src/engine/d3/math.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
+import { type BattleCamera, battleCamera as placeBattleCamera } from '../../support/battleCamera.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
 
 let h: Headless;
 afterEach(() => h.dispose());
 
-function battleCamera(screenWidth: number, screenHeight: number): { cam: Camera; target: Vector3 } {
-    h = createHeadless({ screenWidth, screenHeight });
-    const scene = h.stage.addChild(new Scene3D('battle'));
-    const cam = scene.addChild(new Camera('Main Camera'));
-    const target = new Vector3(12, 0, 40);
-    cam.transform.position = target.clone().add(new Vector3(-140.8, 244.2, -121));
-    cam.transform.lookAt(target);
-    return { cam, target };
+/** Places the battle camera on a new engine, which the tests here dispose of. */
+function battleCamera(screenWidth?: number, screenHeight?: number): BattleCamera {
+    const placed = placeBattleCamera(screenWidth, screenHeight);
+    h = placed.h;
+    return placed;
 }
 
 describe('perspective projection to the stage', () => {

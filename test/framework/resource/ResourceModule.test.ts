@@ -226,15 +226,19 @@ describe('asset download', () => {
         expect(h.logged('loadSubpackage').some((l) => l.includes('WX'))).toBe(true);
     });
 
-    it('removing old asset folders keeps the current version and anything not named "assets…"', async () => {
+    it('removing old asset folders keeps both folders the current download writes and anything not named "assets…"', async () => {
         const host = addFakeSubpackages({});
-        host.files = ['assets1_0', 'assets2_0', 'assets1', 'logs'];
+        host.files = ['assets1_0', 'assets1_1', 'assets2_0', 'assets2_1', 'assets1', 'assets2_12', 'logs'];
         start('WX', 'wx', host);
+        // The folders the live download unzips into are the asset roots the game reads.
+        expect(ZK.config.assetsPathRoot).toEqual(['wxfile://usr/assets1_1/', 'wxfile://usr/assets2_1/']);
         (ZK.resource.helper as WXResourceModuleHelper).deleteAssets('1');
         await h.settle(2);
         expect(host.calls.filter((c) => c.startsWith('rmdir'))).toEqual([
             'rmdir wxfile://usr/assets1_0 recursive',
             'rmdir wxfile://usr/assets2_0 recursive',
+            'rmdir wxfile://usr/assets1 recursive',
+            'rmdir wxfile://usr/assets2_12 recursive',
         ]);
     });
 });

@@ -50,8 +50,25 @@ describe('MathUtil', () => {
         [1e30, '1.00 aa'],
         [1e33, '1.00 bb'],
         [1e225, '1.00 nnnn'],
+        [999_999, '1.00 m'],
+        [999_499, '999 k'],
+        [999_500, '1.00 m'],
+        [999_999_999, '1.00 b'],
+        [9.996e14, '1.00 aa'],
+        [9.999e29, '1.00 aa'],
+        [9.996e32, '1.00 bb'],
     ])('BytesToSize(%d) is "%s"', (n, text) => {
         expect(MathUtil.BytesToSize(n)).toBe(text);
+    });
+
+    it.each([
+        [1000, '1000 '],
+        [1023, '1023 '],
+        [1024, '1.00 k'],
+        [1024 * 1024 - 1, '1.00 m'],
+        [1536, '1.50 k'],
+    ])('BytesToSize(%d, 1024) is "%s", without exponent notation', (n, text) => {
+        expect(MathUtil.BytesToSize(n, 1024)).toBe(text);
     });
 
     it('RandomNorDis draws again until the pair lies strictly inside the unit circle', () => {

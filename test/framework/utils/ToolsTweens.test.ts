@@ -115,6 +115,23 @@ describe('setButtonOnClickScale', () => {
         expect([b.scaleX, b.scaleY]).toEqual([1.5, 1.5]);
     });
 
+    it('rests at the scale the button has when tapped: a screen that enlarged it since the last tap keeps it enlarged', () => {
+        const b = button();
+        Tools.setButtonOnClickScale(b);
+        h.advance(20, STEP);
+        expect(b.scaleX).toBe(1);
+        b.scale(1.5, 1.5);
+        Tools.setButtonOnClickScale(b);
+        h.advance(1, STEP);
+        expect(b.scaleX).toBeLessThan(1.5);
+        h.advance(20, STEP);
+        expect([b.scaleX, b.scaleY]).toEqual([1.5, 1.5]);
+        b.scale(0.5, 0.7);
+        Tools.setButtonOnClickScale(b);
+        h.advance(20, STEP);
+        expect([b.scaleX, b.scaleY]).toEqual([0.5, 0.7]);
+    });
+
     it('a tap without an action only bounces; a button gone before the end runs nothing', () => {
         const b = button();
         Tools.setButtonOnClickScale(b);

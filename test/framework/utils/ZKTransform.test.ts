@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Camera } from '../../../src/engine/d3/Camera.ts';
 import { Vector3 } from '../../../src/engine/d3/math.ts';
-import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
 import { ZKTransform } from '../../../src/framework/utils/ZKTransform.ts';
-import { createHeadless, type Headless } from '../../support/harness.ts';
+import { type BattleCamera, battleCamera as placeBattleCamera } from '../../support/battleCamera.ts';
+import type { Headless } from '../../support/harness.ts';
 
 let h: Headless | null = null;
 afterEach(() => {
@@ -11,15 +10,11 @@ afterEach(() => {
     h = null;
 });
 
-/** The battle camera as the game places it: high behind the leader, looking down at it. */
-function battleCamera(screenWidth = 750, screenHeight = 1334): { cam: Camera; target: Vector3 } {
-    h = createHeadless({ screenWidth, screenHeight });
-    const scene = h.stage.addChild(new Scene3D('battle'));
-    const cam = scene.addChild(new Camera('Main Camera'));
-    const target = new Vector3(12, 0, 40);
-    cam.transform.position = target.clone().add(new Vector3(-140.8, 244.2, -121));
-    cam.transform.lookAt(target);
-    return { cam, target };
+/** Places the battle camera on a new engine, which the tests here dispose of. */
+function battleCamera(screenWidth?: number, screenHeight?: number): BattleCamera {
+    const placed = placeBattleCamera(screenWidth, screenHeight);
+    h = placed.h;
+    return placed;
 }
 
 describe('Angle2', () => {
@@ -100,5 +95,33 @@ describe('WorldToScreen2', () => {
         expect(out.x).toBeCloseTo(expected.x, 6);
         expect(out.y).toBeCloseTo(expected.y, 6);
         expect(out.z).toBeCloseTo(-cam.depthOf(p), 6);
+    });
+});
+
+describe('ScreenToWorld', () => {
+    it.each([
+        [375, 667, 100],
+        [0, 0, 250],
+        [750, 1334, 40],
+        [120, 1100, 310],
+    ])('the stage point (%i, %i) at depth %i lies in front of the camera and maps back to itself', (x, y, depth) => {
+        const { cam } = battleCamera(750, 1334);
+        const out = new Vector3(9, 9, 9);
+        const world = ZKTransform.ScreenToWorld(cam, { x, y, z: depth }, out);
+        expect(world).toBe(out);
+        // Ahead of the camera, at the depth asked: the mirror point behind it would pass the round trip in x and y.
+        expect(cam.depthOf(world)).toBeCloseTo(depth, 6);
+        expect(ZKTransform.InverseTransformPoint(cam.transform, world).z).toBeCloseTo(-depth, 6);
+        const back = ZKTransform.WorldToScreen2(cam, world, new Vector3());
+        expect(back.x).toBeCloseTo(x, 6);
+        expect(back.y).toBeCloseTo(y, 6);
+        expect(back.z).toBeCloseTo(-depth, 6);
+    });
+
+    it('the stage centre at the leader’s depth is the leader’s point', () => {
+        const { cam, target } = battleCamera(1080, 2340);
+        const depth = cam.depthOf(target);
+        const world = ZKTransform.ScreenToWorld(cam, { x: h!.stage.width / 2, y: h!.stage.height / 2, z: depth });
+        expect(world.distanceTo(target)).toBeLessThan(1e-6);
     });
 });
