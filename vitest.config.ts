@@ -4,6 +4,8 @@ export default defineConfig({
     test: {
         reporters: ['default', 'json'],
         outputFile: { json: '.vitest-results.json' },
+        // Builds public/ when it is missing or stale, for every project below.
+        globalSetup: ['test/support/globalSetup.ts'],
         projects: [
             {
                 extends: true,

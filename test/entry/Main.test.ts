@@ -8,7 +8,7 @@ import { Platform } from '../../src/ads/Platform.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
 import { STAND_IN_TIMES, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
-import { createHeadless, type Headless } from '../support/harness.ts';
+import { createHeadless, type Headless, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
 
 const g = globalThis as any;
 const PLAIN = 'view/plainView.scene';
@@ -48,11 +48,11 @@ afterEach(() => {
 
 async function start(): Promise<void> {
     new Main();
-    await h.until(() => Scene.openedScenes.length > 0 || h.logged('scene open failed').length > 0);
+    await h.until(() => Scene.openedScenes.length > 0 || h.logged('scene open failed').length > 0, 50_000);
     opened = Scene.openedScenes.slice();
 }
 
-describe('start-up object', () => {
+describe('start-up object', { timeout: STARTUP_TIMEOUT_MS }, () => {
     it('puts the engine on the 750 × 1334 portrait stage and opens the start scene with nothing else closed', async () => {
         const open = vi.spyOn(Scene, 'open');
         await start();

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { invoke } from '../../src/engine/core/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine, invoke } from '../../src/engine/core/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
 import { WebAdHelper } from '../../src/ads/WebAdHelper.ts';
 import { WXAdHelper } from '../../src/ads/WXAdHelper.ts';
@@ -13,7 +13,7 @@ import type { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
 import { STAND_IN_TIMES } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { FakeHost } from '../support/fakeHost.ts';
 import { addFakeSubpackages } from '../support/fakeHostSubpackages.ts';
-import { type BootedGame, bootGame, PUBLIC_DIR } from '../support/harness.ts';
+import { type BootedGame, bootGame, PUBLIC_DIR, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
 
 const ASSETS = PUBLIC_DIR;
 
@@ -65,7 +65,7 @@ function frameworkLines(g: BootedGame): string[] {
     return g.logs.map((l) => l.text).filter((t) => t.startsWith('ZK'));
 }
 
-describe('start-up on the web platform, with the real assets', () => {
+describe('start-up on the web platform, with the real assets', { timeout: STARTUP_TIMEOUT_MS }, () => {
     it('runs main, the framework, the download, the preload and closes the splash, in that order', async () => {
         game = await bootGame({ assetRoot: ASSETS });
         const texts = game.logs.map((l) => l.text);
@@ -114,9 +114,26 @@ describe('start-up on the web platform, with the real assets', () => {
     });
 
     it('asks for the home frame before the splash closes; the frame opens as a full screen', async () => {
+        const open = Scene.open;
+        const asked = vi.spyOn(Scene, 'open').mockImplementation((url, closeOther, ...rest) => {
+            order.push(
+                `open ${url}, closing others: ${closeOther}, splash open: ${Scene.openedScenes.some((x) => x.url === SPLASH)}`,
+            );
+            return open.call(Scene, url, closeOther, ...rest);
+        });
         game = await bootGame({ assetRoot: ASSETS });
         await game.until(() => Scene.openedScenes.length > 0);
-        expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
+        asked.mockRestore();
+        expect(order.filter((o) => !o.startsWith(`open ${SPLASH}`))).toEqual([
+            'preload starts',
+            'waitSDK',
+            'open view/commonView.scene, closing others: true, splash open: true',
+            'preload complete, splash open: true',
+        ]);
+        expect(game.splashOpen).toBe(false);
+        const frames = Scene.openedScenes;
+        expect(frames.map((s) => s.url)).toEqual(['view/commonView.scene']);
+        expect([frames[0]!.width, frames[0]!.height]).toEqual([Engine.stage.width, Engine.stage.height]);
     });
 
     it('plays a reward video through the stand-in ad SDK: silent while it plays, granted once, the music back after', async () => {
@@ -134,7 +151,7 @@ describe('start-up on the web platform, with the real assets', () => {
     });
 });
 
-describe('start-up on WeChat, with a fake host', () => {
+describe('start-up on WeChat, with a fake host', { timeout: STARTUP_TIMEOUT_MS }, () => {
     it('loads and unzips both subpackages in order before the preload, after waitSDK', async () => {
         const host = new FakeHost({ platform: 'WX', userDataPath: 'wxfile://usr' });
         const api = addFakeSubpackages(host.api, 'wxfile://usr');

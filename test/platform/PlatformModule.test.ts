@@ -83,12 +83,16 @@ describe('vibration', () => {
         expect(fake.count('vibrateShort')).toBe(1);
     });
 
-    it('on the web build nothing happens', () => {
+    it('on the web build nothing happens: no timer, no log line, no answer', () => {
         boot('WEB');
-        expect(() => {
-            ZK.platform.vibrateShort(400);
-            ZK.platform.vibrateLong();
-        }).not.toThrow();
+        const before = h!.logs.length;
+        const timers = vi.getTimerCount();
+        expect(ZK.platform.vibrateShort(400)).toBeUndefined();
+        expect(ZK.platform.vibrateLong()).toBeUndefined();
+        // A burst would have left a host timer behind.
+        expect(vi.getTimerCount()).toBe(timers);
+        vi.advanceTimersByTime(1000);
+        expect(h!.logs.slice(before)).toEqual([]);
     });
 });
 

@@ -130,11 +130,20 @@ export interface StartupOptions extends HeadlessOptions {
     host?: { platform: string; global: string; api: object };
     /** The device store (a memory store by default); pass one to play a relaunch. */
     store?: import('../../src/framework/storage/StorageBackend.ts').StorageBackend;
-    /** Real time `bootGame` waits at most for the splash screen to close (default 20000 ms). */
+    /** Real time `bootGame` waits at most for the splash screen to close (default 50 000 ms). */
     timeoutMs?: number;
     /** Return as soon as the start-up has been started, without waiting for the splash to close. */
     noWait?: boolean;
 }
+
+/**
+ * Real time a test that boots the real start-up may take. On a machine busy
+ * with other test runs the start-up (assets read, parsed and built) takes
+ * many times its usual second; the default 5 s of a test is not enough.
+ */
+export const STARTUP_TIMEOUT_MS = 60_000;
+/** What `bootGame` waits for the splash, less than the test's time-out so its own error shows. */
+const STARTUP_WAIT_MS = 50_000;
 
 /** The game started headless through its real start-up. */
 export interface BootedGame extends Headless {
@@ -215,7 +224,7 @@ export async function bootGame(opts: StartupOptions = {}): Promise<BootedGame> {
     const closed = await game.until(() => {
         if (game.splashOpen) opened = true;
         return opened && !game.splashOpen;
-    }, opts.timeoutMs ?? 20000);
+    }, opts.timeoutMs ?? STARTUP_WAIT_MS);
     if (!closed) {
         const last = h.logs.slice(-8).map((l) => `  ${l.level}: ${l.text}`);
         game.dispose();

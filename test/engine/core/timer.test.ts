@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Engine, Timer } from '../../../src/engine/core/index.ts';
+import { Component, Engine, Node, Timer } from '../../../src/engine/core/index.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
 
 let h: Headless;
@@ -168,6 +168,24 @@ describe('callLater', () => {
 
     it('runs after the frame updates and can be run early or cleared', () => {
         const calls: string[] = [];
+        class Probe extends Component {
+            override onUpdate(): void {
+                calls.push('update');
+                // Deferred from inside an update: it waits for the updates and late updates of this frame.
+                Engine.timer.callLater(this, this.later);
+            }
+            override onLateUpdate(): void {
+                calls.push('late update');
+            }
+            later(): void {
+                calls.push('later');
+            }
+        }
+        h.stage.addChild(new Node('probe')).addComponent(Probe);
+        h.advance(1);
+        expect(calls).toEqual(['update', 'late update', 'later']);
+        calls.length = 0;
+
         const owner = { a: () => calls.push('a'), b: () => calls.push('b') };
         Engine.timer.callLater(owner, owner.a);
         Engine.timer.callLater(owner, owner.b);
@@ -175,6 +193,6 @@ describe('callLater', () => {
         expect(calls).toEqual(['a']);
         Engine.timer.clearAll(owner);
         h.advance(1);
-        expect(calls).toEqual(['a']);
+        expect(calls).toEqual(['a', 'update', 'late update', 'later']);
     });
 });

@@ -122,6 +122,7 @@ describe('particle motion', () => {
         });
         p.play();
         h.advance(1);
+        expect(p.particleCount).toBe(40);
         const cos30 = Math.cos(Math.PI / 6);
         for (let i = 0; i < p.particleCount; i++) {
             const vx = p.velocities[3 * i]!;
@@ -144,15 +145,20 @@ describe('particle motion', () => {
         expect(p.velocities[0]!).toBeCloseTo(0, 6);
     });
 
-    it('the same seed gives the same particles', () => {
-        const run = () => {
-            setRandomSeed(42);
+    it('the same seed gives the same particles; another seed gives others', () => {
+        const run = (seed: number) => {
+            setRandomSeed(seed);
             const p = emitter({ duration: 1, rateOverTime: 30, shapeRadius: 1, startLifetime: 3 });
             p.play();
             seconds(1);
             return Array.from(p.positions.subarray(0, 3 * p.particleCount));
         };
-        expect(run()).toEqual(run());
+        const first = run(42);
+        // 30 particles a second for a second, none dead yet: a replay of two empty runs would prove nothing.
+        expect(first).toHaveLength(90);
+        expect(new Set(first).size).toBeGreaterThan(1);
+        expect(run(42)).toEqual(first);
+        expect(run(43)).not.toEqual(first);
     });
 });
 

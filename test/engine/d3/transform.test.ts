@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tween } from '../../../src/engine/core/index.ts';
 import { Vector3, yawToward } from '../../../src/engine/d3/math.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
 import { Sprite3D } from '../../../src/engine/d3/Sprite3D.ts';
@@ -63,6 +64,26 @@ describe('Euler conventions', () => {
         expectVec(node.transform.localPosition, 4, 0, -2);
         expect(node.transform.rotationEuler.y).toBeCloseTo(45, 5);
         expectVec(node.transform.scale, 1, 2, 1);
+
+        // A tween of the channels moves them a step each frame and lands on the targets.
+        const done = vi.fn();
+        Tween.to(
+            node.transform,
+            { localPositionX: 10, localPositionZ: 4, localRotationEulerY: 90, localScaleY: 3 },
+            100,
+            null,
+            done,
+        );
+        h.advance(3, 20);
+        const x = node.transform.localPosition.x;
+        expect(x).toBeGreaterThan(4);
+        expect(x).toBeLessThan(10);
+        expect(node.transform.localPosition.z).toBeCloseTo(-2 + (x - 4), 5);
+        h.advance(5, 20);
+        expectVec(node.transform.localPosition, 10, 0, 4);
+        expect(node.transform.rotationEuler.y).toBeCloseTo(90, 5);
+        expectVec(node.transform.scale, 1, 3, 1);
+        expect(done).toHaveBeenCalledTimes(1);
     });
 });
 

@@ -292,11 +292,16 @@ describe('on the hosts', () => {
         host = new FakeHost({ platform: 'QQ', omit: ['createInnerAudioContext'] }).install();
         ZKConfig.PlatformName = 'QQ';
         ZKFramework.init();
+        host.calls.splice(0);
         zk.audio.playMusic('bgm1');
         zk.audio.playEffect('dog');
         zk.audio.playFireEffect('fire');
         expect(h.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toContain(
             'QQ平台不存在createInnerAudioContext方法,默认返回null，请注意适配',
         );
+        // Nothing reached the host's audio, and nothing fell back on the engine's own sound output.
+        expect(host.calls.map((c) => c.name).filter((n) => /audio/i.test(n))).toEqual([]);
+        expect(h.sound.played).toEqual([]);
+        expect(SoundManager.music).toBeNull();
     });
 });

@@ -86,14 +86,21 @@ describe('event bus', () => {
         expect(calls).toEqual(['once', 'b', 'b']);
     });
 
-    it('emitting or removing what nobody registered does nothing', () => {
+    it('emitting or removing what nobody registered does nothing: the listeners there are stay and hear only their own event', () => {
         const bus = new EventModule();
-        expect(() => {
-            bus.emit(bus.OnAssetsUnzipFail);
-            bus.emit('Sceen_closed', {});
-            bus.offAllCaller({});
-            bus.off('x', {}, () => {});
-        }).not.toThrow();
+        const heard: string[] = [];
+        const hud = {};
+        bus.on('User_dataChanged', hud, () => heard.push('User_dataChanged'));
+        bus.once('addStrength', hud, () => heard.push('addStrength'));
+        bus.emit(bus.OnAssetsUnzipFail);
+        bus.emit('Sceen_closed', {});
+        bus.offAllCaller({});
+        bus.off('x', {}, () => {});
+        bus.off('User_dataChanged', {}, () => {});
+        expect(heard).toEqual([]);
+        bus.emit('User_dataChanged');
+        bus.emit('addStrength');
+        expect(heard).toEqual(['User_dataChanged', 'addStrength']);
     });
 
     it.each([

@@ -197,6 +197,12 @@ describe('UIParticleSpriteEntity', () => {
         const image = particle.particleSprite.addChild(new Image());
         const entity = image.addComponent(UIParticleSpriteEntity);
         const complete = vi.fn();
+        const added: { x: number; y: number; r: number; color: string }[] = [];
+        const add = particle.addCircleCmd.bind(particle);
+        vi.spyOn(particle, 'addCircleCmd').mockImplementation((x, y, r, color) => {
+            added.push({ x, y, r, color });
+            add(x, y, r, color);
+        });
         entity.setData('ignored.png', { x: 0, y: 0 }, { x: 300, y: 300 }, complete);
         h.advance(1, 20);
         expect(particle.CircleCmds).toHaveLength(2);
@@ -207,5 +213,16 @@ describe('UIParticleSpriteEntity', () => {
         expect(image.destroyed).toBe(true);
         expect(particle.CircleCmds.length).toBeLessThanOrEqual(2 * 41);
         expect(Engine.timer.currTimer).toBeGreaterThanOrEqual(800);
+        // No burst: only trail pairs, each within its 5-unit jitter of the diagonal path; a burst
+        // would lay a cloud up to 40 units off the end point.
+        expect(added.length % 2).toBe(0);
+        for (const c of added) {
+            expect(c.color).toBe('#F8CE65');
+            expect(Math.abs(c.x - c.y)).toBeLessThanOrEqual(10);
+            expect(Math.max(c.x, c.y)).toBeLessThanOrEqual(305);
+        }
+        const count = added.length;
+        h.advanceMs(200, 20);
+        expect(added).toHaveLength(count);
     });
 });

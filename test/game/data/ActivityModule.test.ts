@@ -85,7 +85,7 @@ describe('chest awards', () => {
         const positions: number[] = [];
         for (let i = 0; i < 4; i++) {
             const at = zk.user.getLegendBoxCounts();
-            expect(activity.getLegendBoxAward(at)).toBeDefined();
+            expect(activity.getLegendBoxAward(at)).toEqual({ gold: 300, power: 5, fragment: 20 });
             positions.push(at);
             zk.user.addLegendBoxCounts(1);
         }

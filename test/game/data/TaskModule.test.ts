@@ -176,8 +176,10 @@ describe('counting and claiming', () => {
 
     it('an id outside the table counts nothing and claims nothing, without throwing or writing', () => {
         start(at(10));
-        expect(() => report(3003)).not.toThrow();
+        report(3003);
         expect(task.addReward({ type: 1, id: 3003 })).toBeNull();
+        expect(task.getTaskComplete()).toBe(false);
+        expect(task.taskList({ type: 1 })!.some((t) => t.isGet)).toBe(false);
         expect(writes()).toBe(0);
         expect(progress()).toEqual([0, 0, 0, 0, 0, 0]);
     });

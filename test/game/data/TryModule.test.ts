@@ -69,7 +69,10 @@ describe('trial offers', () => {
         trial.getNext();
         expect(trial.getNext(() => false)).toBeUndefined();
         expect(trial.getLastTry()).toBeUndefined();
-        expect(trial.getNext(() => true)).toBeDefined();
+        const offer = trial.getNext(() => true)!;
+        expect(offer.skinID).toBeGreaterThan(0);
+        expect(zk.skin.checkUnlockedById(offer.skinID)).toBe(false);
+        expect(trial.getLastTry()).toBe(offer);
     });
 
     it('skipping forgets the offer; a trial success changes nothing at all', () => {

@@ -303,7 +303,7 @@ describe('system information', () => {
         ['getSystemInfoSync', () => ZK.platform.isIphoneX(), false],
         ['getSystemInfoSync', () => ZK.platform.isIos(), false],
         ['navigateToMiniProgram', () => ZK.platform.navigatTomini({ appId: 'x' }), null],
-    ])('a host without %s: the Part’s warning and a null answer', (fn, call, answer) => {
+    ])('a host without %s warns once, naming the platform and the call, and answers %s', (fn, call, answer) => {
         boot('QQ', { omit: [fn] });
         expect(call()).toBe(answer);
         expect(warnings()).toEqual([`QQ平台不存在${fn}方法,默认返回null，请注意适配`]);
