@@ -4,6 +4,7 @@ import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK, zk } from '../framework/ZK.ts';
 import type { PlatformHelper } from './helper/PlatformHelper.ts';
 import { PlatformRegistry } from './PlatformRegistry.ts';
+import { callBare, type ToastIcon, wxHost } from './WXHost.ts';
 
 /** One host short vibration every this many ms during a burst. */
 const VIBRATE_STEP_MS = 15;
@@ -28,7 +29,7 @@ export class PlatformModule extends ModuleBase {
     /** The default share's title and image (the query member is never read). */
     defaultShareData!: DefaultShareData;
     /** The host's game-club button, once made (WeChat only); never destroyed. */
-    gameHubButton: any = undefined;
+    gameHubButton: WechatMinigame.GameClubButton | undefined = undefined;
 
     constructor() {
         super();
@@ -95,7 +96,8 @@ export class PlatformModule extends ModuleBase {
         const count = typeof time === 'number' && time > 0 ? time / VIBRATE_STEP_MS : 0;
         let index = 0;
         const tick = (): void => {
-            ZK.mini?.vibrateShort?.();
+            // Bare, as the helper's: the typings' option names a strength the game leaves to the host.
+            callBare('vibrateShort');
             index++;
             if (index > count) Engine.wallTimer.clear(this, tick);
         };
@@ -122,7 +124,7 @@ export class PlatformModule extends ModuleBase {
         this.helper.showModal(data);
     }
 
-    showToast(title: string, toastType = 'none', mask = false): void {
+    showToast(title: string, toastType: ToastIcon = 'none', mask = false): void {
         this.helper.showToast(title, toastType, mask);
     }
 
@@ -159,7 +161,7 @@ export class PlatformModule extends ModuleBase {
      */
     login(): void {
         if (!this._isWX()) return;
-        const wx = ZK.mini;
+        const wx = wxHost();
         const info = wx?.getSystemInfoSync?.();
         const width: number = info?.screenWidth ?? 375;
         const height: number = info?.screenHeight ?? 667;
@@ -200,7 +202,7 @@ export class PlatformModule extends ModuleBase {
     /** WeChat: hands a friend's invite to the friends context when the game is opened from it. */
     onShowOptionsCb(): void {
         if (!this._isWX()) return;
-        const wx = ZK.mini;
+        const wx = wxHost();
         wx?.cloud?.init?.();
         const context = wx?.getOpenDataContext?.();
         wx?.onShow?.((options: any) => {
@@ -212,13 +214,15 @@ export class PlatformModule extends ModuleBase {
     /** WeChat: the host's interactive storage; null elsewhere. */
     getUserInteractiveStorage(): any {
         if (!this._isWX()) return null;
-        return ZK.mini?.getUserInteractiveStorage?.() ?? null;
+        // Called bare as the game always has; the typings want an option with the keys to read.
+        return callBare('getUserInteractiveStorage') ?? null;
     }
 
     /** WeChat: the host's friend interactive storage change; null elsewhere. */
     modifyFriendInteractiveStorage(): any {
         if (!this._isWX()) return null;
-        return ZK.mini?.modifyFriendInteractiveStorage?.() ?? null;
+        // Called bare as the game always has; the typings want an option naming the friend and the change.
+        return callBare('modifyFriendInteractiveStorage') ?? null;
     }
 
     /** WeChat: the first call makes the game-club button, later calls show it again. */
@@ -228,10 +232,12 @@ export class PlatformModule extends ModuleBase {
             this.gameHubButton.show();
             return;
         }
-        this.gameHubButton = ZK.mini?.createGameClubButton?.({
+        // The game gives an icon button its place and size only; the typings' style also asks for the
+        // text button's colours and font, which an icon button does not show.
+        this.gameHubButton = wxHost()?.createGameClubButton?.({
             icon: 'white',
             style: { left: 30, top: 100, width: 40, height: 40 },
-        });
+        } as WechatMinigame.CreateGameClubButtonOption);
     }
 
     /** WeChat: hides the game-club button; nothing when none was made. */

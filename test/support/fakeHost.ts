@@ -7,7 +7,18 @@
  *
  * A host that lacks some functions is made with `omit`; the object then has
  * no such member at all, as on a real host.
+ *
+ * The WeChat side is typed with the host's official typings: each fake takes
+ * the arguments the real function takes, so a fake of a misnamed function or
+ * one that reads a field the host does not send fails the type check.
  */
+import type { WXGameClubButton, WXHost, WXHostCall, WXInnerAudioContext } from '../../src/platform/WXHost.ts';
+
+/** A fake of one host function: it takes what the real one takes and answers loosely. */
+export type FakeOf<F> = F extends (...args: infer A) => any ? (...args: A) => unknown : never;
+
+/** Fakes of WeChat's functions, by the names its typings give them. */
+export type WXFakes = { [K in WXHostCall]?: FakeOf<WXHost[K]> };
 
 export type HostPlatform = 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
 
@@ -51,7 +62,9 @@ export interface HostCall {
 }
 
 /** A fake inner audio context: writable src/loop/volume, play/pause/stop and a `paused` flag. */
-export class FakeAudioContext {
+export class FakeAudioContext
+    implements Pick<WXInnerAudioContext, 'src' | 'loop' | 'volume' | 'paused' | 'play' | 'pause' | 'stop'>
+{
     src = '';
     loop = false;
     volume = 1;
@@ -89,7 +102,7 @@ export class FakeAudioContext {
 }
 
 /** A fake host button (game club, user info). */
-export class FakeHostButton {
+export class FakeHostButton implements Pick<WXGameClubButton, 'show' | 'hide' | 'destroy'> {
     shown = true;
     destroyed = false;
     tapListener: ((res: any) => void) | null = null;
@@ -310,7 +323,7 @@ export class FakeHost {
     private readonly _interruptBegin: (() => void)[] = [];
     private readonly _interruptEnd: (() => void)[] = [];
     private _updateReady: (() => void) | null = null;
-    private _shareMessage: (() => any) | null = null;
+    private _shareMessage: ((res?: any) => any) | null = null;
     private readonly _envVersion: string | undefined;
     private _installedAs: string | null = null;
     private readonly _omit: Set<string>;
@@ -447,22 +460,34 @@ export class FakeHost {
     }
 
     private _functions(): Record<string, (...args: any[]) => any> {
+        return { ...this._wxFunctions(), ...this._otherHostFunctions() } as Record<string, (...args: any[]) => any>;
+    }
+
+    /** The calls only OPPO and VIVO have, typed by hand. */
+    private _otherHostFunctions(): Record<string, (o: any) => unknown> {
+        const ok = (name: string) => ({ errMsg: `${name}:ok` });
+        return {
+            navigateToMiniGame: (o: any) => o?.success?.(ok('navigateToMiniGame')),
+            showDialog: (o: any) => this.modals.push(o),
+        };
+    }
+
+    /** WeChat's calls (which QQ and Toutiao share), checked against its typings. */
+    private _wxFunctions(): WXFakes {
         const ok = (name: string) => ({ errMsg: `${name}:ok` });
         return {
             // lifecycle and system
-            onShow: (cb: (res: any) => void) => this._show.push(cb),
-            onHide: (cb: () => void) => this._hide.push(cb),
-            onError: (cb: (err: any) => void) => this._error.push(cb),
+            onShow: (cb) => this._show.push(cb),
+            onHide: (cb) => this._hide.push(cb as () => void),
+            onError: (cb) => this._error.push(cb),
             getLaunchOptionsSync: () => this.launchOptions,
             getSystemInfoSync: () => ({ ...this.systemInfo }),
             vibrateShort: () => undefined,
             vibrateLong: () => undefined,
-            setClipboardData: (o: any) => o?.success?.(ok('setClipboardData')),
-            getClipboardData: (o: any) => o?.success?.({ data: 'clipboard text', ...ok('getClipboardData') }),
-            navigateToMiniProgram: (o: any) => o?.success?.(ok('navigateToMiniProgram')),
-            navigateToMiniGame: (o: any) => o?.success?.(ok('navigateToMiniGame')),
-            showModal: (o: any) => this.modals.push(o),
-            showDialog: (o: any) => this.modals.push(o),
+            setClipboardData: (o) => o?.success?.(ok('setClipboardData')),
+            getClipboardData: (o) => o?.success?.({ data: 'clipboard text', ...ok('getClipboardData') }),
+            navigateToMiniProgram: (o) => o?.success?.(ok('navigateToMiniProgram')),
+            showModal: (o) => this.modals.push(o),
             showToast: () => undefined,
             showLoading: () => undefined,
             hideLoading: () => undefined,
@@ -478,39 +503,40 @@ export class FakeHost {
             // sharing and messages
             showShareMenu: () => undefined,
             shareAppMessage: () => undefined,
-            onShareAppMessage: (handler: () => any) => {
+            onShareAppMessage: (handler) => {
                 this._shareMessage = handler;
             },
-            requestSubscribeSystemMessage: (o: any) => o?.success?.(ok('requestSubscribeSystemMessage')),
-            requestSubscribeMessage: (o: any) => o?.success?.({ ...ok('requestSubscribeMessage') }),
-            request: (o: any) => o?.success?.({ data: {}, statusCode: 200 }),
+            requestSubscribeSystemMessage: (o) => o?.success?.(ok('requestSubscribeSystemMessage') as any),
+            requestSubscribeMessage: (o) => o?.success?.({ ...ok('requestSubscribeMessage') } as any),
+            request: (o) => o?.success?.({ data: {}, statusCode: 200 } as any),
             // audio
             createInnerAudioContext: () => {
                 const ctx = new FakeAudioContext(this.audioContexts.length);
                 this.audioContexts.push(ctx);
                 return ctx;
             },
-            onAudioInterruptionBegin: (cb: () => void) => this._interruptBegin.push(cb),
-            onAudioInterruptionEnd: (cb: () => void) => this._interruptEnd.push(cb),
+            onAudioInterruptionBegin: (cb) => this._interruptBegin.push(cb as () => void),
+            onAudioInterruptionEnd: (cb) => this._interruptEnd.push(cb as () => void),
             // WeChat only
-            createGameClubButton: (o: any) => {
+            createGameClubButton: (o) => {
                 const b = new FakeHostButton(o);
                 this.gameClubButtons.push(b);
                 return b;
             },
-            getSetting: (o: any) => o?.success?.({ authSetting: { ...this.authSetting } }),
-            getUserInfo: (o: any) => o?.success?.({ userInfo: { nickName: 'player' } }),
-            createUserInfoButton: (o: any) => {
+            getSetting: (o) => o?.success?.({ authSetting: { ...this.authSetting } } as any),
+            getUserInfo: (o) => o?.success?.({ userInfo: { nickName: 'player' } } as any),
+            createUserInfoButton: (o) => {
                 const b = new FakeHostButton(o);
                 this.userInfoButtons.push(b);
                 return b;
             },
             getOpenDataContext: () => ({ postMessage: (msg: unknown) => this.openDataMessages.push(msg) }),
+            // The game calls these two bare; the fakes accept that.
             getUserInteractiveStorage: () => ({ kind: 'userInteractiveStorage' }),
             modifyFriendInteractiveStorage: () => ({ kind: 'modifyFriendInteractiveStorage' }),
             // storage, which the framework's storage module reads at start-up
-            getStorageSync: (key: string) => this.storage.get(key) ?? '',
-            setStorageSync: (key: string, value: unknown) => {
+            getStorageSync: (key) => this.storage.get(key) ?? '',
+            setStorageSync: (key, value) => {
                 this.storage.set(key, value);
             },
         };

@@ -4,8 +4,13 @@
  * `unzip`, `access`, `readdir`, `rmdir`, and `env.USER_DATA_PATH`. The host
  * answers later, as a real one does: each answer waits for a turn of the
  * event loop (a harness `settle()` lets them through). Every call is logged
- * in `calls`, in order.
+ * in `calls`, in order. The fakes are typed with the host's typings.
  */
+import type { WXFileSystemManager, WXHost } from '../../src/platform/WXHost.ts';
+import type { FakeOf } from './fakeHost.ts';
+
+/** The file-system calls the game makes, faked. */
+type FakeFileSystem = { [K in 'unzip' | 'access' | 'readdir' | 'rmdir']: FakeOf<WXFileSystemManager[K]> };
 export interface SubpackagePlan {
     /** Progress reports sent before the answer, as the host sends them. */
     progress?: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }[];
@@ -15,10 +20,8 @@ export interface SubpackagePlan {
 
 export interface FakeSubpackageHost {
     env: { USER_DATA_PATH: string };
-    loadSubpackage(opts: { name: string; success?: (res: any) => void; fail?: (res: any) => void }): {
-        onProgressUpdate(cb: (res: any) => void): void;
-    };
-    getFileSystemManager(): any;
+    loadSubpackage: FakeOf<WXHost['loadSubpackage']>;
+    getFileSystemManager(): FakeFileSystem;
     /** "load <name>", "unzip <zip> -> <target>", "rmdir <dir>" …, in call order. */
     calls: string[];
     /** How each subpackage load goes, by name; a name without a plan loads with no progress report. */
@@ -54,29 +57,35 @@ export function addFakeSubpackages<T extends object>(
             else success?.({ errMsg: 'loadSubpackage:ok' });
         });
         return {
-            onProgressUpdate(cb) {
+            onProgressUpdate(cb: (res: any) => void) {
                 onProgress = cb;
             },
         };
     };
-    const fs = {
-        unzip({ zipFilePath, targetPath, success, fail }: any) {
+    const fs: FakeFileSystem = {
+        unzip({ zipFilePath, targetPath, success, fail }) {
             fake.calls.push(`unzip ${zipFilePath} -> ${targetPath}`);
             later(() => {
                 const failure = fake.unzipFails[zipFilePath];
                 if (failure !== undefined) fail?.(failure);
-                else success?.({ errMsg: 'unzip:ok' });
+                else success?.({ errMsg: 'unzip:ok', errCode: 0 });
             });
         },
-        access({ path, success, fail }: any) {
+        access({ path, success, fail }) {
             fake.calls.push(`access ${path}`);
-            later(() => (fake.files.some((f) => `${userDataPath}/${f}` === path) ? success : fail)?.({ path }));
+            const found = fake.files.some((f) => `${userDataPath}/${f}` === path);
+            later(() =>
+                (found ? success : fail)?.({
+                    errMsg: found ? 'access:ok' : `access:fail no such file or directory ${path}`,
+                    errCode: found ? 0 : 1300002,
+                }),
+            );
         },
-        readdir({ dirPath, success }: any) {
+        readdir({ dirPath, success }) {
             fake.calls.push(`readdir ${dirPath}`);
-            later(() => success?.({ files: fake.files.slice() }));
+            later(() => success?.({ files: fake.files.slice(), errMsg: 'readdir:ok' }));
         },
-        rmdir({ dirPath, recursive }: any) {
+        rmdir({ dirPath, recursive }) {
             fake.calls.push(`rmdir ${dirPath}${recursive ? ' recursive' : ''}`);
         },
     };

@@ -1,17 +1,15 @@
 import { ZK } from '../../framework/ZK.ts';
+import { type WXInnerAudioContext, wxHost } from '../WXHost.ts';
 import type { AudioPlayResult, PlatformAudioHelper } from './PlatformAudioHelper.ts';
 
-/** The host's inner audio context, as the helper uses it. */
-export interface InnerAudioContext {
-    src: string;
-    loop: boolean;
-    volume: number;
-    /** True when paused, stopped, finished or not yet started. */
-    readonly paused: boolean;
-    play?(): void;
-    pause(): void;
-    stop(): void;
-}
+/**
+ * The host's inner audio context, as the helper uses it: `paused` is true when
+ * paused, stopped, finished or not yet started.
+ */
+export type InnerAudioContext = Pick<
+    WXInnerAudioContext,
+    'src' | 'loop' | 'volume' | 'paused' | 'play' | 'pause' | 'stop'
+>;
 
 /**
  * The hosts' sounds, on the host's inner audio contexts: one context for the
@@ -44,7 +42,7 @@ export class MiniPlatformAudioHelper implements PlatformAudioHelper {
     constructor() {
         this._music = this._createContext();
         this._fire = this._createContext();
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.onAudioInterruptionBegin === 'function')
             mini.onAudioInterruptionBegin(() => this._music?.pause());
         if (typeof mini?.onAudioInterruptionEnd === 'function')
@@ -144,7 +142,7 @@ export class MiniPlatformAudioHelper implements PlatformAudioHelper {
     }
 
     private _createContext(): InnerAudioContext | null {
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.createInnerAudioContext !== 'function') {
             console.warn(`${ZK.platformName}平台不存在createInnerAudioContext方法,默认返回null，请注意适配`);
             return null;

@@ -1,5 +1,6 @@
 import { type Callback, clock, Engine, invoke } from '../../engine/core/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
+import { type ToastIcon, type WXHost, type WXHostCall, wxHost } from '../WXHost.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
 import { ShareInfo } from './ShareInfo.ts';
 
@@ -36,7 +37,7 @@ export class MiniPlatformHelper implements PlatformHelper {
 
     /** Logs every uncaught error the host reports, as a warning. */
     onErrorGlobol(): void {
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.onError !== 'function') return;
         mini.onError((err: unknown) => console.warn('全局错误事件：', err));
     }
@@ -63,7 +64,8 @@ export class MiniPlatformHelper implements PlatformHelper {
     }
 
     vibrateShort(): void {
-        this._call('vibrateShort');
+        // The typings ask for an option naming the strength (`type`); the game asks bare, for the host's default.
+        this._callHost('vibrateShort');
     }
 
     vibrateLong(): void {
@@ -93,7 +95,7 @@ export class MiniPlatformHelper implements PlatformHelper {
         this._call('showModal', data);
     }
 
-    showToast(title: string, toastType = 'none', mask = false): void {
+    showToast(title: string, toastType: ToastIcon = 'none', mask = false): void {
         this._call('showToast', { title, icon: toastType, mask });
     }
 
@@ -107,7 +109,7 @@ export class MiniPlatformHelper implements PlatformHelper {
 
     /** When the host has downloaded a new version, a one-button modal applies it. */
     updateProgram(): void {
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.getUpdateManager !== 'function') return;
         const manager = mini.getUpdateManager();
         if (!manager || typeof manager.onUpdateReady !== 'function') return;
@@ -142,7 +144,8 @@ export class MiniPlatformHelper implements PlatformHelper {
         if (ZK.platformName === WX && q != null && q !== '') q = `wxgamebranchid=${q}`;
         const info = this._buildShareInfo(title, imageUrl, q);
         console.log('分享信息:', info);
-        this._call('shareAppMessage', info);
+        // The typings take an absent query only; the payload says "none" with null, which the host reads alike.
+        this._call('shareAppMessage', info as WechatMinigame.ShareAppMessageOption);
     }
 
     /** The payload of the host's own share menu; the query goes as given. */
@@ -251,8 +254,16 @@ export class MiniPlatformHelper implements PlatformHelper {
     }
 
     /** Calls `apiName` on the host with `args`; warns and gives null when the host lacks it. */
-    protected _call(apiName: string, ...args: any[]): any {
-        const mini = ZK.mini;
+    protected _call<K extends WXHostCall>(apiName: K, ...args: Parameters<WXHost[K]>): ReturnType<WXHost[K]> | null {
+        return this._callHost(apiName, ...args);
+    }
+
+    /**
+     * `_call` without the WeChat typings, for the hosts whose calls differ
+     * (their helpers type them by hand).
+     */
+    protected _callHost(apiName: string, ...args: unknown[]): any {
+        const mini: any = ZK.mini;
         if (typeof mini?.[apiName] !== 'function') {
             this.throwApiWarn(apiName, 'null');
             return null;
@@ -261,8 +272,8 @@ export class MiniPlatformHelper implements PlatformHelper {
     }
 
     /** The host's cloud, or null with a warning. */
-    protected _cloud(): any {
-        const cloud = ZK.mini?.cloud;
+    protected _cloud(): Partial<WXHost['cloud']> | null {
+        const cloud = wxHost()?.cloud;
         if (!cloud) this.throwApiWarn('cloud', 'null');
         return cloud ?? null;
     }
@@ -280,8 +291,8 @@ export class MiniPlatformHelper implements PlatformHelper {
             this.throwApiWarn('cloud.callFunction', 'null');
             return;
         }
-        const request: Record<string, unknown> = { name, fail };
-        if (data !== undefined) request.data = data;
+        const request: ICloud.CallFunctionParam & { fail: (err: unknown) => void } = { name, fail };
+        if (data !== undefined) request.data = data as ICloud.CallFunctionData;
         if (success) request.success = success;
         cloud.callFunction(request);
     }

@@ -1,4 +1,5 @@
 import type { Callback } from '../../engine/core/index.ts';
+import type { ToastIcon } from '../WXHost.ts';
 
 /**
  * The operations a host helper puts in front of the host's API. Exactly one
@@ -21,7 +22,7 @@ export interface PlatformHelper {
     getClipboardData(success?: Callback | null, fail?: Callback | null): void;
     navigatTomini(obj: any): any;
     showModal(data: any): void;
-    showToast(title: string, toastType?: string, mask?: boolean): void;
+    showToast(title: string, toastType?: ToastIcon, mask?: boolean): void;
     showLoading(title?: string, mask?: boolean): void;
     hideLoading(data?: any): void;
     updateProgram(): void;

@@ -1,6 +1,7 @@
 import { type Callback, Engine } from '../../engine/core/index.ts';
 import { ZK } from '../../framework/ZK.ts';
 import { isNotched } from './MiniPlatformHelper.ts';
+import type { ToastIcon } from '../WXHost.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
 
 /**
@@ -48,7 +49,7 @@ export class WebPlatformHelper implements PlatformHelper {
 
     showModal(_data: any): void {}
 
-    showToast(title: string, _toastType = 'none', _mask = false): void {
+    showToast(title: string, _toastType: ToastIcon = 'none', _mask = false): void {
         console.log(`Toast ${title}`);
     }
 

@@ -1,4 +1,5 @@
 import { ZK } from '../../framework/ZK.ts';
+import { type WXFileSystemManager, wxHost } from '../WXHost.ts';
 import type { AssetDownloadCallbacks, ResourceModuleHelper } from './ResourceModuleHelper.ts';
 
 type HostCallback = ((res: any) => void) | null | undefined;
@@ -23,7 +24,7 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
             return;
         }
         if (this._running) return;
-        const target: string = ZK.mini?.env?.USER_DATA_PATH ?? '';
+        const target: string = wxHost()?.env?.USER_DATA_PATH ?? '';
         this.startLoadSubpackage(callbacks, config.subpackageName ?? [], config.assetsZipPath ?? [], target);
     }
 
@@ -90,17 +91,18 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
      */
     loadSubpackage(name: string, success?: HostCallback, fail?: HostCallback, progress?: HostCallback): Promise<any> {
         return new Promise((resolve, reject) => {
-            const mini = ZK.mini;
+            const mini = wxHost();
             if (typeof mini?.loadSubpackage !== 'function') {
                 warnMissing('loadSubpackage');
                 settle(fail, reject, { errMsg: 'loadSubpackage:fail not supported' });
                 return;
             }
+            // The typings make `complete` required too; the host calls it only when given, and the load needs none.
             const task = mini.loadSubpackage({
                 name,
                 success: (res: any) => settle(success, resolve, res),
                 fail: (res: any) => settle(fail, reject, res),
-            });
+            } as WechatMinigame.LoadSubpackageOption);
             if (progress && typeof task?.onProgressUpdate === 'function') task.onProgressUpdate(progress);
         });
     }
@@ -141,17 +143,18 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
      * versions' folders go.
      */
     deleteAssets(assetVersionName: string): void {
-        const fs = fileSystem();
-        const root: string = ZK.mini?.env?.USER_DATA_PATH ?? '';
-        if (typeof fs?.readdir !== 'function' || typeof fs?.rmdir !== 'function') return;
+        const found = fileSystem();
+        const root: string = wxHost()?.env?.USER_DATA_PATH ?? '';
+        if (typeof found?.readdir !== 'function' || typeof found?.rmdir !== 'function') return;
+        const fs = found as Pick<WXFileSystemManager, 'readdir' | 'rmdir'>;
         const config = ZK.config;
         const name = config.zipAssetsName ?? 'assets';
         const keep = new Set<string>();
         for (let i = 1; i <= (config.packageCount ?? 0); i++) keep.add(`${name}${i}_${assetVersionName}`);
         fs.readdir({
             dirPath: root,
-            success: (res: any) => {
-                for (const entry of (res?.files ?? []) as string[]) {
+            success: (res) => {
+                for (const entry of res?.files ?? []) {
                     if (entry.startsWith(name) && !keep.has(entry))
                         fs.rmdir({ dirPath: `${root}/${entry}`, recursive: true });
                 }
@@ -169,8 +172,8 @@ function settle(cb: HostCallback, done: (res: any) => void, res: any): void {
     }
 }
 
-function fileSystem(): any {
-    const mini = ZK.mini;
+function fileSystem(): Partial<WXFileSystemManager> | null {
+    const mini = wxHost();
     if (typeof mini?.getFileSystemManager !== 'function') {
         warnMissing('getFileSystemManager');
         return null;

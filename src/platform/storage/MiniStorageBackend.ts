@@ -1,11 +1,15 @@
 import type { StorageBackend } from '../../framework/storage/StorageBackend.ts';
+import type { WXHost } from '../WXHost.ts';
+
+/** The sync storage calls of the host API object; an older host may lack the removal. */
+type SyncStorageHost = Pick<WXHost, 'getStorageSync' | 'setStorageSync'> & Partial<Pick<WXHost, 'removeStorageSync'>>;
 
 /** The host's sync storage calls (`getStorageSync`, `setStorageSync`) on the host API object. */
 export class MiniStorageBackend implements StorageBackend {
-    constructor(private readonly mini: any) {}
+    constructor(private readonly mini: SyncStorageHost) {}
 
     /** True when `mini` offers both sync storage calls. */
-    static supports(mini: any): boolean {
+    static supports(mini: any): mini is SyncStorageHost {
         return !!mini && typeof mini.getStorageSync === 'function' && typeof mini.setStorageSync === 'function';
     }
 
