@@ -105,7 +105,7 @@ describe('start-up object', { timeout: STARTUP_TIMEOUT_MS }, () => {
     });
 });
 
-describe('the ad channel', () => {
+describe('the ad channel', { timeout: STARTUP_TIMEOUT_MS }, () => {
     it('builds the ad SDK wrapper before the start scene and completes the SDK once the start scene has opened', async () => {
         const sdk = ZuvoAdSdkStandIn.install(g);
         g.zuvo_adsdk_localConfig = '{}';

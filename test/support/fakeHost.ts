@@ -584,6 +584,7 @@ export class FakeHost {
         return this;
     }
 
+    /** The ad calls: WeChat's checked against its typings, QQ's own two (app box, block ad) typed by hand. */
     private _adFunctions(): Record<string, (...args: any[]) => any> {
         const make =
             (kind: FakeAdKind) =>
@@ -596,16 +597,19 @@ export class FakeHost {
                 this.adLog.push(`${kind}#${unit.index} create`);
                 return unit;
             };
-        return {
+        const wx: WXFakes = {
             createBannerAd: make('banner'),
             createRewardedVideoAd: make('rewardedVideo'),
             createInterstitialAd: make('interstitial'),
             createGridAd: make('grid'),
             createCustomAd: make('custom'),
-            createAppBox: make('appBox'),
-            createBlockAd: make('block'),
             reportUserBehaviorBranchAnalytics: () => this.branchAnalyticsResult,
         };
+        const qq: Record<string, (options: any) => FakeAdUnit> = {
+            createAppBox: make('appBox'),
+            createBlockAd: make('block'),
+        };
+        return { ...wx, ...qq } as Record<string, (...args: any[]) => any>;
     }
 
     // ===== end of the ad layer =====
