@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
     test: {
@@ -12,7 +12,7 @@ export default defineConfig({
                 test: {
                     name: 'unit',
                     include: ['test/**/*.test.ts'],
-                    exclude: ['test/**/*.zones.test.ts'],
+                    exclude: [...configDefaults.exclude, 'test/**/*.zones.test.ts'],
                     environment: 'node',
                     pool: 'threads',
                 },
