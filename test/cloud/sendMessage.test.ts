@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendMessage } from '../../cloud/sendMessage/sendMessage.ts';
 import { at, TestCloud } from '../support/cloudRuntime.ts';
 
@@ -7,6 +7,10 @@ let cloud: TestCloud;
 beforeEach(async () => {
     cloud = new TestCloud();
     await cloud.db.collection('setToken').add({ token: 'token-1', time: new Date(cloud.nowMs), type: 'ACCESS_TOKEN' });
+
+    afterEach(() => {
+        vi.restoreAllMocks();
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
