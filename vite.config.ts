@@ -1,16 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 /** The web build: `npm start` serves it, `npm run build` writes dist/web/, `npm run preview` serves that. */
-export default defineConfig({
-    root: '.',
-    publicDir: 'public',
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: {
-        outDir: 'dist/web',
-        emptyOutDir: true,
-        target: 'es2022',
-        // The engine bundle carries three, PixiJS and Rapier's inlined WebAssembly.
-        chunkSizeWarningLimit: 4096,
-    },
+export default defineConfig(({ mode }) => {
+    // A development server started with VITE_LOCAL_CLOUD=1 forwards the game's cloud calls to `npm run cloud`.
+    const localCloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_LOCAL_CLOUD === '1';
+    const cloudPort = Number(process.env.CLOUD_PORT ?? 8787);
+    return {
+        root: '.',
+        publicDir: 'public',
+        server: {
+            host: '127.0.0.1',
+            port: 5173,
+            strictPort: true,
+            proxy: localCloud
+                ? {
+                      '/__cloud/': {
+                          target: `http://127.0.0.1:${cloudPort}`,
+                          rewrite: (path: string) => path.replace(/^\/__cloud/, ''),
+                      },
+                  }
+                : undefined,
+        },
+        preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+        build: {
+            outDir: 'dist/web',
+            emptyOutDir: true,
+            target: 'es2022',
+            // The engine bundle carries three, PixiJS and Rapier's inlined WebAssembly.
+            chunkSizeWarningLimit: 4096,
+        },
+    };
 });

@@ -1,6 +1,7 @@
 import { type Callback, clock, Engine, invoke } from '../../engine/core/index.ts';
-import { ZK, zk } from '../../framework/ZK.ts';
+import { ZK } from '../../framework/ZK.ts';
 import { type ToastIcon, type WXHost, type WXHostCall, wxHost } from '../WXHost.ts';
+import { type CallFunction, fetchOpenID, refreshAccessToken, subscribeByCloud } from './cloudCalls.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
 import { ShareInfo } from './ShareInfo.ts';
 
@@ -206,17 +207,12 @@ export class MiniPlatformHelper implements PlatformHelper {
 
     /** Refreshes the server access token on the cloud side; the client never sees it. */
     getAccessToken(): void {
-        this._callFunction('AccessToken', undefined, null, (err) => console.error('AccessToken 调用失败', err));
+        refreshAccessToken(this._callFunction);
     }
 
     /** Fetches the player's openid from the cloud and keeps it in the user record. */
     getOpenID(): void {
-        this._callFunction(
-            'getOpenId',
-            undefined,
-            (res) => zk.user?.setOpenID(res?.result?.openid),
-            (err) => console.error('getOpenId 调用失败', err),
-        );
+        fetchOpenID(this._callFunction);
     }
 
     /**
@@ -237,20 +233,9 @@ export class MiniPlatformHelper implements PlatformHelper {
         cloud.init({ env });
     }
 
-    /** Refreshes the token on the cloud, then has the cloud register and send the due reminders. */
+    /** Refreshes the token on the cloud, then has the cloud keep the reminder and send the due ones. */
     subscribeMessageByCloud(): void {
-        this._callFunction(
-            'AccessToken',
-            undefined,
-            () =>
-                this._callFunction(
-                    'sendMessage',
-                    { miniprogram_state: (globalThis as any).__wxConfig?.envVersion },
-                    (res) => console.log('sendMessage', res),
-                    (err) => console.error('sendMessage 调用失败', err),
-                ),
-            (err) => console.error('AccessToken 调用失败', err),
-        );
+        subscribeByCloud(this._callFunction, (globalThis as any).__wxConfig?.envVersion);
     }
 
     /** Calls `apiName` on the host with `args`; warns and gives null when the host lacks it. */
@@ -278,13 +263,8 @@ export class MiniPlatformHelper implements PlatformHelper {
         return cloud ?? null;
     }
 
-    /** Calls a cloud function by name. */
-    protected _callFunction(
-        name: string,
-        data: unknown,
-        success: ((res: any) => void) | null,
-        fail: (err: unknown) => void,
-    ): void {
+    /** Calls a cloud function by name on the host's cloud; warns when the host has none. */
+    protected readonly _callFunction: CallFunction = (name, data, success, fail) => {
         const cloud = this._cloud();
         if (!cloud) return;
         if (typeof cloud.callFunction !== 'function') {
@@ -295,7 +275,7 @@ export class MiniPlatformHelper implements PlatformHelper {
         if (data !== undefined) request.data = data as ICloud.CallFunctionData;
         if (success) request.success = success;
         cloud.callFunction(request);
-    }
+    };
 }
 
 /** A portrait screen at most half as wide as it is high, or a landscape one at least twice as wide. */

@@ -3,14 +3,30 @@ import { ZK } from '../../framework/ZK.ts';
 import { isNotched } from './MiniPlatformHelper.ts';
 import type { ToastIcon } from '../WXHost.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
+import {
+    type CallFunction,
+    type CloudObject,
+    callCloudFunction,
+    fetchOpenID,
+    refreshAccessToken,
+    subscribeByCloud,
+} from './cloudCalls.ts';
+import { localCloudFromBuild } from './LocalCloud.ts';
 
 /**
  * The browser's host helper: the page's visibility drives "Mini_onShow" and
  * "Mini_onHide", the notched test reads the stage size, prompts go to the
- * console, and whatever a browser cannot do (clipboard, sharing, cloud,
- * subscribe messages) does nothing.
+ * console, and whatever a browser cannot do (clipboard, sharing, subscribe
+ * messages, and the cloud outside a development build on the local cloud
+ * runner) does nothing.
  */
 export class WebPlatformHelper implements PlatformHelper {
+    /**
+     * The cloud the browser calls: the local runner's client in a development
+     * build started with VITE_LOCAL_CLOUD=1, else none (the cloud calls then do nothing).
+     */
+    cloud: CloudObject | null = localCloudFromBuild();
+
     onInit(): void {
         this.showShareMenuWithTicket();
         this.updateProgram();
@@ -92,13 +108,26 @@ export class WebPlatformHelper implements PlatformHelper {
 
     requestSubscribeMessage(): void {}
 
-    getAccessToken(): void {}
+    getAccessToken(): void {
+        if (this.cloud) refreshAccessToken(this._callFunction);
+    }
 
-    getOpenID(): void {}
+    getOpenID(): void {
+        if (this.cloud) fetchOpenID(this._callFunction);
+    }
 
     subscribeMessage(): void {}
 
-    initCloud(_env?: string): void {}
+    initCloud(env?: string): void {
+        this.cloud?.init({ env });
+    }
 
-    subscribeMessageByCloud(): void {}
+    /** With the local cloud, the same chain as on the host, as a development build. */
+    subscribeMessageByCloud(): void {
+        if (this.cloud) subscribeByCloud(this._callFunction, 'develop');
+    }
+
+    private readonly _callFunction: CallFunction = (name, data, success, fail) => {
+        if (this.cloud) callCloudFunction(this.cloud, name, data, success, fail);
+    };
 }
