@@ -481,6 +481,102 @@ function skillIcon(n: number): ImageRecipe {
 }
 
 /** Every image the builder paints. */
+// ----- the friend-invite screen and the friends context -----
+
+function inviteButton(w: number, h: number, top: string, bottom: string): ImageRecipe {
+    return {
+        width: w,
+        height: h,
+        layers: [
+            {
+                shape: { rect: [2, 2, w - 4, h - 4], radius: h / 2 - 2 },
+                fill: vertical(h, [
+                    [0, top],
+                    [1, bottom],
+                ]),
+                stroke: { colour: '#7a2444', width: 3 },
+            },
+            // A turning arrow: "show others".
+            { shape: { circle: [w / 2, h / 2, h * 0.26] }, stroke: { colour: '#ffffff', width: 6 } },
+            { shape: { rect: [w / 2 - h * 0.3, h / 2 - 4, h * 0.2, 12] }, fill: bottom },
+            {
+                shape: {
+                    polygon: [
+                        [w / 2 - h * 0.36, h / 2 - 2],
+                        [w / 2 - h * 0.16, h / 2 - 2],
+                        [w / 2 - h * 0.26, h / 2 + 12],
+                    ],
+                },
+                fill: '#ffffff',
+            },
+        ],
+    };
+}
+
+function openDataPanel(): ImageRecipe {
+    const W = 640;
+    const H = 760;
+    return {
+        width: W,
+        height: H,
+        layers: [
+            {
+                shape: { rect: [4, 4, W - 8, H - 8], radius: 36 },
+                fill: vertical(H, [
+                    [0, '#fff4e0'],
+                    [1, '#ffd9b0'],
+                ]),
+                stroke: { colour: '#7a2444', width: 6 },
+            },
+            {
+                shape: { rect: [40, 30, W - 80, 86], radius: 43 },
+                fill: '#ff8aa8',
+                stroke: { colour: '#7a2444', width: 4 },
+            },
+            // Two pig faces side by side stand for "friends" in the header.
+            ...pigFace(W / 2 - 40, 73, 30),
+            ...pigFace(W / 2 + 40, 73, 30),
+        ],
+    };
+}
+
+function avatarFrame(): ImageRecipe {
+    return {
+        width: 96,
+        height: 96,
+        layers: [
+            { shape: { circle: [48, 48, 45] }, fill: '#ffffff', stroke: { colour: '#e46a8c', width: 5 } },
+            { shape: { circle: [48, 40, 16] }, fill: '#f3c6d3' },
+            { shape: { ellipse: [48, 78, 28, 16] }, fill: '#f3c6d3' },
+        ],
+    };
+}
+
+function inviteTips(): ImageRecipe {
+    return {
+        width: 520,
+        height: 48,
+        layers: [
+            // Three dots between two rules: the hint line under the friends.
+            ...[180, 260, 340].map((x): Layer => ({ shape: { circle: [x, 24, 9] }, fill: '#e46a8c' })),
+            { shape: { rect: [40, 20, 100, 8], radius: 4 }, fill: '#f3c6d3' },
+            { shape: { rect: [380, 20, 100, 8], radius: 4 }, fill: '#f3c6d3' },
+        ],
+    };
+}
+
+function closeButton(): ImageRecipe {
+    return {
+        width: 64,
+        height: 64,
+        layers: [
+            { shape: { circle: [32, 32, 29] }, fill: '#ff6b8a', stroke: { colour: '#7a2444', width: 4 } },
+            { shape: { line: [21, 21, 43, 43], width: 7 }, fill: '#ffffff' },
+            { shape: { line: [43, 21, 21, 43], width: 7 }, fill: '#ffffff' },
+        ],
+    };
+}
+
 export const IMAGES: readonly ImageEntry[] = [
     { path: 'splashView/bg.png', roots: ['package'], recipe: splashBackground() },
     { path: 'splashView/title.png', roots: ['package'], recipe: splashTitle() },
@@ -524,4 +620,18 @@ export const IMAGES: readonly ImageEntry[] = [
         roots: ['package', 'image'] as const,
         recipe: skillIcon(i + 1),
     })),
+    {
+        path: 'common/bg_mask.png',
+        roots: ['image'],
+        recipe: { width: 750, height: 1334, layers: [{ shape: { rect: [0, 0, 750, 1334] }, fill: '#000000a0' }] },
+    },
+    { path: 'openDataRes/openDataBg.png', roots: ['package'], recipe: openDataPanel() },
+    { path: 'openDataRes/image_bg.png', roots: ['package'], recipe: avatarFrame() },
+    { path: 'openDataRes/image_tips.png', roots: ['package'], recipe: inviteTips() },
+    {
+        path: 'openDataRes/refreshBtn.png',
+        roots: ['package'],
+        recipe: inviteButton(200, 72, '#ffb36b', '#ff7a3d'),
+    },
+    { path: 'openDataRes/closeBtn.png', roots: ['package'], recipe: closeButton() },
 ];

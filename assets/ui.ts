@@ -93,10 +93,45 @@ export const COMMON_VIEW: UiNode = {
     props: { width: 750, height: 1334 },
 };
 
+/**
+ * "view/openDomainView.scene": the friend-invite screen. The dimmed
+ * background (its skin is set by the screen), the window onto the friends
+ * context over the whole screen, and the close button at the top right of
+ * the friends context's panel.
+ */
+export const OPEN_DOMAIN_VIEW: UiNode = {
+    type: 'View',
+    name: 'openDomainView',
+    runtime: 'game/view/OpenDomainView',
+    props: { width: 750, height: 1334 },
+    children: [
+        image('image_bg', '', { x: 0, y: 0, width: 750, height: 1334 }),
+        { type: 'OpenDataViewer', name: 'openView', props: { x: 0, y: 0, width: 750, height: 1334 } },
+        image('closeBtn', 'openDataRes/closeBtn.png', {
+            x: 646,
+            y: 296,
+            width: 64,
+            height: 64,
+            anchorX: 0.5,
+            anchorY: 0.5,
+        }),
+    ],
+};
+
+/**
+ * "res/atlas/openDataRes.atlas": the friends context's four pictures, which
+ * it loads before it builds its panel (every picture stays a file of its own).
+ */
+export const OPEN_DATA_ATLAS = {
+    meta: { prefix: 'openDataRes/' },
+    images: ['openDataBg.png', 'image_bg.png', 'image_tips.png', 'refreshBtn.png'],
+};
+
 /** Every 2D file, by its path under the public folder (scenes as their ".json" twins). */
 export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'view/splashView.json': SPLASH_VIEW,
     'view/commonView.json': COMMON_VIEW,
+    'view/openDomainView.json': OPEN_DOMAIN_VIEW,
     'prefabs/hpPrefab.prefab': HP_PREFAB,
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,

@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../engine/core/index.ts';
 import { List, View } from '../engine/ui/index.ts';
+import { openDomainView } from '../game/view/openDomainView.ts';
 import { SplashView } from '../game/view/SplashView.ts';
 
 /**
@@ -21,7 +22,7 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/HintView', View], // HintView
     ['game/view/LoadLevelView', View], // LoadLevelView
     // The path starts with a capital letter, the class does not.
-    ['game/view/OpenDomainView', View], // openDomainView
+    ['game/view/OpenDomainView', openDomainView],
     ['game/view/PauseView', View], // PauseView
     ['game/view/PigSelectionView', View], // PigSelectionView
     ['game/view/resurrectionView', View], // resurrectionView

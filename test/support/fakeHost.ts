@@ -324,6 +324,7 @@ export class FakeHost {
     private readonly _interruptEnd: (() => void)[] = [];
     private _updateReady: (() => void) | null = null;
     private _shareMessage: ((res?: any) => any) | null = null;
+    private readonly _shareToFriend: ((res: any) => void)[] = [];
     private readonly _envVersion: string | undefined;
     private _installedAs: string | null = null;
     private readonly _omit: Set<string>;
@@ -443,6 +444,11 @@ export class FakeHost {
         return this._shareMessage?.();
     }
 
+    /** A directed share to a friend came back, sent or not. */
+    shareToFriendResult(success: boolean): void {
+        for (const cb of this._shareToFriend.slice()) cb({ success });
+    }
+
     /** The number of listeners the game registered for shows. */
     get showListeners(): number {
         return this._show.length;
@@ -508,6 +514,8 @@ export class FakeHost {
             },
             requestSubscribeSystemMessage: (o) => o?.success?.(ok('requestSubscribeSystemMessage') as any),
             requestSubscribeMessage: (o) => o?.success?.({ ...ok('requestSubscribeMessage') } as any),
+            setMessageToFriendQuery: () => true,
+            onShareMessageToFriend: (cb) => this._shareToFriend.push(cb as (res: any) => void),
             request: (o) => o?.success?.({ data: {}, statusCode: 200 } as any),
             // audio
             createInnerAudioContext: () => {

@@ -10,7 +10,7 @@ import { CHAPTERS } from '../../assets/levels/chapters.ts';
 import { prefabRecipes, sceneRecipes } from '../../assets/prefabs/index.ts';
 import { IMAGES } from '../../assets/images.ts';
 import { SOUNDS } from '../../assets/sounds.ts';
-import { UI_FILES } from '../../assets/ui.ts';
+import { OPEN_DATA_ATLAS, UI_FILES } from '../../assets/ui.ts';
 import { paintImage } from './paint.ts';
 import { encodeMp3, encodeOgg } from './encode.ts';
 import { synthesize } from './synth.ts';
@@ -80,6 +80,7 @@ export const buildImages: BuildStep = (files) => {
 /** The 2D scene and prefab files, and the atlas map (empty: every stand-in image is a file of its own). */
 export const buildUi: BuildStep = (files) => {
     for (const [path, node] of Object.entries(UI_FILES)) putJson(files, path, node);
+    putJson(files, 'res/atlas/openDataRes.atlas', OPEN_DATA_ATLAS);
     putJson(files, 'fileconfig.json', {});
 };
 

@@ -14,7 +14,17 @@ export const IMAGE_ROOT = `${ROOT2}image/`;
 export const CONFIG_ROOT = `${ROOT2}config/`;
 
 /** The folders of `public/` the asset builder owns (it empties them before writing). */
-export const OWNED_DIRS = ['package1', 'package2', 'view', 'prefabs', 'splashView', 'gameView', 'skillView'];
+export const OWNED_DIRS = [
+    'package1',
+    'package2',
+    'view',
+    'prefabs',
+    'splashView',
+    'gameView',
+    'skillView',
+    'openDataRes',
+    'res',
+];
 
 /** Levels per chapter, chapters 1 to 5. */
 export const CHAPTER_LEVELS: Readonly<Record<number, number>> = { 1: 5, 2: 10, 3: 15, 4: 20, 5: 25 };

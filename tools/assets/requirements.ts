@@ -164,6 +164,10 @@ export const UI_NEEDS: Readonly<
             progress: 'splashView/load$bar.png',
         },
     },
+    'view/openDomainView.scene': {
+        root: 'game/view/OpenDomainView',
+        nodes: { image_bg: null, openView: null, closeBtn: 'openDataRes/closeBtn.png' },
+    },
     'prefabs/hpPrefab.prefab': { nodes: { hp: 'gameView/hpBar2.png' }, firstChild: 'hp' },
     'prefabs/npcHpPrefab.prefab': { nodes: { hp: 'gameView/npcBar2.png' }, firstChild: 'hp' },
     'prefabs/npcPosTip.prefab': { nodes: {} },
@@ -181,4 +185,10 @@ export const IMAGE_PATHS: readonly string[] = [
     'gameView/img_cage.png',
     'gameView/img_cabbage.png',
     ...Array.from({ length: 11 }, (_, i) => `skillView/img_skill${i + 1}.png`),
+    // The invite screen's background, and the friends context's atlas.
+    'package2/assets2_1/image/common/bg_mask.png',
+    'openDataRes/openDataBg.png',
+    'openDataRes/image_bg.png',
+    'openDataRes/image_tips.png',
+    'openDataRes/refreshBtn.png',
 ];

@@ -41,6 +41,10 @@ export class Engine {
     static ready = false;
     /** Anything the platform layer wants to know (debug switches, physics on …). */
     static readonly flags: Record<string, unknown> = {};
+    /** True when the engine runs inside the host's open-data context (the friends context) rather than the game. */
+    static openDataContext = false;
+    /** True when that context takes the viewer's position from the game's messages. */
+    static openDataPositionMessages = false;
 
     private static _timers: Timer[] = [];
     private static _systems: { order: number; sys: FrameSystem }[] = [];

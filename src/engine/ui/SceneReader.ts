@@ -5,6 +5,7 @@ import { Button } from './Button.ts';
 import { Image } from './Image.ts';
 import { Label } from './Label.ts';
 import { List } from './List.ts';
+import { OpenDataViewer } from './OpenDataViewer.ts';
 import { Panel } from './Panel.ts';
 import { Prefab } from './Prefab.ts';
 import { ProgressBar } from './ProgressBar.ts';
@@ -45,6 +46,7 @@ function types(): Map<string, new () => Node> {
         ['List', List],
         ['Scene', Scene],
         ['View', View],
+        ['OpenDataViewer', OpenDataViewer],
     ]);
     return widgetTypes;
 }
@@ -57,7 +59,8 @@ function types(): Map<string, new () => Node> {
  * ```json
  * {
  *   "type": "Image",               // widget type, required: Sprite, Box, Image, Text, Label,
- *                                  //   Button, ProgressBar, Panel, List, Scene or View
+ *                                  //   Button, ProgressBar, Panel, List, Scene, View or
+ *                                  //   OpenDataViewer
  *   "name": "knob",                // optional; what getChildByName / findChild look for
  *   "runtime": "game/view/GameView", // optional; the class bound to this path in the
  *                                  //   ClassRegistry is made instead of the type's own
