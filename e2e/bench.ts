@@ -6,9 +6,8 @@
  * three's), the triangles and the heap kept after a garbage collection. Frame intervals say nothing
  * here (the browser caps them at 60 Hz), so they are not measured.
  */
-import { resolve } from 'node:path';
-import { createServer } from 'vite';
 import { findChromium, launch, NO_CHROMIUM } from './support/chromium.ts';
+import { startDevServer } from './support/devServer.ts';
 
 const WARMUP = 120;
 const FRAMES = 600;
@@ -32,15 +31,7 @@ async function main(): Promise<void> {
         console.log(`render bench ${NO_CHROMIUM}`);
         return;
     }
-    const server = await createServer({
-        configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-        root: resolve(import.meta.dirname, '..'),
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const address = server.httpServer?.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
+    const { server, baseUrl } = await startDevServer();
     const b = await launch(chromium, {
         width: 750,
         height: 1334,
@@ -51,7 +42,7 @@ async function main(): Promise<void> {
             ['render: 60 cubes + HUD of 40 moving bars and 40 changing numbers', '&scene=bench'],
             ['render: the renderer test scene (2 3D scenes, 2 2D runs)', ''],
         ] as const) {
-            await b.page.goto(`http://127.0.0.1:${port}/e2e/page/index.html?manual${query}`);
+            await b.page.goto(`${baseUrl}/e2e/page/index.html?manual${query}`);
             await b.page.waitForFunction(() => 'quillon' in window, null, { timeout: 60_000 });
             await b.page.waitForFunction(
                 () => {

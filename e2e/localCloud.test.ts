@@ -1,8 +1,8 @@
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type CloudRunner, readRunnerSettings, startCloudRunner } from '../tools/cloud/runner.ts';
 import { launch, NO_CHROMIUM } from './support/chromium.ts';
+import { startDevServer } from './support/devServer.ts';
 
 const chromium = inject('e2eChromium');
 if (!chromium) console.log(NO_CHROMIUM);
@@ -25,15 +25,7 @@ describe.skipIf(!chromium)('the web build on the local cloud runner', () => {
         // The development server reads both when it starts: forward /__cloud/ to this runner.
         process.env.VITE_LOCAL_CLOUD = '1';
         process.env.CLOUD_PORT = new URL(runner.url).port;
-        server = await createServer({
-            configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-            root: resolve(import.meta.dirname, '..'),
-            logLevel: 'warn',
-            server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-        });
-        await server.listen();
-        const address = server.httpServer?.address();
-        baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+        ({ server, baseUrl } = await startDevServer());
     });
 
     afterAll(async () => {

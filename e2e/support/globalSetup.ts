@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium, NO_CHROMIUM } from './chromium.ts';
+import { startDevServer } from './devServer.ts';
 
 declare module 'vitest' {
     export interface ProvidedContext {
@@ -21,16 +20,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
         project.provide('e2eChromium', '');
         return async () => {};
     }
-    const server: ViteDevServer = await createServer({
-        configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-        root: resolve(import.meta.dirname, '../..'),
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await server.listen();
-    const address = server.httpServer?.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    project.provide('e2eBaseUrl', `http://127.0.0.1:${port}`);
+    const { server, baseUrl } = await startDevServer();
+    project.provide('e2eBaseUrl', baseUrl);
     project.provide('e2eChromium', chromium);
     return async () => {
         await server.close();

@@ -7,7 +7,7 @@
 import { copyFile, readdir, rm, stat } from 'node:fs/promises';
 import { builtinModules } from 'node:module';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { type BuildEnvironmentOptions, build, type InlineConfig } from 'vite';
 
 const ROOT = join(import.meta.dirname, '../..');
 /** The functions deployed, one folder each under cloud/. */
@@ -24,22 +24,27 @@ async function exists(path: string): Promise<boolean> {
     );
 }
 
-async function buildFunction(name: string, outRoot: string): Promise<void> {
-    const outDir = join(outRoot, 'cloud', name);
-    await build({
+/** A build of our own: no config file, no public folder, readable output in an emptied `build.outDir`. */
+function ownBuild(options: BuildEnvironmentOptions): InlineConfig {
+    return {
         configFile: false,
         logLevel: 'warn',
         root: ROOT,
         publicDir: false,
-        build: {
+        build: { emptyOutDir: true, minify: false, ...options },
+    };
+}
+
+async function buildFunction(name: string, outRoot: string): Promise<void> {
+    const outDir = join(outRoot, 'cloud', name);
+    await build(
+        ownBuild({
             outDir,
-            emptyOutDir: true,
             target: 'node16',
-            minify: false,
             ssr: join(ROOT, 'cloud', name, 'index.ts'),
             rollupOptions: { external, output: { format: 'cjs', entryFileNames: 'index.js' } },
-        },
-    });
+        }),
+    );
     for (const file of ['config.json', 'package.json']) {
         const from = join(ROOT, 'cloud', name, file);
         if (await exists(from)) await copyFile(from, join(outDir, file));
@@ -47,16 +52,10 @@ async function buildFunction(name: string, outRoot: string): Promise<void> {
 }
 
 async function buildInviteCheck(outRoot: string): Promise<void> {
-    await build({
-        configFile: false,
-        logLevel: 'warn',
-        root: ROOT,
-        publicDir: false,
-        build: {
+    await build(
+        ownBuild({
             outDir: join(outRoot, 'jsserver'),
-            emptyOutDir: true,
             target: 'es2017',
-            minify: false,
             lib: {
                 entry: join(ROOT, 'jsserver', 'main.ts'),
                 formats: ['iife'],
@@ -64,8 +63,8 @@ async function buildInviteCheck(outRoot: string): Promise<void> {
                 fileName: () => 'checkInteractiveData.js',
             },
             rollupOptions: { output: { footer: `function main(arg) { return ${CHECK_GLOBAL}.main(arg); }` } },
-        },
-    });
+        }),
+    );
 }
 
 /** Builds everything under `outRoot` (default dist/). */
