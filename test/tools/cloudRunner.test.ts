@@ -105,3 +105,35 @@ describe('the runner settings', () => {
         expect(readRunnerSettings({}, '/nonexistent').appSecret).toMatch(/^[0-9a-f]{32}$/);
     });
 });
+
+describe('the runner timers', () => {
+    it('fire each function at the times of its config: the token every two hours, the reminder at 09:00', async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        try {
+            vi.setSystemTime(new Date(2027, 2, 5, 7, 59, 58));
+            const settings = { ...readRunnerSettings({}, '/nonexistent'), port: 0, dataDir: null };
+            const timed = await startCloudRunner({ ...settings, devOpenid: 'dev-player' }, () => Date.now());
+            try {
+                await timed.db.collection('timeingTask').add({
+                    _openid: 'due',
+                    execTime: new Date(2027, 2, 5, 2),
+                    data: {},
+                    taskType: '1',
+                });
+                for (let i = 0; i < 3 * 60 * 60; i++) await vi.advanceTimersByTimeAsync(1000);
+                await Promise.all(timed.timerRuns.map((r) => r.done));
+                expect(timed.timerRuns.map((r) => [r.name, r.at.getHours(), r.at.getMinutes()])).toEqual([
+                    ['AccessToken', 8, 0],
+                    ['sendMessage', 9, 0],
+                    ['AccessToken', 10, 0],
+                ]);
+                const sent = await timed.db.collection('sentMessages').readAll();
+                expect(sent.map((m) => m.touser)).toEqual(['due']);
+            } finally {
+                await timed.close();
+            }
+        } finally {
+            vi.useRealTimers();
+        }
+    }, 60_000);
+});

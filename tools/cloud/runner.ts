@@ -140,11 +140,21 @@ function readJson(req: IncomingMessage): Promise<unknown> {
     });
 }
 
+/** One firing of a function's timer trigger. */
+export interface TimerRun {
+    name: string;
+    at: Date;
+    /** Settles when the run is over (a failed run is logged, not rejected). */
+    done: Promise<void>;
+}
+
 export interface CloudRunner {
     /** "http://127.0.0.1:PORT". */
     readonly url: string;
     readonly db: NedbDatabase;
     readonly hostApi: HostApiStandIn;
+    /** Every timer firing so far, in order. */
+    readonly timerRuns: readonly TimerRun[];
     /** Calls a function as the runner's player (a client call). */
     call(name: string, event: unknown): Promise<unknown>;
     /** Runs a function as its timer trigger does (no caller). */
@@ -215,8 +225,10 @@ export async function startCloudRunner(settings: RunnerSettings, now: () => numb
     const { port } = server.address() as AddressInfo;
 
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    const timerRuns: TimerRun[] = [];
+    let closed = false;
     const schedule = (name: string, cron: Cron) => {
-        const next = nextFiring(cron, new Date(now()));
+        const next = closed ? null : nextFiring(cron, new Date(now()));
         if (!next) return;
         const wait = () => {
             const delay = next.getTime() - now();
@@ -225,9 +237,11 @@ export async function startCloudRunner(settings: RunnerSettings, now: () => numb
                     timers.delete(t);
                     if (next.getTime() > now()) return wait();
                     console.log(`[cloud] timer ${name} fires`);
-                    fireTimer(name)
+                    const done = fireTimer(name)
+                        .then(() => undefined)
                         .catch((err) => console.error(`[cloud] timer ${name} failed: ${(err as Error).message}`))
                         .finally(() => schedule(name, cron));
+                    timerRuns.push({ name, at: new Date(now()), done });
                 },
                 Math.max(0, Math.min(delay, MAX_DELAY)),
             );
@@ -245,9 +259,11 @@ export async function startCloudRunner(settings: RunnerSettings, now: () => numb
         url: `http://127.0.0.1:${port}`,
         db,
         hostApi,
+        timerRuns,
         call,
         fireTimer,
         close: async () => {
+            closed = true;
             for (const t of timers) clearTimeout(t);
             server.closeAllConnections();
             await new Promise((r) => server.close(r));
