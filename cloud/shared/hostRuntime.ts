@@ -16,6 +16,8 @@ const READ_PAGE = 100;
 
 type HostDb = ReturnType<typeof cloud.database>;
 
+let initialised = false;
+
 /** A filter in the host database's words: `$lt` and `$gt` become its `lt` and `gt` commands. */
 function hostQuery(db: HostDb, filter: Filter): Record<string, unknown> {
     const _ = db.command;
@@ -90,7 +92,11 @@ class HostDatabase implements CloudDatabase {
  * from the function's own environment variables.
  */
 export function hostRuntime(): CloudRuntime {
-    cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV as unknown as string });
+    // Once per instance: the host keeps a warm instance for later calls.
+    if (!initialised) {
+        cloud.init({ env: cloud.DYNAMIC_CURRENT_ENV as unknown as string });
+        initialised = true;
+    }
     const openid = cloud.getWXContext().OPENID;
     return {
         db: new HostDatabase(cloud.database()),
