@@ -1,6 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
+    resolve: {
+        // The host cloud's SDK is not installed here: its name resolves to a module that fails unless mocked.
+        alias: { 'wx-server-sdk': fileURLToPath(new URL('./test/support/wxServerSdkAbsent.ts', import.meta.url)) },
+    },
     test: {
         reporters: ['default', 'json'],
         outputFile: { json: '.vitest-results.json' },
