@@ -6,6 +6,7 @@ import { CapsuleColliderShape } from './CapsuleColliderShape.ts';
 import { Physics } from './Physics.ts';
 import { PhysicsComponent } from './PhysicsComponent.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
+import type { RawShape } from './RawWorld.ts';
 
 /** The controller keeps this gap (world units) between its capsule and what it touches. */
 const SKIN = 0.05;
@@ -38,7 +39,6 @@ const CLIMB_EPSILON = 1e-4;
  */
 const SINK_ALLOWANCE = 0.2;
 
-const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
 const _candidate = new THREE.Vector3();
 const _single = { x: 0, y: 0, z: 0 };
 const _desired = { x: 0, y: 0, z: 0 };
@@ -70,8 +70,8 @@ export class CharacterController extends PhysicsComponent {
     private _rb: RAPIER.RigidBody | null = null;
     private _collider: RAPIER.Collider | null = null;
     private _kcc: RAPIER.KinematicCharacterController | null = null;
-    /** The capsule shrunk by the sink allowance, for the sink test. */
-    private _probe: RAPIER.Shape | null = null;
+    /** The library's raw capsule shrunk by the sink allowance, for the sink test (ours to free). */
+    private _probe: RawShape | null = null;
     private _builtVersion = -1;
     private readonly _builtScale = new THREE.Vector3(1, 1, 1);
     /** The capsule centre set for this step (world). */
@@ -148,6 +148,7 @@ export class CharacterController extends PhysicsComponent {
         this._parts.length = 0;
         this._collider = null;
         this._kcc = null;
+        this._probe?.free();
         this._probe = null;
         this._rb = null;
     }
@@ -194,7 +195,7 @@ export class CharacterController extends PhysicsComponent {
         _desired.y = m.y - fall;
         _desired.z = m.z;
         if (_desired.x === 0 && _desired.y === 0 && _desired.z === 0) return;
-        let rise = this._tryMove(_desired);
+        let rise = this._tryMove(_desired, dt);
         if (Number.isNaN(rise)) {
             // The library now and then lets a capsule sliding along a wall slip into it (and,
             // once inside, walk on through). Walk the two horizontal parts one by one instead,
@@ -207,12 +208,12 @@ export class CharacterController extends PhysicsComponent {
                 _single.y = _desired.y;
                 _single.z = axis === 0 ? 0 : part;
                 this._placeCapsule();
-                const r = this._tryMove(_single);
+                const r = this._tryMove(_single, dt);
                 if (r > rise) rise = r;
             }
         }
         this._rb!.setTranslation(this._centre, false);
-        if (rise > CLIMB_EPSILON && m.y <= 0) this._setDown(rise);
+        if (rise > CLIMB_EPSILON && m.y <= 0) this._setDown(rise, dt);
         const c = this._centre;
         const off = this._shape.localOffset;
         const s = this._builtScale;
@@ -225,35 +226,42 @@ export class CharacterController extends PhysicsComponent {
      * unless it ends sunk into a solid collider. Returns the rise it made, or
      * NaN when it was refused.
      */
-    private _tryMove(d: Vec3Like): number {
-        this._kcc!.computeColliderMovement(
-            this._collider!,
-            d,
-            Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
-            this._groups,
-        );
-        this._kcc!.computedMovement(_moved);
+    private _tryMove(d: Vec3Like, dt: number): number {
+        this._move1(d, dt);
         const c = this._centre;
         _candidate.set(c.x + _moved.x, c.y + _moved.y, c.z + _moved.z);
+        // Every move is checked: from a few hundredths inside a face (which the library allows
+        // while sliding) it reports the full move as free, collisions none, and walks on in.
         if (this._sinks(_candidate)) return Number.NaN;
         c.copy(_candidate);
         return _moved.y;
     }
 
-    /** True when the capsule at `centre`, shrunk by the allowance, overlaps a solid collider it meets. */
-    private _sinks(centre: THREE.Vector3): boolean {
-        const sim = this._sim;
-        const probe = this._probe;
-        if (!sim || !probe) return false;
-        const hit = sim.world.intersectionWithShape(
-            centre,
-            IDENTITY,
-            probe,
+    /** One library move of the capsule by `d` into `_moved`; returns the collisions it met. */
+    private _move1(d: Vec3Like, dt: number): number {
+        return this._sim!._raw!.moveCharacter(
+            this._kcc!,
+            this._collider!,
+            d,
+            dt,
             Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
             this._groups,
-            this._collider!,
+            _moved,
         );
-        return hit != null;
+    }
+
+    /** True when the capsule at `centre`, shrunk by the allowance, overlaps a solid collider it meets. */
+    private _sinks(centre: THREE.Vector3): boolean {
+        const raw = this._sim?._raw;
+        const probe = this._probe;
+        if (!raw || !probe) return false;
+        return raw.overlapsShape(
+            probe,
+            centre,
+            Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
+            this._groups,
+            this._collider!.handle,
+        );
     }
 
     /** Puts the library's capsule at `_centre` now (queries between steps need it there). */
@@ -268,19 +276,11 @@ export class CharacterController extends PhysicsComponent {
      * that rose by `rise` without being asked to is followed by a drop of as
      * much, which sets the capsule on the step it climbed.
      */
-    private _setDown(rise: number): void {
-        const sim = this._sim;
-        const kcc = this._kcc;
-        if (!sim || !kcc) return;
+    private _setDown(rise: number, dt: number): void {
+        if (!this._sim || !this._kcc) return;
         this._placeCapsule();
         _down.y = -rise;
-        kcc.computeColliderMovement(
-            this._collider!,
-            _down,
-            Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
-            this._groups,
-        );
-        kcc.computedMovement(_moved);
+        this._move1(_down, dt);
         if (_moved.y >= 0) return;
         this._centre.y += _moved.y;
         this._rb!.setTranslation(this._centre, false);
@@ -289,7 +289,8 @@ export class CharacterController extends PhysicsComponent {
     /** The library's capsule for the node's scale (in `_scale`), and the shrunk probe beside it. */
     private _makeShapes(rapier: typeof RAPIER): RAPIER.Shape {
         const shape = this._shape._toRapier(rapier, _scale.x, _scale.y, _scale.z) as RAPIER.Capsule;
-        this._probe = new rapier.Capsule(shape.halfHeight, shape.radius * (1 - SINK_ALLOWANCE));
+        this._probe?.free();
+        this._probe = new rapier.Capsule(shape.halfHeight, shape.radius * (1 - SINK_ALLOWANCE)).intoRaw();
         return shape;
     }
 

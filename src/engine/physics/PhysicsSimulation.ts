@@ -10,6 +10,7 @@ import { HitResult } from './HitResult.ts';
 import { ALL_GROUPS, interactionGroups, Physics } from './Physics.ts';
 import type { PhysicsComponent } from './PhysicsComponent.ts';
 import type { PhysicsRigidBody } from './PhysicsRigidBody.ts';
+import { RawRayHit, RawWorld } from './RawWorld.ts';
 
 /** Longest frame the simulation integrates in one step, in seconds (a stalled tab must not fling bodies). */
 const MAX_STEP_S = 0.1;
@@ -38,7 +39,10 @@ export class PhysicsSimulation {
     private _world: RAPIER.World | null = null;
     private _queue: RAPIER.EventQueue | null = null;
     private _ray: RAPIER.Ray | null = null;
+    private readonly _rayHit = new RawRayHit();
     private _destroyed = false;
+    /** @internal The world's per-frame calls on the library's raw layer, made with the world. */
+    _raw: RawWorld | null = null;
 
     private readonly _colliders: PhysicsComponent[] = [];
     private readonly _characters: CharacterController[] = [];
@@ -110,6 +114,7 @@ export class PhysicsSimulation {
         this._world = new rapier.World(this.gravity);
         this._queue = new rapier.EventQueue(true);
         this._ray = new rapier.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
+        this._raw = new RawWorld(this._world, rapier);
         return this._world;
     }
 
@@ -141,8 +146,10 @@ export class PhysicsSimulation {
         this._bodies.length = 0;
         this._handles.clear();
         this._removed.clear();
+        this._raw?.free();
         this._queue?.free();
         this._world?.free();
+        this._raw = null;
         this._queue = null;
         this._world = null;
         this._ray = null;
@@ -167,9 +174,11 @@ export class PhysicsSimulation {
         out?._clear();
         const len = this._aimRay(from, to);
         if (len === 0) return false;
-        const hit = this._world!.castRayAndGetNormal(this._ray!, len, true, undefined, interactionGroups(group, mask));
-        const comp = hit ? this._handles.get(hit.collider.handle) : undefined;
-        if (!hit || !comp) return false;
+        const ray = this._ray!;
+        const hit = this._rayHit;
+        if (!this._raw!.castRay(ray.origin, ray.dir, len, interactionGroups(group, mask), hit)) return false;
+        const comp = this._handles.get(hit.handle);
+        if (!comp) return false;
         if (out) {
             this._queryLength = len;
             this._fillRayHit(out, comp, hit.timeOfImpact, hit.normal);
@@ -291,7 +300,7 @@ export class PhysicsSimulation {
         for (let i = 0; i < colliders.length; i++) colliders[i]!._sync(this);
 
         this._evCount = 0;
-        world.step(queue);
+        this._raw!.step(queue, this.gravity);
         queue.drainCollisionEvents(this._onEvent);
 
         for (let i = 0; i < bodies.length; i++) bodies[i]!._syncAfter();
@@ -466,7 +475,7 @@ export class PhysicsSimulation {
         return len;
     }
 
-    private _fillRayHit(h: HitResult, comp: PhysicsComponent, distance: number, normal: RAPIER.Vector): void {
+    private _fillRayHit(h: HitResult, comp: PhysicsComponent, distance: number, normal: Vec3Like): void {
         const o = this._ray!.origin;
         const d = this._ray!.dir;
         h.succeeded = true;

@@ -1,0 +1,214 @@
+import type RAPIER from '@dimforge/rapier3d-compat';
+import type { Vec3Like } from '../d3/math.ts';
+
+type RawVector = ReturnType<typeof RAPIER.VectorOps.intoRaw>;
+type RawRotation = ReturnType<typeof RAPIER.RotationOps.intoRaw>;
+/** The library's own shape object, made once per shape by `Shape.intoRaw()`; freed by its owner. */
+export type RawShape = ReturnType<RAPIER.Shape['intoRaw']>;
+
+/** What the character walk calls on the controller's raw object (the wrapper keeps it private). */
+interface RawCharacterController {
+    computeColliderMovement(
+        dt: number,
+        broadPhase: RAPIER.BroadPhase['raw'],
+        narrowPhase: RAPIER.NarrowPhase['raw'],
+        bodies: RAPIER.RigidBodySet['raw'],
+        colliders: RAPIER.ColliderSet['raw'],
+        colliderHandle: number,
+        desired: RawVector,
+        applyImpulsesToDynamicBodies: boolean,
+        characterMass: number | null,
+        filterFlags: number,
+        filterGroups: number,
+        filterPredicate: unknown,
+    ): void;
+    computedMovement(scratch: Float32Array): void;
+    numComputedCollisions(): number;
+}
+
+/** A ray's nearest hit, as `castRay` writes it. */
+export class RawRayHit {
+    handle = 0;
+    timeOfImpact = 0;
+    readonly normal = { x: 0, y: 0, z: 0 };
+}
+
+/**
+ * No filter closure: given one, the library calls back into JS for every
+ * candidate collider; given none, it filters by groups and flags alone.
+ */
+const NO_PREDICATE = undefined as unknown as () => boolean;
+
+/**
+ * The per-frame calls of one physics world, made on the library's raw layer.
+ * The library's friendly wrapper makes fresh raw vectors (each with a
+ * finalizer entry), a filter closure and result objects on every controller
+ * move, shape overlap, ray cast and step; this keeps one set of raw vectors
+ * per world and passes no filter closure, so those calls allocate nothing of
+ * ours. What the library still allocates inside (numbers it hands back to JS,
+ * a result object per ray hit) is its own.
+ *
+ * Written against @dimforge/rapier3d-compat 0.20.0, which the project pins:
+ * the raw signatures are not the library's documented API, so a new version
+ * must be checked against them (the physics tests run every call here).
+ */
+export class RawWorld {
+    private readonly _vec: RawVector;
+    private readonly _vec2: RawVector;
+    private readonly _gravity: RawVector;
+    private readonly _identity: RawRotation;
+    private readonly _scratch = new Float32Array(16);
+
+    constructor(
+        private readonly _world: RAPIER.World,
+        rapier: typeof RAPIER,
+    ) {
+        this._vec = rapier.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+        this._vec2 = rapier.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+        this._gravity = rapier.VectorOps.intoRaw({ x: 0, y: 0, z: 0 });
+        this._identity = rapier.RotationOps.intoRaw({ x: 0, y: 0, z: 0, w: 1 });
+    }
+
+    /** Frees the raw objects (the world itself belongs to the simulation). */
+    free(): void {
+        this._vec.free();
+        this._vec2.free();
+        this._gravity.free();
+        this._identity.free();
+    }
+
+    /** Steps the world once with `gravity`, collecting collision events into `queue` (as `World.step(queue)`). */
+    step(queue: RAPIER.EventQueue, gravity: Vec3Like): void {
+        const w = this._world;
+        const g = this._gravity;
+        g.x = gravity.x;
+        g.y = gravity.y;
+        g.z = gravity.z;
+        w.physicsPipeline.raw.stepWithEvents(
+            g,
+            w.integrationParameters.raw,
+            w.islands.raw,
+            w.broadPhase.raw,
+            w.narrowPhase.raw,
+            w.bodies.raw,
+            w.colliders.raw,
+            w.impulseJoints.raw,
+            w.multibodyJoints.raw,
+            w.ccdSolver.raw,
+            queue.raw,
+            undefined as unknown as object,
+            null as unknown as () => void,
+            null as unknown as () => void,
+        );
+    }
+
+    /**
+     * Asks `kcc` for the move `d` of `collider` (solid colliders of `groups`
+     * only, sensors passed through) and writes the move it allows into `out`.
+     * Returns how many collisions the move met. `dt` is the step's length in
+     * seconds, as the world's.
+     */
+    moveCharacter(
+        kcc: RAPIER.KinematicCharacterController,
+        collider: RAPIER.Collider,
+        d: Vec3Like,
+        dt: number,
+        flags: number,
+        groups: number,
+        out: Vec3Like,
+    ): number {
+        const raw = (kcc as unknown as { raw: RawCharacterController }).raw;
+        const w = this._world;
+        const v = this._vec;
+        v.x = d.x;
+        v.y = d.y;
+        v.z = d.z;
+        raw.computeColliderMovement(
+            dt,
+            w.broadPhase.raw,
+            w.narrowPhase.raw,
+            w.bodies.raw,
+            w.colliders.raw,
+            collider.handle,
+            v,
+            false,
+            null,
+            flags,
+            groups,
+            NO_PREDICATE,
+        );
+        const s = this._scratch;
+        raw.computedMovement(s);
+        out.x = s[0]!;
+        out.y = s[1]!;
+        out.z = s[2]!;
+        return raw.numComputedCollisions();
+    }
+
+    /**
+     * True when `shape` (unturned, centred on `centre`) overlaps a collider
+     * that passes `flags` and `groups`, other than the one of handle `exclude`.
+     */
+    overlapsShape(shape: RawShape, centre: Vec3Like, flags: number, groups: number, exclude: number): boolean {
+        const w = this._world;
+        const v = this._vec;
+        v.x = centre.x;
+        v.y = centre.y;
+        v.z = centre.z;
+        const handle = w.broadPhase.raw.intersectionWithShape(
+            w.narrowPhase.raw,
+            w.bodies.raw,
+            w.colliders.raw,
+            v,
+            this._identity,
+            shape,
+            flags,
+            groups,
+            exclude,
+            undefined,
+            NO_PREDICATE,
+        );
+        return handle !== undefined;
+    }
+
+    /**
+     * Casts the ray from `origin` along the unit `dir` up to `maxToi` against
+     * solid shapes of colliders that pass `groups`; on a hit writes the
+     * nearest into `hit` and returns true.
+     */
+    castRay(origin: Vec3Like, dir: Vec3Like, maxToi: number, groups: number, hit: RawRayHit): boolean {
+        const w = this._world;
+        const o = this._vec;
+        o.x = origin.x;
+        o.y = origin.y;
+        o.z = origin.z;
+        const d = this._vec2;
+        d.x = dir.x;
+        d.y = dir.y;
+        d.z = dir.z;
+        const r = w.broadPhase.raw.castRayAndGetNormal(
+            w.narrowPhase.raw,
+            w.bodies.raw,
+            w.colliders.raw,
+            o,
+            d,
+            maxToi,
+            true,
+            0,
+            groups,
+            undefined,
+            undefined,
+            NO_PREDICATE,
+        );
+        if (!r) return false;
+        const s = this._scratch;
+        hit.handle = r.colliderHandle();
+        hit.timeOfImpact = r.time_of_impact();
+        r.normal(s);
+        hit.normal.x = s[0]!;
+        hit.normal.y = s[1]!;
+        hit.normal.z = s[2]!;
+        r.free();
+        return true;
+    }
+}
