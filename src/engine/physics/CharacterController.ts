@@ -183,19 +183,20 @@ export class CharacterController extends PhysicsComponent {
      * @internal After the world stepped: walk by the displacement and write the
      * node's new position; the capsule gets there at the next step.
      */
-    _walk(dt: number): void {
+    _walk(): void {
         const kcc = this._kcc;
         const owner = this.owner;
-        if (!kcc || !(owner instanceof Sprite3D)) return;
+        const raw = this._sim?._raw;
+        if (!kcc || !raw || !(owner instanceof Sprite3D)) return;
         const m = this._move;
-        let fall = this.fallSpeed > 0 ? this.fallSpeed * dt : 0;
+        let fall = this.fallSpeed > 0 ? this.fallSpeed * raw.stepLength : 0;
         const walk = Math.sqrt(m.x * m.x + m.z * m.z);
         if (walk > 0 && fall > walk * FALL_WHILE_WALKING) fall = walk * FALL_WHILE_WALKING;
         _desired.x = m.x;
         _desired.y = m.y - fall;
         _desired.z = m.z;
         if (_desired.x === 0 && _desired.y === 0 && _desired.z === 0) return;
-        let rise = this._tryMove(_desired, dt);
+        let rise = this._tryMove(_desired);
         if (Number.isNaN(rise)) {
             // The library now and then lets a capsule sliding along a wall slip into it (and,
             // once inside, walk on through). Walk the two horizontal parts one by one instead,
@@ -208,12 +209,12 @@ export class CharacterController extends PhysicsComponent {
                 _single.y = _desired.y;
                 _single.z = axis === 0 ? 0 : part;
                 this._placeCapsule();
-                const r = this._tryMove(_single, dt);
+                const r = this._tryMove(_single);
                 if (r > rise) rise = r;
             }
         }
         this._rb!.setTranslation(this._centre, false);
-        if (rise > CLIMB_EPSILON && m.y <= 0) this._setDown(rise, dt);
+        if (rise > CLIMB_EPSILON && m.y <= 0) this._setDown(rise);
         const c = this._centre;
         const off = this._shape.localOffset;
         const s = this._builtScale;
@@ -226,8 +227,8 @@ export class CharacterController extends PhysicsComponent {
      * unless it ends sunk into a solid collider. Returns the rise it made, or
      * NaN when it was refused.
      */
-    private _tryMove(d: Vec3Like, dt: number): number {
-        this._move1(d, dt);
+    private _tryMove(d: Vec3Like): number {
+        this._move1(d);
         const c = this._centre;
         _candidate.set(c.x + _moved.x, c.y + _moved.y, c.z + _moved.z);
         // Every move is checked: from a few hundredths inside a face (which the library allows
@@ -238,12 +239,11 @@ export class CharacterController extends PhysicsComponent {
     }
 
     /** One library move of the capsule by `d` into `_moved`; returns the collisions it met. */
-    private _move1(d: Vec3Like, dt: number): number {
+    private _move1(d: Vec3Like): number {
         return this._sim!._raw!.moveCharacter(
             this._kcc!,
             this._collider!,
             d,
-            dt,
             Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
             this._groups,
             _moved,
@@ -276,11 +276,11 @@ export class CharacterController extends PhysicsComponent {
      * that rose by `rise` without being asked to is followed by a drop of as
      * much, which sets the capsule on the step it climbed.
      */
-    private _setDown(rise: number, dt: number): void {
+    private _setDown(rise: number): void {
         if (!this._sim || !this._kcc) return;
         this._placeCapsule();
         _down.y = -rise;
-        this._move1(_down, dt);
+        this._move1(_down);
         if (_moved.y >= 0) return;
         this._centre.y += _moved.y;
         this._rb!.setTranslation(this._centre, false);

@@ -291,6 +291,7 @@ export class PhysicsSimulation {
         const dt = Math.min(Math.max(ms, 0) / 1000, MAX_STEP_S);
         if (dt <= 0) return;
         world.timestep = dt;
+        this._raw!.stepLength = dt;
 
         const chars = this._characters;
         for (let i = 0; i < chars.length; i++) chars[i]!._sync(this);
@@ -306,7 +307,7 @@ export class PhysicsSimulation {
         for (let i = 0; i < bodies.length; i++) bodies[i]!._syncAfter();
         // Characters walk on the world just stepped, so they meet every collider where it now is
         // (also one added this frame); the triggers they walk into see them at the next step.
-        for (let i = 0; i < chars.length; i++) chars[i]!._walk(dt);
+        for (let i = 0; i < chars.length; i++) chars[i]!._walk();
         this._settleEvents();
         this._removed.clear();
         this._dispatchEntries();

@@ -53,6 +53,12 @@ const NO_PREDICATE = undefined as unknown as () => boolean;
  * must be checked against them (the physics tests run every call here).
  */
 export class RawWorld {
+    /**
+     * The length of the step being run, seconds (set by the simulation).
+     * Walkers read it here rather than take it as an argument: a double passed
+     * to a call the compiler does not inline is boxed, once per walker.
+     */
+    stepLength = 1 / 60;
     private readonly _vec: RawVector;
     private readonly _vec2: RawVector;
     private readonly _gravity: RawVector;
@@ -105,14 +111,12 @@ export class RawWorld {
     /**
      * Asks `kcc` for the move `d` of `collider` (solid colliders of `groups`
      * only, sensors passed through) and writes the move it allows into `out`.
-     * Returns how many collisions the move met. `dt` is the step's length in
-     * seconds, as the world's.
+     * Returns how many collisions the move met.
      */
     moveCharacter(
         kcc: RAPIER.KinematicCharacterController,
         collider: RAPIER.Collider,
         d: Vec3Like,
-        dt: number,
         flags: number,
         groups: number,
         out: Vec3Like,
@@ -124,7 +128,7 @@ export class RawWorld {
         v.y = d.y;
         v.z = d.z;
         raw.computeColliderMovement(
-            dt,
+            this.stepLength,
             w.broadPhase.raw,
             w.narrowPhase.raw,
             w.bodies.raw,
