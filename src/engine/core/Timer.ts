@@ -109,16 +109,8 @@ export class Timer {
     /** Stops every registration of (caller, method). */
     clear(caller: any, method: Method): void {
         const key = caller ?? NO_CALLER;
-        const list = this._byCaller.get(key);
-        if (!list) return;
-        for (let i = list.length - 1; i >= 0; i--) {
-            const e = list[i]!;
-            if (e.method === method) {
-                list.splice(i, 1);
-                this._kill(e);
-            }
-        }
-        if (list.length === 0) this._byCaller.delete(key);
+        if (!this._byCaller.has(key)) return;
+        this._clearKey(key, method);
         this._clearLater(key, method);
     }
 
@@ -223,6 +215,7 @@ export class Timer {
         list.push(e);
     }
 
+    /** Stops the running registrations of (key, method); deferred calls stay. */
     private _clearKey(key: any, method: Method): void {
         const list = this._byCaller.get(key);
         if (!list) return;
