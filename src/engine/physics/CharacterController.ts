@@ -4,7 +4,7 @@ import type { Vec3Like } from '../d3/math.ts';
 import { Sprite3D } from '../d3/Sprite3D.ts';
 import { CapsuleColliderShape } from './CapsuleColliderShape.ts';
 import { Physics } from './Physics.ts';
-import { PhysicsComponent } from './PhysicsComponent.ts';
+import { PhysicsComponent, readWorldTransform } from './PhysicsComponent.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
 import type { RawShape } from './RawWorld.ts';
 
@@ -307,17 +307,9 @@ export class CharacterController extends PhysicsComponent {
         }
     }
 
+    /** Reads the node's world position and scale into the module scratch (_pos, _scale as magnitudes). */
     private _readNode(): void {
-        const owner = this.owner;
-        if (!(owner instanceof Sprite3D)) {
-            _pos.set(0, 0, 0);
-            _scale.set(1, 1, 1);
-            return;
-        }
-        const o = owner.object3D;
-        o.updateWorldMatrix(true, false);
-        o.matrixWorld.decompose(_pos, _quat, _scale);
-        _scale.set(Math.abs(_scale.x), Math.abs(_scale.y), Math.abs(_scale.z));
+        readWorldTransform(this.owner, _pos, _quat, _scale);
     }
 
     /** Capsule centre = node world position + the scaled offset (needs `_readNode` first). */

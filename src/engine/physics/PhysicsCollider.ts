@@ -4,7 +4,7 @@ import { Sprite3D } from '../d3/Sprite3D.ts';
 import type { ColliderShape } from './ColliderShape.ts';
 import type { CompoundColliderShape } from './CompoundColliderShape.ts';
 import { Physics } from './Physics.ts';
-import { PhysicsComponent } from './PhysicsComponent.ts';
+import { PhysicsComponent, readWorldTransform } from './PhysicsComponent.ts';
 import { PhysicsRigidBody } from './PhysicsRigidBody.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
 
@@ -165,17 +165,7 @@ export class PhysicsCollider extends PhysicsComponent {
 
     /** Reads the node's world transform into the module scratch (_pos, _quat, _scale as magnitudes). */
     private _readNode(): void {
-        const owner = this.owner;
-        if (!(owner instanceof Sprite3D)) {
-            _pos.set(0, 0, 0);
-            _quat.identity();
-            _scale.set(1, 1, 1);
-            return;
-        }
-        const o = owner.object3D;
-        o.updateWorldMatrix(true, false);
-        o.matrixWorld.decompose(_pos, _quat, _scale);
-        _scale.set(Math.abs(_scale.x), Math.abs(_scale.y), Math.abs(_scale.z));
+        readWorldTransform(this.owner, _pos, _quat, _scale);
     }
 
     /** True when part `i` is already at the pose in `_v`, `_q`; otherwise records that pose for it. */

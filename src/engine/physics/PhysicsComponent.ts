@@ -1,4 +1,5 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
+import type * as THREE from 'three';
 import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
 import type { Scene3D } from '../d3/Scene3D.ts';
@@ -11,6 +12,29 @@ export function findSimulation(node: Node | null): PhysicsSimulation | null {
     if (!(node instanceof Sprite3D)) return null;
     const scene = node.scene3D as Scene3D | null;
     return scene ? scene.physicsSimulation : null;
+}
+
+/**
+ * Reads `node`'s world transform into `pos`, `quat` and `scale` (the scale as
+ * magnitudes, since shapes are sized by them); a node that is not a 3D node
+ * reads as the identity.
+ */
+export function readWorldTransform(
+    node: Node | null,
+    pos: THREE.Vector3,
+    quat: THREE.Quaternion,
+    scale: THREE.Vector3,
+): void {
+    if (!(node instanceof Sprite3D)) {
+        pos.set(0, 0, 0);
+        quat.identity();
+        scale.set(1, 1, 1);
+        return;
+    }
+    const o = node.object3D;
+    o.updateWorldMatrix(true, false);
+    o.matrixWorld.decompose(pos, quat, scale);
+    scale.set(Math.abs(scale.x), Math.abs(scale.y), Math.abs(scale.z));
 }
 
 /**

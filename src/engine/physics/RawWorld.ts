@@ -33,6 +33,13 @@ export class RawRayHit {
     readonly normal = { x: 0, y: 0, z: 0 };
 }
 
+/** Writes `p` into the raw vector `v` (through its setters, so nothing is made). */
+function put(v: RawVector, p: Vec3Like): void {
+    v.x = p.x;
+    v.y = p.y;
+    v.z = p.z;
+}
+
 /**
  * No filter closure: given one, the library calls back into JS for every
  * candidate collider; given none, it filters by groups and flags alone.
@@ -87,9 +94,7 @@ export class RawWorld {
     step(queue: RAPIER.EventQueue, gravity: Vec3Like): void {
         const w = this._world;
         const g = this._gravity;
-        g.x = gravity.x;
-        g.y = gravity.y;
-        g.z = gravity.z;
+        put(g, gravity);
         w.physicsPipeline.raw.stepWithEvents(
             g,
             w.integrationParameters.raw,
@@ -124,9 +129,7 @@ export class RawWorld {
         const raw = (kcc as unknown as { raw: RawCharacterController }).raw;
         const w = this._world;
         const v = this._vec;
-        v.x = d.x;
-        v.y = d.y;
-        v.z = d.z;
+        put(v, d);
         raw.computeColliderMovement(
             this.stepLength,
             w.broadPhase.raw,
@@ -156,9 +159,7 @@ export class RawWorld {
     overlapsShape(shape: RawShape, centre: Vec3Like, flags: number, groups: number, exclude: number): boolean {
         const w = this._world;
         const v = this._vec;
-        v.x = centre.x;
-        v.y = centre.y;
-        v.z = centre.z;
+        put(v, centre);
         const handle = w.broadPhase.raw.intersectionWithShape(
             w.narrowPhase.raw,
             w.bodies.raw,
@@ -183,13 +184,9 @@ export class RawWorld {
     castRay(origin: Vec3Like, dir: Vec3Like, maxToi: number, groups: number, hit: RawRayHit): boolean {
         const w = this._world;
         const o = this._vec;
-        o.x = origin.x;
-        o.y = origin.y;
-        o.z = origin.z;
+        put(o, origin);
         const d = this._vec2;
-        d.x = dir.x;
-        d.y = dir.y;
-        d.z = dir.z;
+        put(d, dir);
         const r = w.broadPhase.raw.castRayAndGetNormal(
             w.narrowPhase.raw,
             w.bodies.raw,
