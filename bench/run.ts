@@ -4,11 +4,13 @@
  * minute of play) with no forced collection in between, and reports:
  *
  * - the mean wall time per frame, collections included;
- * - the bytes allocated per frame on the JS heap: the growth of the used heap
- *   over the run plus what every collection in it freed (each collection's
- *   used heap before minus after, from V8's GC profiler). That counts every
- *   allocation that reached the heap, short-lived or not, which the heap left
- *   after a forced collection (also printed) hides;
+ * - the bytes allocated per frame: the growth of the young generation (where
+ *   V8 puts every new object short of large arrays) over the run plus what
+ *   each collection in it took out of it (its used size before minus after,
+ *   from V8's GC profiler; survivors it moves on count as allocated once).
+ *   That counts the short-lived garbage which the heap left after a forced
+ *   collection (also printed) hides, and leaves out the compiler's code,
+ *   which lands in other spaces while a run warms up;
  * - the collections that run, minor and major, per minute of play (60 frames
  *   a second).
  */
@@ -59,6 +61,17 @@ const cases: Case[] = [
 
 /** V8's name for its young-generation collections. */
 const MINOR = new Set(['Scavenge', 'MinorMarkSweep', 'MinorMarkCompact']);
+const YOUNG = 'new_space';
+
+function youngUsed(): number {
+    for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === YOUNG) return s.space_used_size;
+    return 0;
+}
+
+function youngIn(spaces: { spaceName: string; spaceUsedSize: number }[]): number {
+    for (const s of spaces) if (s.spaceName === YOUNG) return s.spaceUsedSize;
+    return 0;
+}
 
 function run(c: Case, frames: number): void {
     Engine.init(750, 1334);
@@ -69,17 +82,17 @@ function run(c: Case, frames: number): void {
     const retained0 = v8.getHeapStatistics().used_heap_size;
     const profiler = new v8.GCProfiler();
     profiler.start();
-    const used0 = v8.getHeapStatistics().used_heap_size;
+    const used0 = youngUsed();
     const t0 = performance.now();
     for (let i = 0; i < frames; i++) Engine.tick(1000 / 60);
     const ms = (performance.now() - t0) / frames;
-    const used1 = v8.getHeapStatistics().used_heap_size;
+    const used1 = youngUsed();
     const gcs = profiler.stop().statistics;
     let freed = 0;
     let minor = 0;
     let major = 0;
     for (const g of gcs) {
-        freed += g.beforeGC.heapStatistics.usedHeapSize - g.afterGC.heapStatistics.usedHeapSize;
+        freed += youngIn(g.beforeGC.heapSpaceStatistics) - youngIn(g.afterGC.heapSpaceStatistics);
         if (MINOR.has(g.gcType)) minor++;
         else if (g.gcType === 'MarkSweepCompact') major++;
     }

@@ -14,6 +14,10 @@ const _scale = new THREE.Vector3();
 const _v = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 
+/** Pose changes of a part, as `_poseChange` reports them. */
+const MOVED = 1;
+const TURNED = 2;
+
 /** Scale changes smaller than this leave the shapes as they are. */
 const SCALE_EPSILON = 1e-6;
 
@@ -168,28 +172,29 @@ export class PhysicsCollider extends PhysicsComponent {
         readWorldTransform(this.owner, _pos, _quat, _scale);
     }
 
-    /** True when part `i` is already at the pose in `_v`, `_q`; otherwise records that pose for it. */
-    private _samePose(i: number): boolean {
+    /**
+     * What of part `i`'s pose differs from `_v`, `_q` (MOVED, TURNED, both or
+     * neither), recording the new pose for it. A bullet that flies straight
+     * only moves, so the library is told only of its new place.
+     */
+    private _poseChange(i: number): number {
         const p = this._poses;
         const k = i * 7;
-        if (
-            p[k] === _v.x &&
-            p[k + 1] === _v.y &&
-            p[k + 2] === _v.z &&
-            p[k + 3] === _q.x &&
-            p[k + 4] === _q.y &&
-            p[k + 5] === _q.z &&
-            p[k + 6] === _q.w
-        )
-            return true;
-        p[k] = _v.x;
-        p[k + 1] = _v.y;
-        p[k + 2] = _v.z;
-        p[k + 3] = _q.x;
-        p[k + 4] = _q.y;
-        p[k + 5] = _q.z;
-        p[k + 6] = _q.w;
-        return false;
+        let change = 0;
+        if (p[k] !== _v.x || p[k + 1] !== _v.y || p[k + 2] !== _v.z) {
+            p[k] = _v.x;
+            p[k + 1] = _v.y;
+            p[k + 2] = _v.z;
+            change |= MOVED;
+        }
+        if (p[k + 3] !== _q.x || p[k + 4] !== _q.y || p[k + 5] !== _q.z || p[k + 6] !== _q.w) {
+            p[k + 3] = _q.x;
+            p[k + 4] = _q.y;
+            p[k + 5] = _q.z;
+            p[k + 6] = _q.w;
+            change |= TURNED;
+        }
+        return change;
     }
 
     /** Puts every part where its leaf sits on the node (needs `_readNode` first). */
@@ -215,13 +220,13 @@ export class PhysicsCollider extends PhysicsComponent {
                 if (matrix) _v.applyMatrix4(matrix);
                 _q.premultiply(_quat);
             }
-            if (this._samePose(i)) continue;
+            const change = this._poseChange(i);
             if (this._body) {
-                part.setTranslationWrtParent(_v);
-                part.setRotationWrtParent(_q);
+                if (change & MOVED) part.setTranslationWrtParent(_v);
+                if (change & TURNED) part.setRotationWrtParent(_q);
             } else {
-                part.setTranslation(_v);
-                part.setRotation(_q);
+                if (change & MOVED) part.setTranslation(_v);
+                if (change & TURNED) part.setRotation(_q);
             }
         }
     }
