@@ -181,13 +181,19 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
     let rayHits = 0;
     let pathAsks = 0;
     let pathsFound = 0;
-    let leaderWalked = 0;
+    // A typed slot, not a `let`: a number kept in a closure's variable is boxed at every write.
+    const walked = new Float64Array(1);
 
-    /** Sets `cc` walking toward (x, z) at `speed` a step, or standing when there. */
-    const walkToward = (cc: CharacterController, x: number, z: number, speed: number) => {
+    /**
+     * Sets `cc` walking toward `target` (in x/z) at `speed` a step, or standing
+     * when there; true once it is within a unit. (Points go in as vectors and
+     * the answer comes out as a flag: a number handed across a call may be
+     * boxed, and the bench must not allocate what the engine does not.)
+     */
+    const walkToward = (cc: CharacterController, target: Vector3, speed: number): boolean => {
         const p = (cc.owner as Sprite3D).transform.localPosition;
-        const dx = x - p.x;
-        const dz = z - p.z;
+        const dx = target.x - p.x;
+        const dz = target.z - p.z;
         const d = Math.sqrt(dx * dx + dz * dz);
         if (!options.walk || d < 0.05) move.set(0, 0, 0);
         else {
@@ -195,7 +201,7 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
             move.set(dx * s, 0, dz * s);
         }
         cc.move(move);
-        return d;
+        return d < 1;
     };
 
     Engine.timer.frameLoop(1, scene, () => {
@@ -208,14 +214,15 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
         else move.set(0, 0, 0);
         leader.move(move);
         // The last step's walk (the physics step moves the leader after this loop).
-        leaderWalked += Math.abs(lx - trail[trailHead * 2]!) + Math.abs(lz - trail[trailHead * 2 + 1]!);
+        walked[0]! += Math.abs(lx - trail[trailHead * 2]!) + Math.abs(lz - trail[trailHead * 2 + 1]!);
         trailHead = (trailHead + TRAIL - 1) % TRAIL;
         trail[trailHead * 2] = lx;
         trail[trailHead * 2 + 1] = lz;
 
         for (let i = 0; i < SQUAD; i++) {
             const k = ((trailHead + (i + 1) * 10) % TRAIL) * 2;
-            walkToward(squad[i]!, trail[k]!, trail[k + 1]!, 1.2);
+            to.set(trail[k]!, 0, trail[k + 1]!);
+            walkToward(squad[i]!, to, 1.2);
         }
 
         for (let i = 0; i < ENEMIES; i++) {
@@ -233,14 +240,14 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
             const path = paths[i]!;
             const w = next[i]! < path.length ? path[next[i]!]! : options.paths ? null : goal;
             if (!w) {
-                walkToward(cc, p.x, p.z, 0);
+                walkToward(cc, p, 0);
                 continue;
             }
-            if (walkToward(cc, w.x, w.z, 0.5) < 1 && w !== goal) next[i]!++;
+            if (walkToward(cc, w, 0.5) && w !== goal) next[i]!++;
         }
 
-        for (const b of bullets) {
-            const p = b.transform.localPosition;
+        for (let i = 0; i < BULLETS; i++) {
+            const p = bullets[i]!.transform.localPosition;
             p.z = p.z > 150 ? -100 : p.z + 3;
         }
 
@@ -270,11 +277,11 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
             if (BulletSensor.entries === 0) throw new Error('no bullet sensor saw a walker enter');
             if (options.paths && (pathAsks === 0 || pathsFound !== pathAsks))
                 throw new Error(`path requests: ${pathsFound} of ${pathAsks} found a path`);
-            if (options.walk && (leaderWalked < frame * 0.5 || enemyWalked() < ENEMIES * 10))
+            if (options.walk && (walked[0]! < frame * 0.5 || enemyWalked() < ENEMIES * 10))
                 throw new Error(
-                    `the walkers did not walk: leader ${leaderWalked.toFixed(0)} in ${frame} frames, enemies ${enemyWalked().toFixed(0)}`,
+                    `the walkers did not walk: leader ${walked[0]!.toFixed(0)} in ${frame} frames, enemies ${enemyWalked().toFixed(0)}`,
                 );
-            if (!options.walk && (leaderWalked > 0 || enemyWalked() > 0))
+            if (!options.walk && (walked[0]! > 0 || enemyWalked() > 0))
                 throw new Error('a walker moved while standing');
         },
         summary() {

@@ -4,13 +4,13 @@
  * minute of play) with no forced collection in between, and reports:
  *
  * - the mean wall time per frame, collections included;
- * - the bytes allocated per frame: the growth of the young generation (where
- *   V8 puts every new object short of large arrays) over the run plus what
- *   each collection in it took out of it (its used size before minus after,
- *   from V8's GC profiler; survivors it moves on count as allocated once).
- *   That counts the short-lived garbage which the heap left after a forced
- *   collection (also printed) hides, and leaves out the compiler's code,
- *   which lands in other spaces while a run warms up;
+ * - the bytes allocated per frame: the growth of the used heap over the run
+ *   plus what each collection in it freed (the used heap before minus after,
+ *   from V8's GC profiler; objects a collection only moves count once). That
+ *   counts the short-lived garbage which the heap left after a forced
+ *   collection (also printed) hides. The code spaces are left out: the
+ *   compiler keeps adding optimised code to them for a while after warm-up,
+ *   which is not the game's allocation;
  * - the collections that run, minor and major, per minute of play (60 frames
  *   a second).
  */
@@ -61,16 +61,19 @@ const cases: Case[] = [
 
 /** V8's name for its young-generation collections. */
 const MINOR = new Set(['Scavenge', 'MinorMarkSweep', 'MinorMarkCompact']);
-const YOUNG = 'new_space';
 
-function youngUsed(): number {
-    for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === YOUNG) return s.space_used_size;
-    return 0;
+/** The used heap outside the code spaces, now. */
+function heapUsed(): number {
+    let n = 0;
+    for (const s of v8.getHeapSpaceStatistics()) if (!s.space_name.startsWith('code')) n += s.space_used_size;
+    return n;
 }
 
-function youngIn(spaces: { spaceName: string; spaceUsedSize: number }[]): number {
-    for (const s of spaces) if (s.spaceName === YOUNG) return s.spaceUsedSize;
-    return 0;
+/** The same, from a GC profiler record. */
+function heapUsedIn(spaces: { spaceName: string; spaceUsedSize: number }[]): number {
+    let n = 0;
+    for (const s of spaces) if (!s.spaceName.startsWith('code')) n += s.spaceUsedSize;
+    return n;
 }
 
 function run(c: Case, frames: number): void {
@@ -82,17 +85,17 @@ function run(c: Case, frames: number): void {
     const retained0 = v8.getHeapStatistics().used_heap_size;
     const profiler = new v8.GCProfiler();
     profiler.start();
-    const used0 = youngUsed();
+    const used0 = heapUsed();
     const t0 = performance.now();
     for (let i = 0; i < frames; i++) Engine.tick(1000 / 60);
     const ms = (performance.now() - t0) / frames;
-    const used1 = youngUsed();
+    const used1 = heapUsed();
     const gcs = profiler.stop().statistics;
     let freed = 0;
     let minor = 0;
     let major = 0;
     for (const g of gcs) {
-        freed += youngIn(g.beforeGC.heapSpaceStatistics) - youngIn(g.afterGC.heapSpaceStatistics);
+        freed += heapUsedIn(g.beforeGC.heapSpaceStatistics) - heapUsedIn(g.afterGC.heapSpaceStatistics);
         if (MINOR.has(g.gcType)) minor++;
         else if (g.gcType === 'MarkSweepCompact') major++;
     }

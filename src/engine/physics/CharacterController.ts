@@ -196,12 +196,12 @@ export class CharacterController extends PhysicsComponent {
         _desired.y = m.y - fall;
         _desired.z = m.z;
         if (_desired.x === 0 && _desired.y === 0 && _desired.z === 0) return;
-        let rise = this._tryMove(_desired);
-        if (Number.isNaN(rise)) {
+        let rise = 0;
+        if (this._tryMove(_desired)) rise = _moved.y;
+        else {
             // The library now and then lets a capsule sliding along a wall slip into it (and,
             // once inside, walk on through). Walk the two horizontal parts one by one instead,
             // keeping each that stays clear.
-            rise = 0;
             for (let axis = 0; axis < 2; axis++) {
                 const part = axis === 0 ? _desired.x : _desired.z;
                 if (part === 0) continue;
@@ -209,8 +209,7 @@ export class CharacterController extends PhysicsComponent {
                 _single.y = _desired.y;
                 _single.z = axis === 0 ? 0 : part;
                 this._placeCapsule();
-                const r = this._tryMove(_single);
-                if (r > rise) rise = r;
+                if (this._tryMove(_single) && _moved.y > rise) rise = _moved.y;
             }
         }
         this._rb!.setTranslation(this._centre, false);
@@ -224,18 +223,18 @@ export class CharacterController extends PhysicsComponent {
 
     /**
      * Asks the library for the move `d` from the capsule's place and takes it
-     * unless it ends sunk into a solid collider. Returns the rise it made, or
-     * NaN when it was refused.
+     * unless it ends sunk into a solid collider. Returns whether it was taken
+     * (the move, and so the rise it made, is then in `_moved`).
      */
-    private _tryMove(d: Vec3Like): number {
+    private _tryMove(d: Vec3Like): boolean {
         this._move1(d);
         const c = this._centre;
         _candidate.set(c.x + _moved.x, c.y + _moved.y, c.z + _moved.z);
         // Every move is checked: from a few hundredths inside a face (which the library allows
         // while sliding) it reports the full move as free, collisions none, and walks on in.
-        if (this._sinks(_candidate)) return Number.NaN;
+        if (this._sinks(_candidate)) return false;
         c.copy(_candidate);
-        return _moved.y;
+        return true;
     }
 
     /** One library move of the capsule by `d` into `_moved`; returns the collisions it met. */
