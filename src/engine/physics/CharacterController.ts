@@ -39,6 +39,17 @@ const CLIMB_EPSILON = 1e-4;
  */
 const SINK_ALLOWANCE = 0.2;
 
+/**
+ * The clear-way probe: an upright cylinder around the capsule, wider by half
+ * the longest walk it vouches for (REACH, as a share of the radius) and by
+ * REACH_MARGIN all round, which is the controller's skin plus the library's
+ * look-ahead for ground under it. When a level walk of at most REACH, probed
+ * at its midpoint, meets nothing there, the library's answer is the walk
+ * itself: it is taken without asking.
+ */
+const REACH = 1;
+const REACH_MARGIN = SKIN + 0.05;
+
 const _candidate = new THREE.Vector3();
 const _single = { x: 0, y: 0, z: 0 };
 const _desired = { x: 0, y: 0, z: 0 };
@@ -72,6 +83,9 @@ export class CharacterController extends PhysicsComponent {
     private _kcc: RAPIER.KinematicCharacterController | null = null;
     /** The library's raw capsule shrunk by the sink allowance, for the sink test (ours to free). */
     private _probe: RawShape | null = null;
+    /** The library's raw clear-way cylinder (ours to free), and the longest level walk it vouches for. */
+    private _reach: RawShape | null = null;
+    private _reachLength = 0;
     private _builtVersion = -1;
     private readonly _builtScale = new THREE.Vector3(1, 1, 1);
     /** The capsule centre set for this step (world). */
@@ -150,6 +164,8 @@ export class CharacterController extends PhysicsComponent {
         this._kcc = null;
         this._probe?.free();
         this._probe = null;
+        this._reach?.free();
+        this._reach = null;
         this._rb = null;
     }
 
@@ -197,7 +213,10 @@ export class CharacterController extends PhysicsComponent {
         _desired.z = m.z;
         if (_desired.x === 0 && _desired.y === 0 && _desired.z === 0) return;
         let rise = 0;
-        if (this._tryMove(_desired)) rise = _moved.y;
+        if (this._clearWay(_desired)) {
+            this._centre.x += _desired.x;
+            this._centre.z += _desired.z;
+        } else if (this._tryMove(_desired)) rise = _moved.y;
         else {
             // The library now and then lets a capsule sliding along a wall slip into it (and,
             // once inside, walk on through). Walk the two horizontal parts one by one instead,
@@ -235,6 +254,22 @@ export class CharacterController extends PhysicsComponent {
         if (this._sinks(_candidate)) return false;
         c.copy(_candidate);
         return true;
+    }
+
+    /** True when `d` is a level walk that the clear-way probe finds nothing in the way of. */
+    private _clearWay(d: Vec3Like): boolean {
+        const raw = this._sim?._raw;
+        const reach = this._reach;
+        if (d.y !== 0 || !raw || !reach || d.x * d.x + d.z * d.z > this._reachLength * this._reachLength) return false;
+        const c = this._centre;
+        _candidate.set(c.x + d.x * 0.5, c.y, c.z + d.z * 0.5);
+        return !raw.overlapsShape(
+            reach,
+            _candidate,
+            Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
+            this._groups,
+            this._collider!.handle,
+        );
     }
 
     /** One library move of the capsule by `d` into `_moved`; returns the collisions it met. */
@@ -290,6 +325,12 @@ export class CharacterController extends PhysicsComponent {
         const shape = this._shape._toRapier(rapier, _scale.x, _scale.y, _scale.z) as RAPIER.Capsule;
         this._probe?.free();
         this._probe = new rapier.Capsule(shape.halfHeight, shape.radius * (1 - SINK_ALLOWANCE)).intoRaw();
+        this._reachLength = shape.radius * REACH;
+        this._reach?.free();
+        this._reach = new rapier.Cylinder(
+            shape.halfHeight + shape.radius + REACH_MARGIN,
+            shape.radius + REACH_MARGIN + this._reachLength * 0.5,
+        ).intoRaw();
         return shape;
     }
 

@@ -103,6 +103,32 @@ describe('character controller', () => {
         },
     );
 
+    // The controller takes a level walk without asking the library when nothing is within reach of
+    // it; a wall just inside or just outside that reach must still stop the step at the face.
+    it.each([
+        // gap from the capsule's side to the wall's face, step length
+        [0.02, 1],
+        [0.3, 1],
+        [0.6, 1],
+        [0.97, 1],
+        [1.2, 1],
+        [1.6, 1],
+        [0.6, 0.4],
+        [0.6, 1.5],
+    ])('toward a wall %s away, a step of %s ends at the face or takes the full step, never inside', (gap, step) => {
+        floor();
+        // The face is the plane x = 10; the capsule's radius is 1.
+        addBox(w.scene, 'wall', STATIC_WALL, 12, 0, 4, 40, 100);
+        const { node, cc } = addLeader(w.scene, 9 - gap);
+        w.h.advance(1);
+        cc.move({ x: step, y: 0, z: 0 });
+        w.h.advance(1);
+        cc.move({ x: 0, y: 0, z: 0 });
+        const x = node.transform.position.x;
+        expect(x).toBeLessThanOrEqual(9.01);
+        expect(x).toBeCloseTo(Math.min(9 - gap + step, 9 - 0.05), 1);
+    });
+
     it('starts from where the node was put by hand', () => {
         floor();
         addBox(w.scene, 'wall', STATIC_WALL, 60, 0, 4, 40, 100);
