@@ -204,55 +204,58 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
         return d < 1;
     };
 
-    Engine.timer.frameLoop(1, scene, () => {
-        frame++;
+    // One small function per kind of actor: the compiler inlines the vector work of a small
+    // function, where one long frame function would pass numbers across calls boxed.
+    const leaderStep = () => {
         // The leader circles (0, -50) at 40 units: 0.8 a step, turning 0.02 rad a step.
         const lx = leaderPos.x;
         const lz = leaderPos.z;
         const a = frame * 0.02;
-        if (options.walk) move.set(-Math.sin(a) * 0.8, 0, Math.cos(a) * 0.8);
-        else move.set(0, 0, 0);
+        move.x = options.walk ? -Math.sin(a) * 0.8 : 0;
+        move.y = 0;
+        move.z = options.walk ? Math.cos(a) * 0.8 : 0;
         leader.move(move);
         // The last step's walk (the physics step moves the leader after this loop).
         walked[0]! += Math.abs(lx - trail[trailHead * 2]!) + Math.abs(lz - trail[trailHead * 2 + 1]!);
         trailHead = (trailHead + TRAIL - 1) % TRAIL;
         trail[trailHead * 2] = lx;
         trail[trailHead * 2 + 1] = lz;
-
+    };
+    const squadStep = () => {
         for (let i = 0; i < SQUAD; i++) {
             const k = ((trailHead + (i + 1) * 10) % TRAIL) * 2;
-            to.set(trail[k]!, 0, trail[k + 1]!);
+            to.x = trail[k]!;
+            to.y = 0;
+            to.z = trail[k + 1]!;
             walkToward(squad[i]!, to, 1.2);
         }
-
-        for (let i = 0; i < ENEMIES; i++) {
-            const cc = enemies[i]!;
-            const p = (cc.owner as Sprite3D).transform.localPosition;
-            // Across the wall from the leader, spread out along it.
-            goal.set(Math.max(-95, Math.min(95, lx + ((i % 10) - 4.5) * 8)), 0, NAV_Z0 + 4 + Math.floor(i / 10) * 6);
-            if (options.paths && (frame + i) % REPATH_FRAMES === 0) {
-                pathAsks++;
-                const path = pf.findPath(p, goal, ZONE, 0);
-                if (path.length > 0) pathsFound++;
-                paths[i] = path;
-                next[i] = 0;
-            }
-            const path = paths[i]!;
-            const w = next[i]! < path.length ? path[next[i]!]! : options.paths ? null : goal;
-            if (!w) {
-                walkToward(cc, p, 0);
-                continue;
-            }
-            if (walkToward(cc, w, 0.5) && w !== goal) next[i]!++;
+    };
+    const enemyStep = (i: number) => {
+        const cc = enemies[i]!;
+        const p = (cc.owner as Sprite3D).transform.localPosition;
+        // Across the wall from the leader, spread out along it.
+        goal.x = Math.max(-95, Math.min(95, leaderPos.x + ((i % 10) - 4.5) * 8));
+        goal.y = 0;
+        goal.z = NAV_Z0 + 4 + Math.floor(i / 10) * 6;
+        if (options.paths && (frame + i) % REPATH_FRAMES === 0) {
+            pathAsks++;
+            const path = pf.findPath(p, goal, ZONE, 0);
+            if (path.length > 0) pathsFound++;
+            paths[i] = path;
+            next[i] = 0;
         }
-
+        const path = paths[i]!;
+        const w = next[i]! < path.length ? path[next[i]!]! : options.paths ? p : goal;
+        if (walkToward(cc, w, 0.5) && w !== goal && w !== p) next[i]!++;
+    };
+    const bulletStep = () => {
         for (let i = 0; i < BULLETS; i++) {
             const p = bullets[i]!.transform.localPosition;
             p.z = p.z > 150 ? -100 : p.z + 3;
         }
-
-        // Queries see the world as of the last step, and none has run before the first frame.
-        for (let r = 0; r < RAYS && frame > 1; r++) {
+    };
+    const rayStep = () => {
+        for (let r = 0; r < RAYS; r++) {
             (enemies[(frame * RAYS + r) % ENEMIES]!.owner as Sprite3D).transform.getWorldPosition(from);
             (leader.owner as Sprite3D).transform.getWorldPosition(to);
             from.y += 1.5;
@@ -260,6 +263,15 @@ export function crowdedLevel(options: CrowdedOptions): CrowdedLevel {
             rays++;
             if (sim.raycastFromTo(from, to, hit, PLAYER, STATIC_WALL)) rayHits++;
         }
+    };
+    Engine.timer.frameLoop(1, scene, () => {
+        frame++;
+        leaderStep();
+        squadStep();
+        for (let i = 0; i < ENEMIES; i++) enemyStep(i);
+        bulletStep();
+        // Queries see the world as of the last step, and none has run before the first frame.
+        if (frame > 1) rayStep();
     });
 
     const enemyWalked = () => {

@@ -268,8 +268,17 @@ export class CharacterController extends PhysicsComponent {
             _candidate,
             Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
             this._groups,
-            this._collider!.handle,
+            this._meetsItself ? this._collider!.handle : undefined,
         );
+    }
+
+    /**
+     * True when the capsule's own group is among those it meets, so that its
+     * queries must leave it out by name. (Otherwise they pass no collider to
+     * leave out: handing its handle across costs a boxed number per walk.)
+     */
+    private get _meetsItself(): boolean {
+        return (this.collisionGroup & this.canCollideWith) !== 0;
     }
 
     /** One library move of the capsule by `d` into `_moved`; returns the collisions it met. */
@@ -294,7 +303,7 @@ export class CharacterController extends PhysicsComponent {
             centre,
             Physics.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
             this._groups,
-            this._collider!.handle,
+            this._meetsItself ? this._collider!.handle : undefined,
         );
     }
 

@@ -154,9 +154,16 @@ export class RawWorld {
 
     /**
      * True when `shape` (unturned, centred on `centre`) overlaps a collider
-     * that passes `flags` and `groups`, other than the one of handle `exclude`.
+     * that passes `flags` and `groups`, other than the one of handle `exclude`
+     * (when given).
      */
-    overlapsShape(shape: RawShape, centre: Vec3Like, flags: number, groups: number, exclude: number): boolean {
+    overlapsShape(
+        shape: RawShape,
+        centre: Vec3Like,
+        flags: number,
+        groups: number,
+        exclude: number | undefined,
+    ): boolean {
         const w = this._world;
         const v = this._vec;
         put(v, centre);
