@@ -76,7 +76,8 @@ function heapUsedIn(spaces: { spaceName: string; spaceUsedSize: number }[]): num
     return n;
 }
 
-function run(c: Case, frames: number): void {
+/** Runs one case; returns its bytes allocated per frame. */
+function run(c: Case, frames: number): number {
     Engine.init(750, 1334);
     const level = c.setup();
     for (let i = 0; i < 600; i++) Engine.tick(1000 / 60);
@@ -111,8 +112,12 @@ function run(c: Case, frames: number): void {
             (level ? `; ${level.summary()}` : ''),
     );
     Engine.dispose();
+    return perFrame;
 }
 
 await Physics.init();
 const frames = Number(process.env.BENCH_FRAMES) || 3600;
-for (const c of cases) run(c, frames);
+const bytes = cases.map((c) => run(c, frames));
+// What the walking itself allocates: the same level with and without its 49 walkers walking.
+const walking = bytes[2]! - bytes[3]!;
+console.log(`the walk's share: ${walking.toFixed(0)} B/frame (the walk alone less standing still)`);

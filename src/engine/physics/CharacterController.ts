@@ -192,7 +192,11 @@ export class CharacterController extends PhysicsComponent {
         this._centreFromNode();
         if (Math.abs(c.x - x) > MOVED_EPSILON || Math.abs(c.y - y) > MOVED_EPSILON || Math.abs(c.z - z) > MOVED_EPSILON)
             rb.setTranslation(c, false);
-        else c.set(x, y, z);
+        else {
+            c.x = x;
+            c.y = y;
+            c.z = z;
+        }
     }
 
     /**
@@ -236,7 +240,11 @@ export class CharacterController extends PhysicsComponent {
         const c = this._centre;
         const off = this._shape.localOffset;
         const s = this._builtScale;
-        _pos.set(c.x - off.x * s.x, c.y - off.y * s.y, c.z - off.z * s.z);
+        // Fields written one by one here and below: a numbers-taking call the compiler leaves
+        // out of line boxes each of them, at every walk.
+        _pos.x = c.x - off.x * s.x;
+        _pos.y = c.y - off.y * s.y;
+        _pos.z = c.z - off.z * s.z;
         owner.transform.setWorldPosition(_pos);
     }
 
@@ -248,7 +256,9 @@ export class CharacterController extends PhysicsComponent {
     private _tryMove(d: Vec3Like): boolean {
         this._move1(d);
         const c = this._centre;
-        _candidate.set(c.x + _moved.x, c.y + _moved.y, c.z + _moved.z);
+        _candidate.x = c.x + _moved.x;
+        _candidate.y = c.y + _moved.y;
+        _candidate.z = c.z + _moved.z;
         // Every move is checked: from a few hundredths inside a face (which the library allows
         // while sliding) it reports the full move as free, collisions none, and walks on in.
         if (this._sinks(_candidate)) return false;
@@ -262,7 +272,9 @@ export class CharacterController extends PhysicsComponent {
         const reach = this._reach;
         if (d.y !== 0 || !raw || !reach || d.x * d.x + d.z * d.z > this._reachLength * this._reachLength) return false;
         const c = this._centre;
-        _candidate.set(c.x + d.x * 0.5, c.y, c.z + d.z * 0.5);
+        _candidate.x = c.x + d.x * 0.5;
+        _candidate.y = c.y;
+        _candidate.z = c.z + d.z * 0.5;
         return !raw.overlapsShape(
             reach,
             _candidate,
@@ -364,6 +376,9 @@ export class CharacterController extends PhysicsComponent {
     /** Capsule centre = node world position + the scaled offset (needs `_readNode` first). */
     private _centreFromNode(): void {
         const off = this._shape.localOffset;
-        this._centre.set(_pos.x + off.x * _scale.x, _pos.y + off.y * _scale.y, _pos.z + off.z * _scale.z);
+        const c = this._centre;
+        c.x = _pos.x + off.x * _scale.x;
+        c.y = _pos.y + off.y * _scale.y;
+        c.z = _pos.z + off.z * _scale.z;
     }
 }
