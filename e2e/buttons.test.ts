@@ -32,6 +32,9 @@ describe.skipIf(!chromium)('buttons and sound in the web build', () => {
                     probe.sounds.push(url);
                     return play(url, ...rest);
                 };
+                // Headless chromium lets the game's launch music start the output without a gesture;
+                // a phone's browser does not, so the output starts suspended here as it would there.
+                await SoundManager.backend.context?.suspend();
                 probe.contextBefore = SoundManager.backend.context?.state ?? '';
                 w.zk.audio.playMusic('bgm1', 1);
                 const btn = new Button();

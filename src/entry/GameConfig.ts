@@ -1,5 +1,7 @@
 import { ClassRegistry } from '../engine/core/index.ts';
 import { List, View } from '../engine/ui/index.ts';
+import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
+import { EntityHelper } from '../game/battle/EntityHelper.ts';
 import { openDomainView } from '../game/view/openDomainView.ts';
 import { SplashView } from '../game/view/SplashView.ts';
 
@@ -68,8 +70,9 @@ export class GameConfig {
     /** A ".scene" url is loaded from its ".json" twin (hosts cannot load ".scene" files). */
     static exportSceneToJson = true;
 
-    /** Binds the screen classes to the runtime paths the scene files name. */
+    /** Binds the screen classes to the runtime paths the scene files name, and the battle world to the preload. */
     static init(): void {
         for (const [path, cls] of SCREENS) ClassRegistry.regClass(path, cls);
+        ResourceLoaderModule.EntityHelper = EntityHelper;
     }
 }

@@ -105,7 +105,8 @@ describe('start-up on the web platform, with the real assets', { timeout: STARTU
         expect(paths).toHaveLength(80);
         expect(paths.slice(34, 38)).toEqual(paths.slice(74, 78));
         const preloadReads = game.reads.filter((u) => /\.(lh|ls)$/.test(u));
-        expect(preloadReads).toEqual([...new Set(paths)]);
+        // Then the game controller, made by the preload's completion, loads level 1 of the real chapter.
+        expect(preloadReads).toEqual([...new Set(paths), 'package1/Conventional/level_1_1.lh']);
         expect(progress).toHaveLength(80);
         expect(progress[0]).toBeGreaterThan(0);
         expect(progress.every((v, i) => i === 0 || v >= progress[i - 1]!)).toBe(true);

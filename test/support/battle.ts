@@ -1,8 +1,11 @@
+import { Engine } from '../../src/engine/core/index.ts';
 import { Physics } from '../../src/engine/physics/index.ts';
 import { ResourceLoaderModule } from '../../src/framework/resource/ResourceLoaderModule.ts';
 import { zk } from '../../src/framework/ZK.ts';
 import { EntityHelper } from '../../src/game/battle/EntityHelper.ts';
+import type { HazardTables, NpcTables } from '../../src/game/battle/LevelSceneReader.ts';
 import { type BootOptions, bootFramework, type FrameworkBoot } from './bootFramework.ts';
+import { FRAME_MS } from './harness.ts';
 
 /**
  * The real framework with the battle world built from the real assets: the
@@ -19,7 +22,14 @@ export async function bootBattle(opts: BootOptions = {}): Promise<FrameworkBoot>
         zk.resourceloader.load(() => {
             loaded = true;
         });
-        if (!(await boot.h.until(() => loaded, 20000))) throw new Error('the preload did not complete');
+        // The files come in at the machine's pace; frames run meanwhile, but the wall clock stays
+        // where the test put it, so what the launch records of the time does not depend on the load.
+        const deadline = performance.now() + 20000;
+        while (!loaded) {
+            if (performance.now() > deadline) throw new Error('the preload did not complete');
+            await new Promise((r) => setImmediate(r));
+            Engine.tick(FRAME_MS);
+        }
     } catch (err) {
         boot.dispose();
         throw err;
@@ -27,4 +37,31 @@ export async function bootBattle(opts: BootOptions = {}): Promise<FrameworkBoot>
         ResourceLoaderModule.EntityHelper = keep;
     }
     return boot;
+}
+
+/**
+ * Stand-in enemy tables for tests of the level reader until the enemy tables
+ * land: a row for every enemy name in every chapter, and the static settings.
+ */
+export function fixtureNpcTables(): NpcTables {
+    const names = Array.from({ length: 14 }, (_, i) => `npc${i + 1}`);
+    const data: Record<number, Record<string, any>> = {};
+    for (let chapter = 1; chapter <= 5; chapter++) {
+        data[chapter] = Object.fromEntries(names.map((n) => [n, { hp: 100 * chapter, attack: 10, collision: 10 }]));
+    }
+    return { data, StaticData: Object.fromEntries(names.map((n) => [n, { moveSpeed: 1, scanRange: 100 }])) };
+}
+
+/** Stand-in hazard tables: one row per hazard kind and chapter. */
+export function fixtureHazardTables(): HazardTables {
+    const data: Record<number, Record<string, any>> = {};
+    for (let chapter = 1; chapter <= 5; chapter++) {
+        data[chapter] = {
+            trap: { collision: chapter * 1 },
+            cabbage: { collision: chapter * 2 },
+            Thorn: { collision: chapter * 3 },
+            crack: { collision: chapter * 4 },
+        };
+    }
+    return { data };
 }

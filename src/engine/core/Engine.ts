@@ -88,6 +88,7 @@ export class Engine {
     static dispose(): void {
         if (!Engine.ready) return;
         for (const d of Engine._disposers.splice(0)) d();
+        Engine.loader.dispose();
         Engine.timer.clearEverything();
         Engine.wallTimer.clearEverything();
         Tween.clearEverything();

@@ -46,6 +46,8 @@ export class Loader {
     backend: LoaderBackend;
     private _cache = new Map<string, unknown>();
     private _pending = new Map<string, Promise<unknown>>();
+    /** Set when its engine ends: files still on their way then call nobody back. */
+    private _disposed = false;
     private static _types = new Map<string, ResourceType>([
         ['json', { raw: 'json' }],
         ['text', { raw: 'text' }],
@@ -105,16 +107,22 @@ export class Loader {
         const all = items.map((it) =>
             this._loadOne(it.url, it.type ?? type).then((res) => {
                 done++;
-                invoke(progress, total === 0 ? 1 : done / total);
+                if (!this._disposed) invoke(progress, total === 0 ? 1 : done / total);
                 return res;
             }),
         );
         return Promise.all(all).then((list) => {
-            if (total === 0) invoke(progress, 1);
             const result = single ? list[0] : list;
+            if (this._disposed) return result;
+            if (total === 0) invoke(progress, 1);
             invoke(complete, result);
             return result;
         });
+    }
+
+    /** Ends the loader with its engine: loads still under way complete without calling back. */
+    dispose(): void {
+        this._disposed = true;
     }
 
     /** The cached resource of `url`, or null. */

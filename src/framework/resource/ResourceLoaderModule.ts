@@ -25,9 +25,9 @@ const HOME_FRAME = 'view/commonView.scene';
  */
 export class ResourceLoaderModule extends ModuleBase {
     /**
-     * The battle core's entity factory. Until the battle core is part of the
-     * build this is null: the preload then opens the home frame itself, as the
-     * game controller would at launch, and the assets stay in the loader.
+     * The battle core's entity factory, bound by the game's start-up. Without
+     * one (a framework run on its own) the preload opens the home frame itself,
+     * as the game controller would at launch, and the assets stay in the loader.
      */
     static EntityHelper: (new () => PreloadEntityHelper) | null = null;
 

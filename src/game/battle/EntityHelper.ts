@@ -14,6 +14,8 @@ import type { PreloadEntityHelper } from '../../framework/resource/ResourceLoade
 import { ZK, zk } from '../../framework/ZK.ts';
 import { CameraFollow } from './CameraFollow.ts';
 import { Entity } from './Entity.ts';
+import { Maingame } from './Maingame.ts';
+import { NavMesh } from './NavMesh.ts';
 
 /** What the factories read of the records they are given; the records themselves belong to the classes that read them. */
 export interface FactoryData {
@@ -305,14 +307,16 @@ export class EntityHelper implements PreloadEntityHelper {
             scene.addChild(zk.look);
         }
         if (!zk.nav) {
-            // Seam: the navigation-mesh loader goes on this node when it lands.
             const nav = new Sprite3D('nav');
+            zk.nav = nav.addComponent(NavMesh);
             scene.addChild(nav);
         }
         if (!zk.game) {
-            // Seam: the game controller goes on this node when it lands.
-            const game = new Node('myGame');
-            Engine.stage.addChild(game);
+            const node = new Node();
+            zk.game = node.addComponent(Maingame);
+            node.name = 'myGame';
+            // Last, so the controller starts once every other shared object exists.
+            Engine.stage.addChild(node);
         }
     }
 

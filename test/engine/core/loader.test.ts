@@ -35,6 +35,20 @@ describe('Loader', () => {
         expect(Engine.loader.getRes('missing.lh')).toBeNull();
     });
 
+    it('calls nobody back for a file that arrives after its engine ended (a later engine would hear it)', async () => {
+        const calls: string[] = [];
+        const loader = Engine.loader;
+        const pending = loader.load(
+            'a.json',
+            () => calls.push('complete'),
+            () => calls.push('progress'),
+        );
+        h.dispose();
+        h = createHeadless({ assetRoot: root });
+        expect(await pending).toEqual({ name: 'a', list: [1, 2, 3] });
+        expect(calls).toEqual([]);
+    });
+
     it('completes a single url with its resource, or null when it fails', async () => {
         const got: unknown[] = [];
         await Engine.loader.load('note.txt', (r: unknown) => got.push(r));

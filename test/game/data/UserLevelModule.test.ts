@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserLevelModuleConfig } from '../../../src/game/data/UserLevelModuleConfig.ts';
 import { zk } from '../../../src/framework/ZK.ts';
+import { bootBattle } from '../../support/battle.ts';
 import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
-import { controllerFinish, controllerLaunch, controllerLoadLevel } from './gameControllerSteps.ts';
 
 const KEY = 'UserLevel_data';
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -14,10 +14,22 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-function launch(now: number): void {
-    if (boot) boot.restart(now);
-    else boot = bootFramework({ now });
-    controllerLaunch();
+/** Launches the whole game at `now` on the device store of the previous launch, if any: the controller's start-up runs. */
+async function launch(now: number): Promise<void> {
+    const store = boot?.store;
+    boot?.dispose();
+    boot = await bootBattle({ now, store });
+    await levelIn();
+}
+
+async function levelIn(): Promise<void> {
+    if (!(await boot.h.until(() => zk.game.curLevelNode?.parent === zk.scene3D))) throw new Error('no level');
+}
+
+/** The end of a game as the controller counts it: won, lost, or a death that offers the revive. */
+function finish(outcome: 'won' | 'lost' | 'revive'): void {
+    if (outcome === 'won') zk.game.finishGame({ type: 1 });
+    else zk.game.finishGame({ type: 2, death: outcome === 'revive' });
 }
 
 function stats() {
@@ -25,9 +37,9 @@ function stats() {
 }
 
 describe('play statistics over launches', () => {
-    it('a first launch records no previous launch, this launch, level 1-1 and one launch today', () => {
+    it('a first launch records no previous launch, this launch, level 1-1 and one launch today', async () => {
         boot = undefined as any;
-        launch(at(2027, 3, 4, 15, 21));
+        await launch(at(2027, 3, 4, 15, 21));
         expect(stats().lastTime).toBe('上一次游戏时间');
         expect(stats().upTime).toBe('2027-3-4 15:21:0');
         expect(stats().gameLevel.todayLevel).toBe('第1章第1关');
@@ -35,14 +47,14 @@ describe('play statistics over launches', () => {
         expect(boot.saved(KEY)).toEqual(JSON.parse(JSON.stringify(stats())));
     });
 
-    it('a second launch the same day counts on today, clears the session counters and keeps the wins and losses', () => {
+    it('a second launch the same day counts on today, clears the session counters and keeps the wins and losses', async () => {
         boot = undefined as any;
-        launch(at(2027, 3, 4, 9));
+        await launch(at(2027, 3, 4, 9));
         zk.userLevel.addShareCounts(2);
         zk.userLevel.addVideoAdCounts();
-        controllerFinish('won');
-        controllerFinish('lost');
-        launch(at(2027, 3, 4, 18));
+        finish('won');
+        finish('lost');
+        await launch(at(2027, 3, 4, 18));
         expect(stats().lastTime).toBe('2027-3-4 9:0:0');
         expect(stats().gameCounts).toEqual({ thisSession: 0, today: 2, total: 2 });
         expect(stats().share).toEqual({ thisSession: 0, today: 2, total: 2 });
@@ -56,38 +68,39 @@ describe('play statistics over launches', () => {
         });
     });
 
-    it('the first launch of a new day starts the day counters afresh while the totals keep growing', () => {
+    it('the first launch of a new day starts the day counters afresh while the totals keep growing', async () => {
         boot = undefined as any;
-        launch(at(2027, 3, 4, 9));
+        await launch(at(2027, 3, 4, 9));
         zk.userLevel.addShareCounts();
-        controllerFinish('won');
-        controllerFinish('lost');
+        finish('won');
+        finish('lost');
         zk.user.addFriedBoxCounts(2);
         zk.user.addLegendBoxCounts(1);
-        launch(at(2027, 3, 5, 9));
+        await launch(at(2027, 3, 5, 9));
         expect(stats().share).toEqual({ thisSession: 0, today: 0, total: 1 });
         expect(stats().gameCounts).toEqual({ thisSession: 0, today: 1, total: 2 });
         expect(stats().gameLevel).toMatchObject({ today: 0, total: 2, todayWinLevel: 0, todayFailLevel: 0 });
         expect([zk.user.getFriedBoxCounts(), zk.user.getLegendBoxCounts()]).toEqual([0, 0]);
     });
 
-    it('a launch at 00:01 after one at 23:59 is a new day, and the level text stays as the earlier day left it', () => {
+    it('a launch at 00:01 after one at 23:59 is a new day, and the level text stays as the earlier day left it', async () => {
         boot = undefined as any;
-        launch(at(2027, 3, 4, 23, 59));
+        await launch(at(2027, 3, 4, 23, 59));
         zk.user.UserData.realChapter = 2;
         zk.user.UserData.realLevel = 3;
-        controllerLoadLevel();
-        controllerFinish('won');
-        launch(at(2027, 3, 5, 0, 1));
+        zk.game.loadGame();
+        await levelIn();
+        finish('won');
+        await launch(at(2027, 3, 5, 0, 1));
         expect(stats().gameLevel.todayWinLevel).toBe(0);
         expect(stats().gameCounts.today).toBe(1);
         expect(stats().gameLevel.todayLevel).toBe('第2章第3关');
     });
 
-    it('a death that offers the revive screen and then a second death count two games and one loss', () => {
-        boot = bootFramework();
-        controllerFinish('revive');
-        controllerFinish('lost');
+    it('a death that offers the revive screen and then a second death count two games and one loss', async () => {
+        boot = await bootBattle();
+        finish('revive');
+        finish('lost');
         expect(stats().gameLevel).toMatchObject({
             thisSession: 2,
             today: 2,

@@ -106,6 +106,8 @@ beforeEach(() => {
     FakePlatformModule.ios = false;
     FakePlatformModule.clouds = [];
     GameConfig.init();
+    // The framework runs here without the battle: the preload opens the home frame itself.
+    ResourceLoaderModule.EntityHelper = null;
     ZKConfig.PlatformName = 'WEB';
     ZKConfig.BuiltInModules = [EventModule, ResourceModule, FakePlatformModule];
     ZKConfig.CustomModules = [ResourceLoaderModule];

@@ -1,0 +1,238 @@
+import { Engine, type Node } from '../../engine/core/index.ts';
+import { ZK, zk } from '../../framework/ZK.ts';
+import { AirwallEntity } from '../entity/AirwallEntity.ts';
+import { CircularWalEntity } from '../entity/CircularWalEntity.ts';
+import { DynamicWallEntity } from '../entity/DynamicWallEntity.ts';
+import { WallEntity } from '../entity/WallEntity.ts';
+import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
+import { meshRendererOf } from '../entity/wallColliders.ts';
+import { Entity } from './Entity.ts';
+
+type LogicClass = new () => Entity;
+
+/** The enemy tables the reader joins into each enemy's record: per chapter by enemy name, and the chapter-independent settings. */
+export interface NpcTables {
+    data: Record<number, Record<string, Record<string, any>>>;
+    StaticData: Record<string, Record<string, any>>;
+}
+
+/** The hazard table: per chapter, one row per hazard kind ("trap", "cabbage", "Thorn", "crack"). */
+export interface HazardTables {
+    data: Record<number, Record<string, Record<string, any>>>;
+}
+
+/** What a level node's item logic gets at its show. */
+export interface ItemData {
+    configData?: Record<string, any>;
+    thornIndex?: number;
+}
+
+/**
+ * Logic classes of level objects that are not part of the build yet: the
+ * node gets the plain base (it keeps its place in the reader's lists, so a
+ * level still reads and clears); each class takes its place when it lands.
+ */
+const Pending = Entity;
+
+/** One kind of item: the key word its node name contains, its logic, whether it holds up the clear, its hazard row. */
+interface ItemKind {
+    key: string;
+    logic: LogicClass;
+    tracked: boolean;
+    hazard?: string;
+}
+
+/** Item key words in the order they are tested; the first one the name contains decides. */
+const ITEM_KINDS: readonly ItemKind[] = [
+    { key: 'cage', logic: Pending, tracked: true }, // CageEntity
+    { key: 'turntable', logic: Pending, tracked: true }, // TurnTableEntity
+    { key: 'trap', logic: Pending, tracked: false, hazard: 'trap' }, // TrapEntity
+    { key: 'cabbage', logic: Pending, tracked: false, hazard: 'cabbage' }, // CabbageEntity
+    { key: 'buff', logic: Pending, tracked: true }, // BuffEntity
+    { key: 'Thorn', logic: Pending, tracked: false, hazard: 'Thorn' }, // ThornEntity
+    { key: 'crack', logic: Pending, tracked: false, hazard: 'crack' }, // GearEntity
+    { key: 'cagVideo', logic: Pending, tracked: false }, // CageVideoEntity
+];
+
+/** Enemy logic by the node's name, which is also its row name in the enemy tables. */
+const NPC_KINDS: Readonly<Record<string, LogicClass>> = {
+    npc1: Pending, // GrannyEntity
+    npc9: Pending, // GrannyEntity
+    npc2: Pending, // CookEntity
+    npc12: Pending, // CookEntity
+    npc3: Pending, // MaskedEntity
+    npc4: Pending, // DogEntity
+    npc10: Pending, // DogEntity
+    npc5: Pending, // MouseEntity
+    npc14: Pending, // MouseEntity
+    npc6: Pending, // SpiderEntity
+    npc7: Pending, // MobilePhoneEntity
+    npc11: Pending, // MobilePhoneEntity
+    npc8: Pending, // DrunkEntity
+    npc13: Pending, // OperaEntity
+};
+
+/** Group key words in the order they are tested (case-sensitive, so "circularWall" is not a "wall"). */
+const GROUP_KEYS = ['item', 'npc', 'wall', 'circularWall', 'floor', 'box', 'ground', 'buildings'] as const;
+type GroupKey = (typeof GROUP_KEYS)[number];
+
+/** How long (ms) after the last enemy and the last tracked item the level counts as cleared. */
+const CLEAR_DELAY_MS = 500;
+
+/** The lists `delectEntityItem` removes from. */
+const NPC_LIST = 1;
+const ITEM_LIST = 4;
+
+/**
+ * Reads a loaded level (`zk.levelReader`): attaches the battle logic to the
+ * level file's nodes by their names, keeps the lists the battle reads (live
+ * enemies, box walls, circular walls, the items that must be used up) and
+ * announces the level's clear once, 500 ms after the last enemy and the last
+ * tracked item are gone.
+ */
+export class LevelSceneReader {
+    /**
+     * The enemy tables (`NPCConfig`), bound when the enemies are part of the
+     * build. Until then every enemy of a level is read with a record holding
+     * only its name, like its logic, and no row is missing.
+     */
+    static npcTables: NpcTables | null = null;
+    /** The hazard table (`StaticConfig`), bound with the hazards; until then hazards get no row. */
+    static hazardTables: HazardTables | null = null;
+
+    _npcEntity: Entity[] = [];
+    _wallEntity: WallEntity[] = [];
+    _CircularWallEntity: CircularWalEntity[] = [];
+    _itemEntity: Entity[] = [];
+    _chapter = 0;
+    /** Set once the clear is under way: a level is announced cleared at most once. */
+    private _clearing = false;
+
+    get npcEntity(): Entity[] {
+        return this._npcEntity;
+    }
+
+    get wallEntity(): WallEntity[] {
+        return this._wallEntity;
+    }
+
+    get circularWallEntity(): CircularWalEntity[] {
+        return this._CircularWallEntity;
+    }
+
+    get itemEntity(): Entity[] {
+        return this._itemEntity;
+    }
+
+    /** Attaches the logic of every group under the level root `node`, in child order. */
+    read(node: Node, chapter: number): void {
+        this._chapter = chapter;
+        for (const group of node.children) {
+            const key = GROUP_KEYS.find((k) => group.name.includes(k));
+            if (key) this._readGroup(key, group);
+        }
+    }
+
+    /**
+     * Takes `entity` out of the enemy list (group 1) or the item list (group 4);
+     * other groups remove nothing. Then, whether or not anything was removed,
+     * checks for the level's clear.
+     */
+    delectEntityItem(entity: Entity, group = NPC_LIST): void {
+        const list = group === NPC_LIST ? this._npcEntity : group === ITEM_LIST ? this._itemEntity : null;
+        if (list) {
+            const i = list.indexOf(entity);
+            if (i >= 0) list.splice(i, 1);
+        }
+        if (this._npcEntity.length === 0 && this._itemEntity.length === 0 && !this._clearing) {
+            this._clearing = true;
+            Engine.timer.once(CLEAR_DELAY_MS, this, this._announceClear);
+        }
+    }
+
+    /** Appends an enemy spawned during play (a young spider) to the enemy list. */
+    addtEntityItem(entity: Entity): void {
+        this._npcEntity.push(entity);
+    }
+
+    /** Drops a clear still pending: the next level's reader has taken this one's place. */
+    cancelClear(): void {
+        Engine.timer.clear(this, this._announceClear);
+    }
+
+    private _announceClear(): void {
+        ZK.event.emit('game_cleared');
+        zk.player?.finishGame?.({ type: 1 });
+    }
+
+    private _readGroup(key: GroupKey, group: Node): void {
+        switch (key) {
+            case 'item':
+                this._readItems(group);
+                break;
+            case 'npc':
+                this._readNpcs(group);
+                break;
+            case 'wall':
+                for (const child of group.children) this._wallEntity.push(attach(child, WallEntity));
+                break;
+            case 'circularWall':
+                for (const child of group.children) this._CircularWallEntity.push(attach(child, CircularWalEntity));
+                break;
+            case 'floor': {
+                attach(group, WallGroundEntity);
+                const renderer = meshRendererOf(group);
+                if (renderer) renderer.receiveShadow = true;
+                break;
+            }
+            case 'box':
+                for (const child of group.children) attach(child, DynamicWallEntity);
+                break;
+            case 'ground':
+                attach(group, AirwallEntity);
+                break;
+            case 'buildings':
+                attach(group, DynamicWallEntity);
+                break;
+        }
+    }
+
+    private _readItems(group: Node): void {
+        const hazards = LevelSceneReader.hazardTables?.data[this._chapter];
+        let thornIndex = 1;
+        for (const child of group.children) {
+            const kind = ITEM_KINDS.find((k) => child.name.includes(k.key));
+            if (!kind) continue;
+            const data: ItemData = {};
+            if (kind.hazard) data.configData = hazards?.[kind.hazard];
+            if (kind.key === 'Thorn') data.thornIndex = thornIndex++;
+            const logic = attach(child, kind.logic, false);
+            if (kind.tracked) this._itemEntity.push(logic);
+            logic.onShow?.(data);
+        }
+    }
+
+    private _readNpcs(group: Node): void {
+        const tables = LevelSceneReader.npcTables;
+        const rows = tables?.data[this._chapter];
+        for (const child of group.children) {
+            const row = tables ? rows?.[child.name] : {};
+            const logic = NPC_KINDS[child.name];
+            if (!row || !logic) {
+                console.error(`${this._chapter}NPC配置文件出错！`);
+                continue;
+            }
+            row.static = tables?.StaticData[child.name];
+            row.name = child.name;
+            this._npcEntity.push(attach(child, logic, true, row));
+        }
+    }
+}
+
+/** Adds `Cls` to `node`, links it from the node's `entity` and, when `show` is set, calls its `onShow` with `data`. */
+function attach<T extends Entity>(node: Node, Cls: new () => T, show = true, data?: any): T {
+    const logic = node.addComponent(Cls);
+    node.entity = logic;
+    if (show) logic.onShow?.(data);
+    return logic;
+}
