@@ -114,6 +114,16 @@ describe('start-up on the web platform, with the real assets', { timeout: STARTU
         expect(game.logs.filter((l) => l.text.startsWith('预加载资源缺失'))).toEqual([]);
     });
 
+    it("builds the battle world at the preload's completion and hands the launch to the game controller", async () => {
+        game = await bootGame({ assetRoot: ASSETS });
+        expect(zk.entityHelper.loadScene).toBeTruthy();
+        for (const name of ['scene3D', 'camera', 'cameraFollow', 'light', 'scene3DUI', 'look', 'nav', 'game']) {
+            expect(zk[name], name).toBeTruthy();
+        }
+        expect(game.logged('EntityHelper 未接入')).toEqual([]);
+        expect(await game.until(() => zk.game.curLevelNode?.parent === zk.scene3D)).toBe(true);
+    });
+
     it('asks for the home frame before the splash closes; the frame opens as a full screen', async () => {
         const open = Scene.open;
         const asked = vi.spyOn(Scene, 'open').mockImplementation((url, closeOther, ...rest) => {

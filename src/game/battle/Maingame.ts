@@ -1,5 +1,5 @@
-import { clock, Component, Engine, type Node, type PointerEvent } from '../../engine/core/index.ts';
-import { BlendFactor, BlinnPhongMaterial, RenderQueue, type Sprite3D } from '../../engine/d3/index.ts';
+import { clock, Component, Engine, type PointerEvent } from '../../engine/core/index.ts';
+import { BlendFactor, BlinnPhongMaterial, MeshSprite3D, RenderQueue, type Sprite3D } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ZKConfig } from '../../framework/ZKConfig.ts';
 import type { Entity } from './Entity.ts';
@@ -236,9 +236,8 @@ export class Maingame extends Component {
             data.dragonPig = zk.user.getIslockShareActivePig();
             data.powerAdd = this.getPlayerPowerAdd(id);
             zk.player = ZK.entity.showLeader(data);
-            const model = zk.player?.owner?.getChildAt(0)?.getChildAt(1) as Node | null | undefined;
-            const renderer = (model as any)?.meshRenderer ?? (model as any)?.skinnedMeshRenderer;
-            if (renderer) renderer.castShadow = true;
+            const body = zk.player?.owner?.getChildAt(0)?.getChildAt(1);
+            if (body instanceof MeshSprite3D) body.meshRenderer.castShadow = true;
         } else if (zk.player?.owner) {
             zk.player.setpos(START);
             zk.player.setros(NO_TURN);

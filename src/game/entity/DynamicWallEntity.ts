@@ -1,25 +1,7 @@
-import { Engine } from '../../engine/core/index.ts';
-import { PhysicsCollider } from '../../engine/physics/index.ts';
 import { Entity } from '../battle/Entity.ts';
-import { castShadows, LATE_GROUP_MS, removeWall, setGroups } from './wallColliders.ts';
+import { LateGroupWall } from './LateGroupWall.ts';
 
 /** A building or a crate of a level: solid for the leader and a block to lines of fire; projectiles fly through. */
-export class DynamicWallEntity extends Entity {
-    override onShow(): void {
-        castShadows(this.owner);
-        Engine.timer.once(LATE_GROUP_MS, this, this._setGroup);
-    }
-
-    override onHide(): void {
-        removeWall(this);
-    }
-
-    doAnim(): void {
-        this.onHide();
-    }
-
-    private _setGroup(): void {
-        const collider = this.owner?.getComponent(PhysicsCollider);
-        if (collider) setGroups(collider, Entity.GROUP_STATIC_WALL);
-    }
+export class DynamicWallEntity extends LateGroupWall {
+    protected readonly wallGroup = Entity.GROUP_STATIC_WALL;
 }

@@ -64,6 +64,3 @@ export function removeWall(entity: Entity): void {
     }
     entity.destroy();
 }
-
-/** How long (ms) an invisible barrier or a building waits before its authored collider joins its group. */
-export const LATE_GROUP_MS = 30;

@@ -85,6 +85,7 @@ describe('the battle world at launch, with the real assets', () => {
         expect(reader.wallEntity.length).toBeGreaterThan(0);
         expect(zk.player).toBeInstanceOf(Entity);
         expect(zk.player.owner.name).toBe('pigLeader1');
+        expect(zk.player.owner.getChildAt(0).getChildAt(1).meshRenderer.castShadow).toBe(true);
         expect(zk.cameraFollow.target).toBe(zk.player);
         expect(await boot.h.until(() => PathFinder.shared.getZone('level') !== null)).toBe(true);
         expect(boot.h.logs.filter((l) => l.level === 'error')).toEqual([]);
