@@ -319,6 +319,30 @@ describe('leaving a level', () => {
         expect(zk.cameraFollow.target).toBe(zk.player);
     });
 
+    it("drops the left level's pending clear, so the next level is not announced cleared by it", async () => {
+        await launch();
+        const reader = zk.levelReader as LevelSceneReader;
+        for (const npc of reader.npcEntity.slice()) reader.delectEntityItem(npc, 1);
+        for (const item of reader.itemEntity.slice()) reader.delectEntityItem(item, 4);
+        zk.user.UserData.realLevel = 2;
+        game().exitgame();
+        await levelIn();
+        boot.h.advanceMs(1000);
+        expect(events).not.toContain('game_cleared');
+    });
+
+    it('puts only the last of two quick loads in the scene', async () => {
+        await launch();
+        zk.user.UserData.realLevel = 2;
+        game().exitgame();
+        zk.user.UserData.realLevel = 3;
+        game().exitgame();
+        await levelIn();
+        boot.h.advance(30);
+        const levels = zk.scene3D.children.filter((n: { name: string }) => n.name.startsWith('level_'));
+        expect(levels.map((n: { name: string }) => n.name)).toEqual(['level_1_3']);
+    });
+
     it('reloads only when the home tab picked another chapter than the one loaded', async () => {
         await launch();
         const level = zk.game.curLevelNode;
