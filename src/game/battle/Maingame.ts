@@ -1,24 +1,12 @@
 import { clock, Component, Engine, type PointerEvent } from '../../engine/core/index.ts';
 import { BlendFactor, BlinnPhongMaterial, MeshSprite3D, RenderQueue, type Sprite3D } from '../../engine/d3/index.ts';
+import { FlyTip } from '../../ads/FlyTip.ts';
+import { PlatformManager } from '../../ads/PlatformManager.ts';
+import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ZKConfig } from '../../framework/ZKConfig.ts';
 import type { Entity } from './Entity.ts';
 import { LevelSceneReader } from './LevelSceneReader.ts';
-
-/** A run report for the ad layer: 1 run started, 2 chapter won, 3 run failed; `level` the real chapter. */
-export interface LevelReport {
-    type: number;
-    level: number;
-}
-
-/** What the controller asks of the ad layer at a run's start and end. */
-export interface BattleAds {
-    report(report: LevelReport): void;
-    /** The pre-settlement step for chapter `level` (status 1 won, 2 failed); `callback` runs with `self` once it is over. */
-    gameEndBefor(level: number, status: number, self: any, callback: () => void): void;
-    /** A floating tip near the top of the stage. */
-    flyTip(text: string): void;
-}
 
 /** How a level ended: 1 won, 2 lost; `death` when the leader died. */
 export interface FinishData {
@@ -41,17 +29,6 @@ const NO_TURN = { x: 0, y: 0, z: 0 };
 /** The level a run starts at. */
 const FIRST_LEVEL = 1;
 
-/** Until the ad layer is part of the build: no reports, the pre-settlement step passes at once, tips go to the log. */
-const noAds: BattleAds = {
-    report(): void {},
-    gameEndBefor(_level, _status, self, callback): void {
-        callback.call(self);
-    },
-    flyTip(text): void {
-        console.log(text);
-    },
-};
-
 /**
  * The game controller (`zk.game`): loads each level with its reader,
  * navigation mesh and leader, starts runs, decides what follows a level's
@@ -61,9 +38,6 @@ const noAds: BattleAds = {
  * of each launch.
  */
 export class Maingame extends Component {
-    /** The ad layer the controller reports to; the ad issue puts `PlatformManager` here. */
-    static ads: BattleAds = noAds;
-
     _pause = false;
     chapter = 0;
     level = 0;
@@ -259,7 +233,7 @@ export class Maingame extends Component {
     startGame(): boolean {
         const user = zk.user.UserData;
         if (user.strengthNum <= 0) {
-            Maingame.ads.flyTip('体力不足');
+            new FlyTip('体力不足');
             ZK.Screen!.OpenScene('view/strengthView.scene', false, { type: 1 });
             this.addStrth();
             return false;
@@ -271,7 +245,7 @@ export class Maingame extends Component {
         zk.audio.playMusic('bgm2', MUSIC_VOLUME);
         this._playing = true;
         this.recoveryGame();
-        Maingame.ads.report({ type: 1, level: zk.user.getRealChapter() });
+        PlatformManager.report({ type: 1, level: zk.user.getRealChapter() });
         return true;
     }
 
@@ -287,10 +261,8 @@ export class Maingame extends Component {
             zk.task.addTaskItem({ type: 1, id: 1004 });
             if (zk.user.getIsMaxLevel()) {
                 this._playing = false;
-                Maingame.ads.report({ type: 2, level: chapter });
-                Maingame.ads.gameEndBefor(chapter, 1, this, () =>
-                    ZK.Screen!.OpenScene('view/experienceView.scene', true),
-                );
+                PlatformManager.report({ type: 2, level: chapter });
+                this._gameEndBefor(chapter, 1, () => ZK.Screen!.OpenScene('view/experienceView.scene', true));
                 zk.pig.cleanGameAllPig();
             } else {
                 ZK.Screen!.OpenScene(CURTAIN, true, { type: 2 });
@@ -302,13 +274,20 @@ export class Maingame extends Component {
         } else {
             this._playing = false;
             this._reliveCount = 0;
-            Maingame.ads.report({ type: 3, level: chapter });
-            Maingame.ads.gameEndBefor(chapter, 2, this, () => ZK.Screen!.OpenScene('view/failView.scene', true));
+            PlatformManager.report({ type: 3, level: chapter });
+            this._gameEndBefor(chapter, 2, () => ZK.Screen!.OpenScene('view/failView.scene', true));
             zk.userLevel.addGameLevelFailCounts(1);
             zk.pig.cleanGameAllPig();
         }
         zk.activity.generalBoxGet = true;
         zk.userLevel.addGameLevelCounts(1);
+    }
+
+    /** The ad SDK's pre-settlement step before a result screen; without the SDK (a headless run) the screen comes at once. */
+    private _gameEndBefor(chapter: number, status: number, callback: () => void): void {
+        const sdk = PlatformManager.instance;
+        if (sdk instanceof ZUVO_ADSDK) sdk.gameEndBefor(chapter, status, this, callback);
+        else callback.call(this);
     }
 
     /** Leaves the level: the run's objects go or stay, the level node goes, and the next level loads. */

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlyTip } from '../../../src/ads/FlyTip.ts';
+import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
+import { ZUVO_ADSDK } from '../../../src/ads/ZUVO_ADSDK.ts';
 import { Engine } from '../../../src/engine/core/index.ts';
 import { PathFinder } from '../../../src/engine/nav/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
-import { type BattleAds, Maingame } from '../../../src/game/battle/Maingame.ts';
+import type { Maingame } from '../../../src/game/battle/Maingame.ts';
 import { bootBattle, fixtureHazardTables, fixtureNpcTables } from '../../support/battle.ts';
 import type { BootOptions, FrameworkBoot } from '../../support/bootFramework.ts';
 
@@ -13,18 +16,24 @@ let boot: FrameworkBoot;
 let ads: any[];
 /** Events of the bus the controller sends, in order. */
 let events: string[];
-const keepAds = Maingame.ads;
+const keepSdk = PlatformManager.instance;
 const keepNpc = LevelSceneReader.npcTables;
 const keepHazard = LevelSceneReader.hazardTables;
 
-const recordingAds: BattleAds = {
-    report: (r) => ads.push(['report', r.type, r.level]),
-    gameEndBefor: (level, status, self, callback) => {
+/** The ad SDK's channel, recording its pre-settlement steps; each ends at once. */
+function recordingSdk(): ZUVO_ADSDK {
+    const sdk = Object.create(ZUVO_ADSDK.prototype) as ZUVO_ADSDK;
+    sdk.gameEndBefor = (level, status, self, callback) => {
         ads.push(['gameEndBefor', level, status]);
-        callback.call(self);
-    },
-    flyTip: (text) => ads.push(['flyTip', text]),
-};
+        callback?.call(self);
+    };
+    return sdk;
+}
+
+/** The texts of the floating tips on the stage. */
+function tips(): string[] {
+    return Engine.stage.children.filter((c) => c instanceof FlyTip).map((t) => (t.getChildAt(0) as any).text);
+}
 
 async function launch(opts: BootOptions = {}): Promise<void> {
     boot = await bootBattle(opts);
@@ -55,13 +64,17 @@ function shownIn(group: string): number {
 
 beforeEach(() => {
     ads = [];
-    Maingame.ads = recordingAds;
+    PlatformManager.instance = recordingSdk();
+    vi.spyOn(PlatformManager, 'report').mockImplementation((r) => {
+        ads.push(['report', r.type, r.level]);
+    });
     LevelSceneReader.npcTables = fixtureNpcTables();
     LevelSceneReader.hazardTables = fixtureHazardTables();
     PathFinder.shared.clear();
 });
 afterEach(() => {
-    Maingame.ads = keepAds;
+    PlatformManager.instance = keepSdk;
+    vi.restoreAllMocks();
     LevelSceneReader.npcTables = keepNpc;
     LevelSceneReader.hazardTables = keepHazard;
     boot?.dispose();
@@ -181,7 +194,8 @@ describe('runs', () => {
         zk.user.UserData.strengthNum = 0;
         const leader = zk.player;
         expect(game().startGame()).toBe(false);
-        expect(ads).toEqual([['flyTip', '体力不足']]);
+        expect(tips()).toEqual(['体力不足']);
+        expect(ads).toEqual([]);
         expect(opened().at(-1)).toEqual(['view/strengthView.scene', false, { type: 1 }]);
         expect(Engine.timer.has(game(), game().doAddStrth)).toBe(true);
         expect(zk.user.UserData.strengthNum).toBe(0);
