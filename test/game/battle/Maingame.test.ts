@@ -3,6 +3,7 @@ import { FlyTip } from '../../../src/ads/FlyTip.ts';
 import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../../src/ads/ZUVO_ADSDK.ts';
 import { Engine } from '../../../src/engine/core/index.ts';
+import { BlendFactor, RenderQueue } from '../../../src/engine/d3/index.ts';
 import { PathFinder } from '../../../src/engine/nav/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
@@ -185,6 +186,60 @@ describe('the game-wide pause', () => {
         g.pauseGame();
         g.onStageMouseDown({} as any);
         expect(events).toEqual(['Stage_MouseDown', 'game_pause']);
+    });
+});
+
+describe('popups, music and the hit flash', () => {
+    it.each([
+        ['showPigSelect', [], 'view/pigSelectionView.scene', null],
+        ['showSkillView', [3], 'view/skillView.scene', 3],
+        ['showTurntableView', [], 'view/turntableView.scene', null],
+    ] as [string, any[], string, any][])(
+        '%s pauses the game, then opens %s over the battle',
+        async (op, args, url, data) => {
+            await launch();
+            game().recoveryGame();
+            boot.screen.opened.length = 0;
+            events.length = 0;
+            (game() as any)[op](...args);
+            expect(events).toEqual(['game_pause']);
+            expect(opened()).toEqual([[url, false, data]]);
+        },
+    );
+
+    it('follows the host: music stops on hide during a run and comes back as the run music or the home music', async () => {
+        await launch();
+        const calls: string[] = [];
+        vi.spyOn(zk.audio, 'playMusic').mockImplementation((id: any) => calls.push(`play ${id}`));
+        vi.spyOn(zk.audio, 'stopMusic').mockImplementation(() => calls.push('stop'));
+        ZK.event.emit('Mini_onHide');
+        ZK.event.emit('Mini_onShow', null);
+        game().startGame();
+        ZK.event.emit('Mini_onHide');
+        ZK.event.emit('Mini_onShow', null);
+        game().finishGame({ type: 2 });
+        ZK.event.emit('Mini_onShow', null);
+        expect(calls).toEqual(['play bgm1', 'play bgm2', 'stop', 'play bgm2', 'play bgm1']);
+    });
+
+    it('makes one lit, alpha-blended hit-flash material in the alpha-test queue', async () => {
+        await launch();
+        const mat = game().BlinnMater!;
+        expect([mat.albedoColor.x, mat.albedoColor.y, mat.albedoColor.z, mat.albedoColor.w]).toEqual([0.8, 1, 1, 1]);
+        expect(mat.blend).toBe(true);
+        expect([mat.blendSrc, mat.blendDst]).toEqual([BlendFactor.SourceAlpha, BlendFactor.OneMinusSourceAlpha]);
+        expect(mat.renderQueue).toBe(RenderQueue.AlphaTest);
+    });
+
+    it.each([
+        [1020, true],
+        [1043, true],
+        [1001, false],
+        [undefined, false],
+    ])('counts launch scene %s as a shortcut: %s', async (scene, yes) => {
+        await launch();
+        game().sceneValue = scene;
+        expect(game().getSceneStaus()).toBe(yes);
     });
 });
 
