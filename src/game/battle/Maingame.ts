@@ -112,7 +112,7 @@ export class Maingame extends Component {
         this.gameRefresh();
         this._initMat();
         if (ZKConfig.PlatformName === 'WX') {
-            const info = ZK.mini?.getSystemInfoSync?.();
+            const info = ZK.platform.getSystemInfoSync();
             this.sceneWidth = info?.windowWidth ?? 0;
             this.sceneHeight = info?.windowHeight ?? 0;
             this.sceneValue = ZK.platform.getLaunchOption()?.scene;
