@@ -180,21 +180,17 @@ describe('EntityHelper factories', () => {
     });
 
     it('hands a menu model its record, and an empty one when none is given', () => {
+        const seen: any[] = [];
+        (Entity.prototype as any).onShow = (data: any) => seen.push(data);
         const record = { position: { x: 1, y: 2, z: 0 } };
-        const logic = ZK.entity.showUIBoss(2, record) as Entity & { shownWith?: any };
-        expect(logic.owner!.name).toBe('boss_2');
-        hideAll();
-        let seen: any = 'none';
-        const onShow = (Entity.prototype as any).onShow;
-        (Entity.prototype as any).onShow = (data: any) => {
-            seen = data;
-        };
         try {
+            expect(ZK.entity.showUIBoss(2, record)!.owner!.name).toBe('boss_2');
             ZK.entity.showUIAwardBox(1);
         } finally {
-            (Entity.prototype as any).onShow = onShow;
+            delete (Entity.prototype as any).onShow;
         }
-        expect(seen).toEqual({});
+        expect(seen).toEqual([record, {}]);
+        expect(seen[0]).toBe(record);
         hideAll();
     });
 });
