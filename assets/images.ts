@@ -6,6 +6,7 @@
  * Later screens add their images here.
  */
 import type { Fill, ImageRecipe, Layer } from '../tools/assets/paint.ts';
+import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
 
 export interface ImageEntry {
     readonly path: string;
@@ -634,4 +635,5 @@ export const IMAGES: readonly ImageEntry[] = [
         recipe: inviteButton(200, 72, '#ffb36b', '#ff7a3d'),
     },
     { path: 'openDataRes/closeBtn.png', roots: ['package'], recipe: closeButton() },
+    ...CROSS_PROMO_IMAGES,
 ];

@@ -316,6 +316,8 @@ export class FakeHost {
     };
     readonly modals: any[] = [];
     updateApplied = 0;
+    /** When true, `navigateToMiniProgram` fails (the player backs out of the jump). */
+    navigationFails = false;
 
     private readonly _show: ((res: any) => void)[] = [];
     private readonly _hide: (() => void)[] = [];
@@ -492,7 +494,10 @@ export class FakeHost {
             vibrateLong: () => undefined,
             setClipboardData: (o) => o?.success?.(ok('setClipboardData')),
             getClipboardData: (o) => o?.success?.({ data: 'clipboard text', ...ok('getClipboardData') }),
-            navigateToMiniProgram: (o) => o?.success?.(ok('navigateToMiniProgram')),
+            navigateToMiniProgram: (o) =>
+                this.navigationFails
+                    ? o?.fail?.({ errMsg: 'navigateToMiniProgram:fail cancel' })
+                    : o?.success?.(ok('navigateToMiniProgram')),
             showModal: (o) => this.modals.push(o),
             showToast: () => undefined,
             showLoading: () => undefined,

@@ -5,6 +5,7 @@
  * clips of each enemy kind. The preload list and the sound table are the
  * game's own (`ResourceLoaderConfig`, `AudioModuleConfig`).
  */
+import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
 
 // ----- what each prefab must hold -----
 
@@ -180,7 +181,7 @@ export const UI_ROOT_SKINS: Readonly<Record<string, string>> = {
     'prefabs/npcPosTip.prefab': 'gameView/img_EnemyDir.png',
 };
 
-/** Images battle code shows by path, and the skill icons. */
+/** Images code shows by path: battle's, the skill icons, the invite screen's, and the cross-promotion widgets' skins and test icons. */
 export const IMAGE_PATHS: readonly string[] = [
     'gameView/img_cage.png',
     'gameView/img_cabbage.png',
@@ -191,4 +192,6 @@ export const IMAGE_PATHS: readonly string[] = [
     'openDataRes/image_bg.png',
     'openDataRes/image_tips.png',
     'openDataRes/refreshBtn.png',
+    ...CROSS_PROMO_SKINS,
+    ...CROSS_PROMO_TEST_ICONS,
 ];

@@ -29,6 +29,21 @@ export interface ResourceType {
     parse?: (raw: any, url: string) => unknown | Promise<unknown>;
 }
 
+/**
+ * A cached resource that counts the live nodes showing it (a texture). The
+ * loader may drop such a resource from its cache and `dispose` it once no
+ * node uses it.
+ */
+export interface SharedResource {
+    readonly users: number;
+    dispose(): void;
+}
+
+function isShared(res: unknown): res is SharedResource {
+    const r = res as Partial<SharedResource> | null;
+    return !!r && typeof r.users === 'number' && typeof r.dispose === 'function';
+}
+
 export interface LoadItem {
     url: string;
     type?: string;
@@ -138,6 +153,23 @@ export class Loader {
     /** Forgets the cached resource of `url`. */
     clearRes(url: string): void {
         this._cache.delete(url);
+    }
+
+    /**
+     * Clears cached texture resources: every cached texture that no live node
+     * shows is dropped from the cache and disposed (its picture freed); the
+     * textures still shown stay, so nothing on screen goes blank. A dropped url
+     * loads again when asked for. Returns how many were dropped.
+     */
+    clearTextureRes(): number {
+        let n = 0;
+        for (const [url, res] of this._cache) {
+            if (!isShared(res) || res.users > 0) continue;
+            this._cache.delete(url);
+            res.dispose();
+            n++;
+        }
+        return n;
     }
 
     private _loadOne(url: string, type?: string): Promise<unknown> {

@@ -12,6 +12,14 @@ export { Tween } from './Tween.ts';
 export { Ease, type EaseFn } from './Ease.ts';
 export { TimeLine } from './TimeLine.ts';
 export { ClassRegistry } from './ClassRegistry.ts';
-export { Loader, FetchBackend, type LoaderBackend, type RawKind, type ResourceType, type LoadItem } from './Loader.ts';
+export {
+    Loader,
+    FetchBackend,
+    type LoaderBackend,
+    type RawKind,
+    type ResourceType,
+    type LoadItem,
+    type SharedResource,
+} from './Loader.ts';
 export { Engine, type EngineOptions, type FrameSystem } from './Engine.ts';
 export { FrameList } from './FrameList.ts';

@@ -45,6 +45,16 @@ export class BrowserImages {
     /** Urls whose load failed: not asked for again (the loader logged the failure). */
     private readonly _failed = new Set<string>();
 
+    constructor() {
+        // The loader disposes a texture only when no node shows it: free its GPU copy and its bitmap.
+        Texture.onDispose = (tex) => {
+            this._pixi.get(tex)?.destroy(true);
+            this._pixi.delete(tex);
+            const bitmap = tex.source;
+            if (typeof ImageBitmap !== 'undefined' && bitmap instanceof ImageBitmap) bitmap.close();
+        };
+    }
+
     /** The PixiJS texture of `tex`, or the placeholder when there is none or it carries no decoded picture. */
     pixiTexture(tex: Texture | null): PixiTexture {
         if (!tex) return BrowserImages.placeholder;

@@ -16,6 +16,7 @@ import { Image } from '../ui/Image.ts';
 import { ProgressBar } from '../ui/ProgressBar.ts';
 import { Sprite } from '../ui/Sprite.ts';
 import { Text } from '../ui/Text.ts';
+import type { Texture } from '../ui/Texture.ts';
 import { BrowserImages } from './BrowserImages.ts';
 import { fontFamilies } from './CanvasTextMeasurer.ts';
 import { cssColor, firstColor } from './cssColor.ts';
@@ -163,6 +164,8 @@ export class NodeView {
     private _barW = Number.NaN;
     private _barH = Number.NaN;
     private _barOf = '';
+    /** The fill's engine texture, held (retained) while this view shows it. */
+    private _barEngine: Texture | null = null;
     private _barUrl = '';
 
     private readonly _look: TextLook = newLook();
@@ -241,6 +244,8 @@ export class NodeView {
 
     /** Frees the PixiJS objects of this view (not the views of its children, which are detached first). */
     destroy(): void {
+        this._barEngine?.release();
+        this._barEngine = null;
         const kids = this._slots[SLOT_KIDS];
         if (kids) kids.removeChildren();
         this.childNodes.length = 0;
@@ -360,6 +365,12 @@ export class NodeView {
             this._barUrl = node.barSkin;
         }
         const barTex = ctx.images.engineTexture(this._barUrl);
+        if (barTex !== this._barEngine) {
+            // The fill is shown by the view, not by an image node, so the view holds it.
+            barTex?.retain();
+            this._barEngine?.release();
+            this._barEngine = barTex;
+        }
         const tex = barTex ? ctx.images.pixiTexture(barTex) : null;
         const w = node.width * node.value;
         const existing = this._slots[SLOT_BAR] as PixiSprite | NineSliceSprite | null;

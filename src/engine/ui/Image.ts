@@ -9,7 +9,8 @@ registerImageType();
  * otherwise it loads through the engine loader and shows when it arrives
  * (emitting "loaded"), keeping the previous picture meanwhile. A load that
  * arrives after the skin was changed again, or after the image was destroyed,
- * is dropped. Without a set size the image takes the picture's size.
+ * is dropped. The image counts as a user of the texture it shows until it
+ * shows another or is destroyed. Without a set size the image takes the picture's size.
  * `sizeGrid` ("top,right,bottom,left" in picture pixels) asks the painter for a
  * nine-slice stretch.
  */
@@ -40,13 +41,13 @@ export class Image extends Sprite {
         }
         if (!Engine.ready) return;
         const cached = Engine.loader.getRes(next);
-        if (cached instanceof Texture) {
+        if (cached instanceof Texture && !cached.disposed) {
             this._setTexture(cached);
             return;
         }
         Engine.loader.load(next, null, null, 'image').then((res: unknown) => {
             if (this.destroyed || this._skin !== next) return;
-            if (res instanceof Texture) {
+            if (res instanceof Texture && !res.disposed) {
                 this._setTexture(res);
                 this.event('loaded', res);
             }
@@ -63,11 +64,19 @@ export class Image extends Sprite {
     }
 
     protected _setTexture(t: Texture | null): void {
-        if (t === this._texture) return;
+        if (t === this._texture || this.destroyed) return;
         const w = this._texture?.width ?? 0;
         const h = this._texture?.height ?? 0;
+        t?.retain();
+        this._texture?.release();
         this._texture = t;
         if ((t?.width ?? 0) !== w || (t?.height ?? 0) !== h) this._sizeChanged();
+    }
+
+    protected override _onDestroyed(): void {
+        this._texture?.release();
+        this._texture = null;
+        super._onDestroyed();
     }
 
     protected override _naturalWidth(): number {

@@ -173,6 +173,12 @@ export class List extends Box {
         return this._bar?.value ?? 0;
     }
 
+    /** Scrolls to a position, kept within 0..`scrollMax` (nothing without a scroll bar). */
+    set scrollValue(v: number) {
+        this._flushNow();
+        if (this._bar) this._bar.value = v;
+    }
+
     get scrollMax(): number {
         this._flushNow();
         return this._bar?.max ?? 0;

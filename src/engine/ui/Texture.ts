@@ -2,17 +2,48 @@ import { Loader } from '../core/Loader.ts';
 
 /**
  * A loaded image: its url and pixel size. Headless runs keep only this record;
- * a renderer may attach the decoded picture as `source`.
+ * a renderer may attach the decoded picture as `source`. It counts the live
+ * nodes that show it (`retain`/`release`), so the loader's "clear cached
+ * texture resources" frees only pictures nobody shows.
  */
 export class Texture {
+    /** Called when a texture is disposed; the renderer frees its GPU copy and decoded picture here. */
+    static onDispose: ((tex: Texture) => void) | null = null;
+
     /** The decoded picture, when a renderer made one (null headless). */
     source: unknown = null;
+    /** True once the loader let go of it; a node never shows a disposed texture. */
+    disposed = false;
+    private _users = 0;
 
     constructor(
         readonly url: string,
         readonly width: number,
         readonly height: number,
     ) {}
+
+    /** How many live nodes show it now. */
+    get users(): number {
+        return this._users;
+    }
+
+    /** One more node shows it. */
+    retain(): void {
+        this._users++;
+    }
+
+    /** One node fewer shows it. */
+    release(): void {
+        if (this._users > 0) this._users--;
+    }
+
+    /** Frees the picture (called by the loader once nothing shows it). */
+    dispose(): void {
+        if (this.disposed) return;
+        this.disposed = true;
+        Texture.onDispose?.(this);
+        this.source = null;
+    }
 }
 
 /**
