@@ -29,6 +29,7 @@ export class AdExit extends QyAdView {
         box.addChild(bar);
         const close = new Button('ui/exit_close.png', '关闭');
         close.name = 'close';
+        close.size(110, 52);
         close.labelSize = 24;
         close.labelColors = '#ffffff';
         close.pos(20, 60 + offset);

@@ -58,6 +58,7 @@ export class AdExport extends ScrollingAdView {
         back.labelSize = 32;
         back.labelColors = '#ffffff';
         back.name = 'back';
+        back.size(260, 84);
         back.centerX = 0;
         back.bottom = 40;
         back.on('click', this, this._onBack);

@@ -174,6 +174,18 @@ describe('list scrolling', () => {
         expect(list.scrollValue).toBe(0);
     });
 
+    it('setting the scroll position moves the rows and stays within 0 and the end', () => {
+        const { list } = rows(20);
+        list.scrollValue = 130;
+        expect(list.scrollValue).toBe(130);
+        expect(list.startIndex).toBe(2);
+        list.scrollValue = -5;
+        expect(list.scrollValue).toBe(0);
+        list.scrollValue = 1e6;
+        expect(list.scrollValue).toBe(list.scrollMax);
+        expect(list.scrollMax).toBe(20 * 60 - 10 - list.height);
+    });
+
     it('tweens to a row in the given time and calls back once; a row past the end stops at the end', () => {
         const { list } = rows(6);
         let done = 0;
