@@ -7,11 +7,6 @@ import { makeText } from './QyCell.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 import { ScrollingAdView } from './ScrollingAdView.ts';
 
-/** The framework ad module, once the ad layer registers it. */
-interface BannerHider {
-    hideBanner?(): void;
-}
-
 /**
  * The full-screen export page: the friends strip along the top, a grid of
  * promoted games and a return button. The page and its strip come and go
@@ -23,7 +18,7 @@ export class AdExport extends ScrollingAdView {
 
     override onEnable(): void {
         super.onEnable();
-        (ZK as { ad?: BannerHider }).ad?.hideBanner?.();
+        ZK.ad.hideBanner();
     }
 
     override onDisable(): void {

@@ -16,7 +16,6 @@ let run: PromoBoot | null = null;
 afterEach(() => {
     run?.dispose();
     run = null;
-    delete (ZK as any)?.ad;
 });
 
 async function start(opts: PromoBootOptions = {}): Promise<QyModule> {
@@ -111,8 +110,7 @@ describe('taps and closes', () => {
 
     it('the export page hides the banner, and its return button closes strip and page with one close call, jumping nowhere', async () => {
         const qy = await start({ wx: true });
-        const hideBanner = vi.fn();
-        (ZK as any).ad = { hideBanner };
+        const hideBanner = vi.spyOn(ZK.ad, 'hideBanner');
         const close = vi.fn();
         const page = qy.showAdExport(null, close)!;
         expect(hideBanner).toHaveBeenCalledTimes(1);
