@@ -1,7 +1,8 @@
 /**
  * The renderer's test page. `?manual` stops the frame loop so a test drives
  * frames itself with `quillon.step(n)`; `?scene=bench` shows the benchmark
- * scene. Everything a test needs is on `window.quillon`.
+ * scene, `?scene=crosspromo` the cross-promotion widgets. Everything a test
+ * needs is on `window.quillon`.
  */
 import { Engine } from '../../src/engine/core/index.ts';
 import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
@@ -9,12 +10,15 @@ import { WebRuntime } from '../../src/engine/render/index.ts';
 import { MeshSprite3D } from '../../src/engine/d3/MeshSprite3D.ts';
 import { Label, Sprite, Texture } from '../../src/engine/ui/index.ts';
 import { showBenchScene } from './BenchScene.ts';
+import { type CrossPromoHandles, showCrossPromoScene } from './CrossPromoScene.ts';
 import { pictures, probes, showTestScene, type TestSceneHandles } from './TestScene.ts';
 
 const params = new URLSearchParams(location.search);
 const runtime = await WebRuntime.start({ autoRun: !params.has('manual'), countDrawCalls: true });
 let scene: TestSceneHandles | null = null;
+let crosspromo: CrossPromoHandles | null = null;
 if (params.get('scene') === 'bench') showBenchScene();
+else if (params.get('scene') === 'crosspromo') crosspromo = await showCrossPromoScene();
 else scene = showTestScene();
 
 const quillon = {
@@ -24,6 +28,7 @@ const quillon = {
     /** Engine classes a test builds nodes with. */
     classes: { Sprite, Label, MeshSprite3D },
     scene,
+    crosspromo,
     probes,
     /** Runs `n` frames of `ms` each. */
     step(n = 1, ms = 1000 / 60): void {
@@ -31,6 +36,7 @@ const quillon = {
     },
     /** True once every picture of the test scene has loaded and reached the GPU side. */
     ready(): boolean {
+        if (crosspromo) return crosspromo.iconsReady();
         if (!scene) return true;
         const images = runtime.renderer.mirror.images;
         const all = Object.values(pictures);

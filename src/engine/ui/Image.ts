@@ -47,10 +47,15 @@ export class Image extends Sprite {
         }
         Engine.loader.load(next, null, null, 'image').then((res: unknown) => {
             if (this.destroyed || this._skin !== next) return;
-            if (res instanceof Texture && !res.disposed) {
-                this._setTexture(res);
-                this.event('loaded', res);
+            if (!(res instanceof Texture)) return;
+            if (res.disposed) {
+                // Cleared between its arrival and now (nobody showed it yet): ask for it again.
+                this._skin = '';
+                this.skin = next;
+                return;
             }
+            this._setTexture(res);
+            this.event('loaded', res);
         });
     }
 

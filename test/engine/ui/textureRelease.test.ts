@@ -83,3 +83,17 @@ describe('pointer over and out on a box', () => {
         expect(seen).toEqual(['over', 'out', 'over', 'out']);
     });
 });
+
+describe('a picture cleared on its way in', () => {
+    it('is asked for again, so the image does not stay blank', async () => {
+        // The clear runs after the load has cached the texture but before the image took it.
+        const cleared = Engine.loader.load(A, null, null, 'image').then(() => Engine.loader.clearTextureRes());
+        const img = new Image();
+        h.stage.addChild(img);
+        img.skin = A;
+        expect(await cleared).toBe(1);
+        await h.until(() => img.texture !== null);
+        expect(img.texture!.disposed).toBe(false);
+        expect(Engine.loader.getRes(A)).toBe(img.texture);
+    });
+});
