@@ -1,4 +1,5 @@
-import { Engine, random } from '../engine/core/index.ts';
+import { random } from '../engine/core/index.ts';
+import { FrameCountdown } from './CrossPromoModule.ts';
 import { AdGameoverItem } from './AdGameoverItem.ts';
 import { QyAdView } from './QyAdView.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
@@ -7,7 +8,7 @@ const RESHUFFLE_MS = 2000;
 
 /** The game-over grid: nine icons, reshuffled every two seconds and after each tap. */
 export class AdGameover extends QyAdView {
-    private _countdown = RESHUFFLE_MS;
+    private readonly _reshuffle = new FrameCountdown(RESHUFFLE_MS);
 
     override init(dataSource: QyCacheRecord, data: AdViewData): void {
         super.init(dataSource, data);
@@ -25,12 +26,7 @@ export class AdGameover extends QyAdView {
     }
 
     override onUpdate(): void {
-        if (!this.list) return;
-        this._countdown -= Engine.timer.delta;
-        if (this._countdown <= 0) {
-            this.reload();
-            this._countdown = RESHUFFLE_MS;
-        }
+        if (this.list && this._reshuffle.tick()) this.reload();
     }
 }
 

@@ -78,47 +78,53 @@ export class CrossPromoModule extends ModuleBase {
         return undefined;
     }
 
-    /** A list control for the widgets: see `CrossPromoModule.makeList`. */
-    createList(
-        itemRender: ItemRender,
-        repeatX: number,
-        repeatY: number,
-        spaceX: number,
-        spaceY: number,
-        scrollDir: number,
-    ): List {
-        return CrossPromoModule.makeList(itemRender, repeatX, repeatY, spaceX, spaceY, scrollDir);
-    }
+    /** A list control for the widgets: see `makeList`. */
+    readonly createList = makeList;
 
     /** One url of a list picked at random; anything else as it is. */
     randomLogoUrl(urls: unknown): any {
         return Array.isArray(urls) ? Tools.RandomOne(urls) : urls;
     }
+}
 
-    /**
-     * A list of `itemRender` cells, `repeatX` across and `repeatY` down,
-     * `spaceX`/`spaceY` apart, with selection on and a scroll bar without a
-     * skin (vertical for `scrollDir` 1, horizontal otherwise): it scrolls by
-     * dragging and by setting `scrollValue`, and shows no bar.
-     */
-    static makeList(
-        itemRender: ItemRender,
-        repeatX: number,
-        repeatY: number,
-        spaceX: number,
-        spaceY: number,
-        scrollDir: number,
-    ): List {
-        const list = new List();
-        list.itemRender = itemRender;
-        list.repeatX = repeatX;
-        list.repeatY = repeatY;
-        list.spaceX = spaceX;
-        list.spaceY = spaceY;
-        list.selectEnable = true;
-        if (scrollDir === 1) list.vScrollBarSkin = '';
-        else list.hScrollBarSkin = '';
-        list.scrollBar!.hide = true;
-        return list;
+/**
+ * A list of `itemRender` cells, `repeatX` across and `repeatY` down,
+ * `spaceX`/`spaceY` apart, with selection on and a scroll bar without a
+ * skin (vertical for `scrollDir` 1, horizontal otherwise): it scrolls by
+ * dragging and by setting `scrollValue`, and shows no bar.
+ */
+export function makeList(
+    itemRender: ItemRender,
+    repeatX: number,
+    repeatY: number,
+    spaceX: number,
+    spaceY: number,
+    scrollDir: number,
+): List {
+    const list = new List();
+    list.itemRender = itemRender;
+    list.repeatX = repeatX;
+    list.repeatY = repeatY;
+    list.spaceX = spaceX;
+    list.spaceY = spaceY;
+    list.selectEnable = true;
+    if (scrollDir === 1) list.vScrollBarSkin = '';
+    else list.hScrollBarSkin = '';
+    list.scrollBar!.hide = true;
+    return list;
+}
+
+/** Adds up frame time and answers true each time `periodMs` has gathered, starting again from 0. */
+export class FrameCountdown {
+    private _elapsed = 0;
+
+    constructor(readonly periodMs: number) {}
+
+    /** Adds this frame's duration; true when the period is up. */
+    tick(): boolean {
+        this._elapsed += Engine.timer.delta;
+        if (this._elapsed < this.periodMs) return false;
+        this._elapsed = 0;
+        return true;
     }
 }

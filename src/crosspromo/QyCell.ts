@@ -1,5 +1,5 @@
-import { Image, type Sprite, Text } from '../engine/ui/index.ts';
-import { Box } from '../engine/ui/index.ts';
+import { Box, Button, Image, type Sprite, Text } from '../engine/ui/index.ts';
+import type { AdViewData } from './QyModule.ts';
 
 /** What a cell's title looks like. */
 export interface TitleStyle {
@@ -67,4 +67,44 @@ export function makeText(style: TitleStyle, text = ''): Text {
     t.align = 'center';
     t.text = text;
     return t;
+}
+
+/** The parts of a single-game button. */
+export interface GameButton {
+    button: Button;
+    icon: Image;
+    title: Text;
+}
+
+/**
+ * A button of `skin` and the options' size, anchored at its centre and
+ * centred in `parent`, with the game's icon (the options' icon size) `iconTop`
+ * from its top and its title `titleBottom` above its bottom, both centred.
+ */
+export function gameButton(
+    parent: Sprite,
+    skin: string,
+    data: AdViewData,
+    iconTop: number,
+    title: TitleStyle,
+    titleBottom: number,
+): GameButton {
+    const button = new Button(skin);
+    button.name = 'button';
+    button.size(data.width ?? 0, data.height ?? 0);
+    button.anchorX = 0.5;
+    button.anchorY = 0.5;
+    button.centerX = 0;
+    button.centerY = 0;
+    parent.addChild(button);
+    const icon = new Image();
+    icon.size(data.iconWidth ?? 0, data.iconHeight ?? 0);
+    icon.top = iconTop;
+    icon.centerX = 0;
+    button.addChild(icon);
+    const text = makeText(title);
+    text.bottom = titleBottom;
+    text.centerX = 0;
+    button.addChild(text);
+    return { button, icon, title: text };
 }

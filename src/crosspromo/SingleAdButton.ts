@@ -1,9 +1,8 @@
-import { Engine } from '../engine/core/index.ts';
-import { Button, Image, type Text } from '../engine/ui/index.ts';
+import type { Image, Text } from '../engine/ui/index.ts';
 import { Tools } from '../framework/utils/Tools.ts';
-import { isRecord } from './CrossPromoModule.ts';
+import { FrameCountdown, isRecord } from './CrossPromoModule.ts';
 import { QyAdView } from './QyAdView.ts';
-import { makeText } from './QyCell.ts';
+import { gameButton } from './QyCell.ts';
 import type { AdViewData, QyCacheRecord, QyItem } from './QyModule.ts';
 
 const REPICK_MS = 4000;
@@ -14,32 +13,14 @@ export class SingleAdButton extends QyAdView {
     current: QyItem | null = null;
     private _icon: Image | null = null;
     private _title: Text | null = null;
-    private _elapsed = 0;
+    private readonly _repick = new FrameCountdown(REPICK_MS);
 
     override init(dataSource: QyCacheRecord, data: AdViewData): void {
         super.init(dataSource, data);
-        const w = data.width ?? 0;
-        const h = data.height ?? 0;
-        const button = new Button('ui/item_bg1.png');
-        button.name = 'button';
-        button.size(w, h);
-        button.anchorX = 0.5;
-        button.anchorY = 0.5;
-        button.centerX = 0;
-        button.centerY = 0;
-        button.on('click', this, this._onTap);
-        this.box.addChild(button);
-        const icon = new Image();
-        icon.size(data.iconWidth ?? 0, data.iconHeight ?? 0);
-        icon.top = 15;
-        icon.centerX = 0;
-        button.addChild(icon);
-        const title = makeText({ fontSize: 22, color: '#4C4C4C' });
-        title.bottom = 28;
-        title.centerX = 0;
-        button.addChild(title);
-        this._icon = icon;
-        this._title = title;
+        const parts = gameButton(this.box, 'ui/item_bg1.png', data, 15, { fontSize: 22, color: '#4C4C4C' }, 28);
+        parts.button.on('click', this, this._onTap);
+        this._icon = parts.icon;
+        this._title = parts.title;
         this.reload();
     }
 
@@ -54,12 +35,7 @@ export class SingleAdButton extends QyAdView {
     }
 
     override onUpdate(): void {
-        if (!this._icon) return;
-        this._elapsed += Engine.timer.delta;
-        if (this._elapsed >= REPICK_MS) {
-            this._elapsed = 0;
-            this.reload();
-        }
+        if (this._icon && this._repick.tick()) this.reload();
     }
 
     private _onTap(): void {

@@ -1,9 +1,8 @@
 import { Engine } from '../engine/core/index.ts';
-import type { ItemRender, List } from '../engine/ui/index.ts';
 import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK, zk } from '../framework/ZK.ts';
 import { BuildSettings } from '../platform/BuildSettings.ts';
-import { CrossPromoModule, isRecord, onWeChat } from './CrossPromoModule.ts';
+import { isRecord, makeList, onWeChat } from './CrossPromoModule.ts';
 import type { vqModule } from './vqModule.ts';
 
 /** One ad slot the exchange assigned to this game. */
@@ -381,16 +380,7 @@ export class vqApiMudule extends ModuleBase implements CreativeLists {
     }
 
     /** The widgets' list factory, as `zk.qy` has it. */
-    createList(
-        itemRender: ItemRender,
-        repeatX: number,
-        repeatY: number,
-        spaceX: number,
-        spaceY: number,
-        scrollDir: number,
-    ): List {
-        return CrossPromoModule.makeList(itemRender, repeatX, repeatY, spaceX, spaceY, scrollDir);
-    }
+    readonly createList = makeList;
 
     // ----- internals -----
 

@@ -1,9 +1,9 @@
-import { Engine, TimeLine } from '../engine/core/index.ts';
-import { Button, Image, type Sprite, type Text } from '../engine/ui/index.ts';
+import { TimeLine } from '../engine/core/index.ts';
+import type { Image, Sprite, Text } from '../engine/ui/index.ts';
 import { Tools } from '../framework/utils/Tools.ts';
 import { zk } from '../framework/ZK.ts';
-import { AdViewComponent, isRecord } from './CrossPromoModule.ts';
-import { makeText } from './QyCell.ts';
+import { AdViewComponent, FrameCountdown, isRecord } from './CrossPromoModule.ts';
+import { gameButton } from './QyCell.ts';
 import type { AdViewData } from './QyModule.ts';
 import type { VqCreative } from './vqApiMudule.ts';
 import type { vqModule } from './vqModule.ts';
@@ -20,7 +20,7 @@ export class vqStaticFloat extends AdViewComponent {
     private _icon: Image | null = null;
     private _title: Text | null = null;
     private _swing: TimeLine | null = null;
-    private _elapsed = 0;
+    private readonly _repick = new FrameCountdown(REPICK_MS);
 
     private get vq(): vqModule {
         return zk.vq as vqModule;
@@ -30,30 +30,22 @@ export class vqStaticFloat extends AdViewComponent {
         this.dataSource = dataSource;
         this.data = data;
         if (!dataSource || dataSource.length === 0) return;
-        const button = new Button('vqad/ad_1.png');
-        button.name = 'button';
-        button.size(data.width ?? 0, data.height ?? 0);
-        button.anchorX = 0.5;
-        button.anchorY = 0.5;
-        button.centerX = 0;
-        button.centerY = 0;
+        const parts = gameButton(
+            this.owner as Sprite,
+            'vqad/ad_1.png',
+            data,
+            10,
+            { fontSize: 20, color: '#000000' },
+            8,
+        );
+        const button = parts.button;
         button.on('click', this, this._onTap);
-        (this.owner as Sprite).addChild(button);
         const swing = new TimeLine();
         swing.to(button, { rotation: 10 }, SWING_MS).to(button, { rotation: -10 }, SWING_MS);
         swing.play(0, true);
         this._swing = swing;
-        const icon = new Image();
-        icon.size(data.iconWidth ?? 0, data.iconHeight ?? 0);
-        icon.top = 10;
-        icon.centerX = 0;
-        button.addChild(icon);
-        const title = makeText({ fontSize: 20, color: '#000000' });
-        title.bottom = 8;
-        title.centerX = 0;
-        button.addChild(title);
-        this._icon = icon;
-        this._title = title;
+        this._icon = parts.icon;
+        this._title = parts.title;
         this.reload();
     }
 
@@ -68,12 +60,7 @@ export class vqStaticFloat extends AdViewComponent {
     }
 
     override onUpdate(): void {
-        if (!this._icon) return;
-        this._elapsed += Engine.timer.delta;
-        if (this._elapsed >= REPICK_MS) {
-            this._elapsed = 0;
-            this.reload();
-        }
+        if (this._icon && this._repick.tick()) this.reload();
     }
 
     override onDestroy(): void {
