@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
+import { Engine, FetchBackend } from '../../src/engine/core/index.ts';
 import { vqModule } from '../../src/crosspromo/vqModule.ts';
 import { zk } from '../../src/framework/ZK.ts';
 import { LoopbackExchange, type ScriptedReply } from '../support/loopbackExchange.ts';
@@ -154,6 +155,19 @@ describe('slots and creatives', () => {
             '/publisher_advertiser_app_lists/a%2Fb%3Fc/creatives',
         );
     });
+});
+
+it('a banner shows its creative picture as the exchange serves it', async () => {
+    scriptExchange({ vqAdSwitch: 1 });
+    const api = await start();
+    expect(await h().until(() => api.banners.length === 2 && api.VqAdSwitch())).toBe(true);
+    // The pictures live on the exchange's host, not in the game's files.
+    Engine.loader.backend = new FetchBackend();
+    vq().showBanner();
+    const image = vq().banner.image!;
+    expect(await h().until(() => image.texture !== null)).toBe(true);
+    expect([image.skin, image.texture!.width, image.texture!.height]).toEqual([ex.pngUrl, 4, 4]);
+    expect(vq().vqAdId).toEqual(['b1']);
 });
 
 describe('version switch and online parameters', () => {
