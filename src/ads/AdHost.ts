@@ -1,4 +1,4 @@
-import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 
 /** The host window's size in host window units. */
 export interface WindowSize {
@@ -59,8 +59,8 @@ export class AdHost {
         } else ok?.();
     }
 
-    private static _systemInfo(): any {
-        const mini = ZK.mini;
+    private static _systemInfo(): WechatMinigame.SystemInfo | null {
+        const mini = wxHost();
         if (typeof mini?.getSystemInfoSync !== 'function') return null;
         try {
             return mini.getSystemInfoSync();

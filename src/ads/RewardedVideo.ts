@@ -1,5 +1,5 @@
 import { type Callback, invoke } from '../engine/core/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 import { AdHost } from './AdHost.ts';
 import { FlyTip } from './FlyTip.ts';
 
@@ -42,7 +42,7 @@ export abstract class RewardedVideo {
     };
 
     /** The host video object of the last show, or none. */
-    ad: any = null;
+    ad: WechatMinigame.RewardedVideoAd | null = null;
     /** The close callback given to the last show. */
     closedCallback: Callback | null = null;
 
@@ -67,16 +67,16 @@ export abstract class RewardedVideo {
     }
 
     /** Replaces the last show's object by a new one made by `create`, then loads and shows it. */
-    protected _start(create: () => any, shown: Callback | null): void {
+    protected _start(create: () => WechatMinigame.RewardedVideoAd, shown: Callback | null): void {
         this._end();
         if (this.ad) this.ad.destroy?.();
         const ad = create();
         this.ad = ad;
         const run = new VideoRun(shown, this.closedCallback);
         this._run = run;
-        ZK.mini.showLoading?.({ title: '加载中' });
-        ad.onError((err: any) => this._fail(run, err));
-        ad.onClose((res: any) => this._close(run, res?.isEnded === true));
+        wxHost()?.showLoading?.({ title: '加载中' });
+        ad.onError((err) => this._fail(run, err));
+        ad.onClose((res) => this._close(run, res?.isEnded === true));
         AdHost.settle(
             ad.load(),
             () => {
@@ -95,7 +95,7 @@ export abstract class RewardedVideo {
         if (run.stage !== LOADING) return;
         run.stage = PLAYING;
         if (this.reportsShow) invoke(run.shown, true);
-        ZK.mini?.hideLoading?.();
+        wxHost()?.hideLoading?.();
     }
 
     private _close(run: VideoRun, ended: boolean): void {
@@ -104,14 +104,14 @@ export abstract class RewardedVideo {
         if (run.stage === LOADING && this.reportsShow) invoke(run.shown, true);
         run.stage = OVER;
         invoke(run.closed, ended);
-        ZK.mini?.hideLoading?.();
+        wxHost()?.hideLoading?.();
     }
 
     private _fail(run: VideoRun, err: any): void {
         if (run.stage === OVER) return;
         const wasPlaying = run.stage === PLAYING;
         run.stage = OVER;
-        ZK.mini?.hideLoading?.();
+        wxHost()?.hideLoading?.();
         if (this.reportsShow) {
             invoke(wasPlaying ? run.closed : run.shown, false);
             RewardedVideo._tellNoAd(err);

@@ -1,4 +1,5 @@
 import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 import { AdHost } from './AdHost.ts';
 
 /** What the host's load notification carries when a custom ad came in. */
@@ -18,24 +19,27 @@ export interface CustomAdStyle {
  * "show_Custom" with its page name.
  */
 export class WXCustomAd {
-    customContext: any = null;
+    customContext: WechatMinigame.CustomAd | null = null;
     pageName = '';
 
     load(id: string | null, style: CustomAdStyle | null, pageName: string): void {
         this.pageName = pageName;
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.createCustomAd !== 'function') return;
         const ad = mini.createCustomAd({
-            adUnitId: id,
+            // The game names no unit for some slots, and places the ad by its corner only (no width, not
+            // fixed), where the typings want all of them.
+            adUnitId: id as string,
             adIntervals: REFRESH_S,
-            style: { left: style?.left ?? 10, top: style?.top ?? 76 },
+            style: { left: style?.left ?? 10, top: style?.top ?? 76 } as WechatMinigame.CreateCustomAdStyleOption,
         });
         this.customContext = ad;
-        ad.onLoad((res: any) => {
+        // The host's load notification carries its message, though the typings give it none.
+        ad.onLoad((res?: { errMsg?: string }) => {
             if (res?.errMsg === LOADED) ZK.event.emit('show_Custom', pageName);
             else console.log('广告加载失败了!');
         });
-        ad.onError((err: any) => console.log('custom error', err));
+        ad.onError((err) => console.log('custom error', err));
     }
 
     show(): void {

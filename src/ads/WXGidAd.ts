@@ -1,4 +1,4 @@
-import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 import { AdHost } from './AdHost.ts';
 
 /** The width the grid's left edge is centred for. */
@@ -18,32 +18,33 @@ export interface GridAdStyle {
 
 /** The WeChat grid ad: one at a time, from `show` to `hide`. */
 export class WXGidAd {
-    gidsContext: any = null;
+    gidsContext: WechatMinigame.GridAd | null = null;
 
     /** Makes a grid ad and shows it once loaded; a grid shown before goes first, or it would stay on screen for good. */
     show(id: string | null, style: GridAdStyle, gridCount?: number | null): void {
         this.hide();
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.createGridAd !== 'function') return;
         const { width, height } = AdHost.windowSize();
         const grid = mini.createGridAd({
-            adUnitId: id,
+            adUnitId: id as string,
             adTheme: 'white',
             gridCount: gridCount ?? DEFAULT_GRID_COUNT,
             adIntervals: REFRESH_S,
+            // The game sets the grid's opacity and no height; the typings know the opposite.
             style: {
                 left: (width - GRID_WIDTH) / 2,
                 top: height - GRID_TOP_FROM_BOTTOM - style.top,
                 width: style.width,
                 opacity: style.opacity,
-            },
+            } as unknown as WechatMinigame.CreateGridAdStyleOption,
         });
         this.gidsContext = grid;
         grid.onLoad(() => {
             if (grid === this.gidsContext) AdHost.settle(grid.show(), null, (err) => console.warn('gids error', err));
         });
-        grid.onResize((size: any) => console.log('gids resize', grid.style, size));
-        grid.onError((err: any) => console.warn('gids error', err));
+        grid.onResize((size) => console.log('gids resize', grid.style, size));
+        grid.onError((err) => console.warn('gids error', err));
     }
 
     /** Hides, destroys and drops the grid ad, when there is one. */

@@ -1,10 +1,10 @@
 import { type Callback, invoke } from '../engine/core/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 import { AdHost } from './AdHost.ts';
 
 /** The WeChat interstitial: one host object, made at `load` and reused by every show. */
 export class WXInterstitial {
-    ad: any = null;
+    ad: WechatMinigame.InterstitialAd | null = null;
     id: string | null = null;
     /** The close callback given to the last show. */
     onClose: Callback | null = null;
@@ -13,7 +13,7 @@ export class WXInterstitial {
     load(id: string | null): void {
         if (!id) return;
         this.id = id;
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (typeof mini?.createInterstitialAd !== 'function') return;
         const ad = mini.createInterstitialAd({ adUnitId: id });
         this.ad = ad;
@@ -26,7 +26,7 @@ export class WXInterstitial {
         if (this.ad) AdHost.settle(this.ad.show(), () => invoke(onShow));
     }
 
-    protected _listen(ad: any): void {
+    protected _listen(ad: WechatMinigame.InterstitialAd): void {
         ad.onLoad(() => {});
         ad.onError(() => {});
         ad.onClose(() => invoke(this.onClose));

@@ -1,5 +1,5 @@
 import type { Callback } from '../engine/core/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import { wxHost } from '../platform/WXHost.ts';
 import { AdHost } from './AdHost.ts';
 import { RewardedVideo } from './RewardedVideo.ts';
 
@@ -25,11 +25,13 @@ export class WXVideo extends RewardedVideo {
     show(cb: Callback | null, adUnitId: string | null, closedCallback: Callback | null = null): void {
         this.cb = cb;
         this.closedCallback = closedCallback;
-        const mini = ZK.mini;
+        const mini = wxHost();
         if (!AdHost.sdkAtLeast(WX_AD_MIN_SDK) || typeof mini?.createRewardedVideoAd !== 'function') {
             this._refuse(cb);
             return;
         }
-        this._start(() => mini.createRewardedVideoAd({ adUnitId, multiton: true }), cb);
+        const create = mini.createRewardedVideoAd;
+        // A missing unit id is passed on as the game always did: the host answers with an error.
+        this._start(() => create.call(mini, { adUnitId: adUnitId as string, multiton: true }), cb);
     }
 }
