@@ -8,10 +8,11 @@ import {
     Sprite3D,
     type Sprite3DTemplate,
 } from '../../engine/d3/index.ts';
-import type { EntityLogicClass } from '../../framework/entity/EntityLogic.ts';
+import type { EntityLogic, EntityLogicClass } from '../../framework/entity/EntityLogic.ts';
 import type { EntityPrefab } from '../../framework/entity/EntityPoolModule.ts';
 import type { PreloadEntityHelper } from '../../framework/resource/ResourceLoaderModule.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
+import { BaseParticleEntity, type ParticleData } from '../entity/BaseParticleEntity.ts';
 import { CameraFollow } from './CameraFollow.ts';
 import { Entity } from './Entity.ts';
 import { Maingame } from './Maingame.ts';
@@ -46,7 +47,7 @@ export interface FactoryRow {
     name: string;
     prefab: (data: FactoryData, tier?: number) => string | null;
     /** The logic class; for a row with `logicById`, the class is the one under the record's `id`. */
-    logic: EntityLogicClass<Entity> | null;
+    logic: EntityLogicClass | null;
     logicById?: Readonly<Record<number, EntityLogicClass<Entity>>>;
     parent: ParentName | null;
     group: string | null;
@@ -192,7 +193,7 @@ const FACTORIES: readonly FactoryRow[] = [
     {
         name: 'showParticle',
         prefab: (d) => d.assetName ?? null,
-        logic: Pending, // BaseParticleEntity
+        logic: BaseParticleEntity,
         parent: 'scene3D',
         group: 'Particle',
     },
@@ -244,7 +245,7 @@ declare module '../../framework/entity/EntityModule.ts' {
         showOpera: EntityFactory;
         /** A plain copy of the masked enemy's aim line, in no pool; it goes with the node its caller adds it under. */
         showNPCSight: () => Sprite3D | null;
-        showParticle: EntityFactory;
+        showParticle: (data?: ParticleData | null) => BaseParticleEntity | null | undefined;
         /** A plain copy of a fetter effect (type 1 blood, 2 speed, 3 pet) in no pool; nothing for another type. */
         showFetterFBX: (data?: { type?: number } | null) => Sprite3D | null | undefined;
         showBamboo: EntityFactory;
@@ -350,11 +351,13 @@ export class EntityHelper implements PreloadEntityHelper {
         ZK.entity.showParticle({ assetName: name, position: { x: 1000, y: 1000, z: 1000 }, interval: 500 });
     }
 
-    private _factory(row: FactoryRow): EntityFactory {
+    private _factory(row: FactoryRow): (data?: FactoryData | null) => EntityLogic | null | undefined {
         return (data) => this._show(row, data ?? {}, undefined);
     }
 
-    private _menuFactory(row: FactoryRow): MenuModelFactory {
+    private _menuFactory(
+        row: FactoryRow,
+    ): (id: number, data?: FactoryData | null, tier?: number) => EntityLogic | null | undefined {
         return (id, data, tier) => this._show(row, { ...(data ?? {}), id }, tier, data ?? {});
     }
 

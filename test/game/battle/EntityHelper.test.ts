@@ -7,6 +7,7 @@ import {
     ShadowMode,
     Sprite3D,
 } from '../../../src/engine/d3/index.ts';
+import { EntityLogic } from '../../../src/framework/entity/EntityLogic.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CameraFollow } from '../../../src/game/battle/CameraFollow.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
@@ -119,8 +120,8 @@ describe('EntityHelper factories', () => {
         const holder = new Sprite3D('splitting spider');
         zk.scene3D.addChild(holder);
         if (factory === 'showNPC') args[0].target = holder;
-        const logic = (ZK.entity as any)[factory](...args) as Entity;
-        expect(logic).toBeInstanceOf(Entity);
+        const logic = (ZK.entity as any)[factory](...args) as EntityLogic;
+        expect(logic).toBeInstanceOf(EntityLogic);
         expect(logic.owner!.name).toBe(prefab);
         expect(logic.owner!.entity).toBe(logic);
         expect(logic.entityGroup!.groupName).toBe(group);
