@@ -87,6 +87,8 @@ export function place<T extends Entity>(Cls: new () => T, pos: Vec3Like, name = 
     node.transform.position = pos;
     const logic = node.addComponent(Cls);
     node.entity = logic;
+    // Shown, as the pools show the battle's objects, so that entities can be attached to it.
+    logic.__active = true;
     return logic;
 }
 

@@ -13,6 +13,16 @@ import type { EntityPrefab } from '../../framework/entity/EntityPoolModule.ts';
 import type { PreloadEntityHelper } from '../../framework/resource/ResourceLoaderModule.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { BaseParticleEntity, type ParticleData } from '../entity/BaseParticleEntity.ts';
+import { BulletBamboo } from '../entity/BulletBamboo.ts';
+import type { BulletData } from '../entity/Bullet.ts';
+import { BulletBomb } from '../entity/BulletBomb.ts';
+import { BulletDarter } from '../entity/BulletDarter.ts';
+import { BulletDragon } from '../entity/BulletDragon.ts';
+import { BulletFire } from '../entity/BulletFire.ts';
+import { BulletLaser } from '../entity/BulletLaser.ts';
+import { BulletRifle } from '../entity/BulletRifle.ts';
+import { BulletShareDragon } from '../entity/BulletShareDragon.ts';
+import { BulletTrack } from '../entity/BulletTrack.ts';
 import { CameraFollow } from './CameraFollow.ts';
 import { Entity } from './Entity.ts';
 import { Maingame } from './Maingame.ts';
@@ -110,30 +120,30 @@ const FACTORIES: readonly FactoryRow[] = [
         parent: 'scene3D',
         group: 'Team',
     },
-    { name: 'showRifleBullet', prefab: fixed('Bullet_1'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletRifle
+    { name: 'showRifleBullet', prefab: fixed('Bullet_1'), logic: BulletRifle, parent: 'scene3D', group: 'Bullet' },
     {
         name: 'showFireBullet',
         prefab: byLevel('Bullet_3', 'Bullet_4'),
-        logic: Pending, // BulletFire
+        logic: BulletFire,
         parent: 'scene3D',
         group: 'Weapon',
         missing: '_showFireBullet',
     },
-    { name: 'showBombBullet', prefab: fixed('Bullet_2'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletBomb
-    { name: 'showArcherBullet', prefab: fixed('Bullet_7'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletRifle
+    { name: 'showBombBullet', prefab: fixed('Bullet_2'), logic: BulletBomb, parent: 'scene3D', group: 'Bullet' },
+    { name: 'showArcherBullet', prefab: fixed('Bullet_7'), logic: BulletRifle, parent: 'scene3D', group: 'Bullet' },
     {
         name: 'showDarterBullet',
         prefab: byLevel('Bullet_8', 'Bullet_9'),
-        logic: Pending, // BulletDarter
+        logic: BulletDarter,
         parent: 'scene3D',
         group: 'Bullet',
         missing: '_showDarterBullet',
     },
-    { name: 'showTrackBullet', prefab: fixed('Bullet_10'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletTrack
+    { name: 'showTrackBullet', prefab: fixed('Bullet_10'), logic: BulletTrack, parent: 'scene3D', group: 'Bullet' },
     {
         name: 'showLaserBullet',
         prefab: (d) => d.assetName ?? null,
-        logic: Pending, // BulletLaser
+        logic: BulletLaser,
         parent: 'scene3D',
         group: 'Bullet',
     },
@@ -171,7 +181,7 @@ const FACTORIES: readonly FactoryRow[] = [
     },
     // Only "npc6" is preloaded: the spider's split is the one caller.
     { name: 'showNPC', prefab: (d) => `npc${d.id}`, logic: Pending, parent: 'target', group: 'NPC' }, // SpiderEntity
-    { name: 'showNPCBullet', prefab: fixed('Bullet_NPC'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletRifle
+    { name: 'showNPCBullet', prefab: fixed('Bullet_NPC'), logic: BulletRifle, parent: 'scene3D', group: 'Bullet' },
     { name: 'showNPCPhone', prefab: fixed('Bullet_12'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletPhone
     {
         name: 'showNPCPhoneTips',
@@ -205,16 +215,19 @@ const FACTORIES: readonly FactoryRow[] = [
         group: null,
         plain: true,
     },
-    { name: 'showBamboo', prefab: fixed('Bamboo'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletBamboo
-    { name: 'showDragonBullet', prefab: fixed('Bullet_15'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletDragon
+    { name: 'showBamboo', prefab: fixed('Bamboo'), logic: BulletBamboo, parent: 'scene3D', group: 'Bullet' },
+    { name: 'showDragonBullet', prefab: fixed('Bullet_15'), logic: BulletDragon, parent: 'scene3D', group: 'Bullet' },
     {
         name: 'showShareDragonBullet',
         prefab: fixed('Bullet_14'),
-        logic: Pending, // BulletShareDragon
+        logic: BulletShareDragon,
         parent: 'scene3D',
         group: 'Bullet',
     },
 ];
+
+/** A factory of a weapon or effect: its record in, its logic out (nothing when the prefab is missing). */
+export type ShowFactory<D, L> = (data?: D | null) => L | null | undefined;
 
 /** The factories as they stand on `ZK.entity`. */
 export type EntityFactory = (data?: FactoryData | null) => Entity | null | undefined;
@@ -225,13 +238,13 @@ declare module '../../framework/entity/EntityModule.ts' {
         showLeader: EntityFactory;
         showTeam: EntityFactory;
         showSPTeam: EntityFactory;
-        showRifleBullet: EntityFactory;
-        showFireBullet: EntityFactory;
-        showBombBullet: EntityFactory;
-        showArcherBullet: EntityFactory;
-        showDarterBullet: EntityFactory;
-        showTrackBullet: EntityFactory;
-        showLaserBullet: EntityFactory;
+        showRifleBullet: ShowFactory<BulletData, BulletRifle>;
+        showFireBullet: ShowFactory<BulletData, BulletFire>;
+        showBombBullet: ShowFactory<BulletData, BulletBomb>;
+        showArcherBullet: ShowFactory<BulletData, BulletRifle>;
+        showDarterBullet: ShowFactory<BulletData, BulletDarter>;
+        showTrackBullet: ShowFactory<BulletData, BulletTrack>;
+        showLaserBullet: ShowFactory<BulletData, BulletLaser>;
         showUILeader: MenuModelFactory;
         showUITeam: MenuModelFactory;
         showUIBoss: MenuModelFactory;
@@ -245,12 +258,12 @@ declare module '../../framework/entity/EntityModule.ts' {
         showOpera: EntityFactory;
         /** A plain copy of the masked enemy's aim line, in no pool; it goes with the node its caller adds it under. */
         showNPCSight: () => Sprite3D | null;
-        showParticle: (data?: ParticleData | null) => BaseParticleEntity | null | undefined;
+        showParticle: ShowFactory<ParticleData, BaseParticleEntity>;
         /** A plain copy of a fetter effect (type 1 blood, 2 speed, 3 pet) in no pool; nothing for another type. */
         showFetterFBX: (data?: { type?: number } | null) => Sprite3D | null | undefined;
-        showBamboo: EntityFactory;
-        showDragonBullet: EntityFactory;
-        showShareDragonBullet: EntityFactory;
+        showBamboo: ShowFactory<BulletData, BulletBamboo>;
+        showDragonBullet: ShowFactory<BulletData, BulletDragon>;
+        showShareDragonBullet: ShowFactory<BulletData, BulletShareDragon>;
     }
 }
 

@@ -63,6 +63,11 @@ export function distanceSquared(a: Vec3Like, b: Vec3Like): number {
     return dx * dx + dy * dy + dz * dz;
 }
 
+/** The yaw, in degrees, that faces the horizontal direction (x, z): a yaw ψ faces (sin ψ, 0, cos ψ). */
+export function yawFacing(x: number, z: number): number {
+    return 90 - (Math.atan2(z, x) * 180) / Math.PI;
+}
+
 /**
  * The behaviour of every projectile: a lifetime, the stop at the level's
  * walls, the hit by distance and the game's damage rules (the squad's crit
@@ -127,19 +132,51 @@ export class Bullet extends Entity {
             this._checkLock = true;
             return;
         }
-        this._lifeTimeAdd += dt;
-        if (this._lifeTimeAdd >= this._lifeTime && !this._timeOut) {
-            this._timeOut = true;
-            this._onTimeOut();
-        }
+        this._age(dt);
         if (!this.owner) return;
         this._checkTriggerWithWall();
         if (!this.owner) return;
         this._checkPosWithTarget();
     }
 
+    /** Counts `dt` of flight and calls `_onTimeOut` once, when the lifetime is reached. */
+    _age(dt: number): void {
+        this._lifeTimeAdd += dt;
+        if (this._lifeTimeAdd >= this._lifeTime && !this._timeOut) {
+            this._timeOut = true;
+            this._onTimeOut();
+        }
+    }
+
     _onTimeOut(): void {
         this.hide();
+    }
+
+    /**
+     * Writes into `out` the unit vector from the projectile to `to`, level
+     * (height 0) when `flat`; a zero vector when they coincide.
+     */
+    _directionTo(to: Vec3Like, out: Vector3, flat: boolean): Vector3 {
+        const pos = this.getpos()!;
+        out.set(to.x - pos.x, flat ? 0 : to.y - pos.y, to.z - pos.z);
+        return out.normalize();
+    }
+
+    /** Turns the node's world yaw to face the horizontal direction `dir`; its other angles stay. */
+    _faceDirection(dir: Vec3Like): void {
+        const ros = this.getros();
+        if (!ros) return;
+        ros.y = yawFacing(dir.x, dir.z);
+        this.setros(ros);
+    }
+
+    /** Moves the node by `dir` × `step` (world units). */
+    _moveBy(dir: Vec3Like, step: number): void {
+        const pos = this.getpos()!;
+        pos.x += dir.x * step;
+        pos.y += dir.y * step;
+        pos.z += dir.z * step;
+        this.setpos(pos);
     }
 
     /** Hides the projectile; a second hide is ignored. */
