@@ -69,6 +69,9 @@ export class FakeShooter extends Entity implements Shooter {
     TeamType = 0;
     fireNode: Sprite3D | null = null;
     anims: number[] = [];
+    /** The masked monster's aim line, for the shooters that have one. */
+    showSight?: () => void;
+    hideSight?: () => void;
     private readonly _fire = new Vector3();
 
     get firePoint(): Vector3 {

@@ -18,6 +18,8 @@ export class BulletDragon extends HomingBullet {
     _damageRange = 100;
     /** The explosion effect. */
     fbxName = 'FX_PetHit';
+    /** The little dragon's fireball goes off when its flight has no x left; the share bullet flies on. */
+    _endsOnZeroX = true;
 
     get damageRange(): number {
         return this._damageRange;
@@ -48,7 +50,7 @@ export class BulletDragon extends HomingBullet {
         }
         if (!this._homeIn()) return;
         // Right on its target (or straight above or below it) the fireball goes off at once.
-        if (this._outDir.x === 0) {
+        if (this._outDir.x === 0 && this._endsOnZeroX) {
             this.hide();
             return;
         }

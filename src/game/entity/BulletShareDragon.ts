@@ -12,6 +12,7 @@ export class BulletShareDragon extends BulletDragon {
     override _lifeTime = 5;
     override _dolerp = false;
     override fbxName = 'FX_PlayerBoss3Hit';
+    override _endsOnZeroX = false;
 
     override _startPoint(data: BulletData): Vec3Like {
         return data.position ?? ORIGIN;
