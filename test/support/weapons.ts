@@ -9,6 +9,7 @@ import type {
     LevelLists,
     Shooter,
 } from '../../src/game/entity/BattleTargets.ts';
+import type { Gun } from '../../src/game/entity/Gun.ts';
 
 /**
  * Small stand-ins for the objects weapons meet in battle: enemies that take
@@ -61,8 +62,14 @@ export class FakeLeader extends Entity implements LeaderTarget {
     }
 }
 
-/** A shooter with a fixed attack, rate, tier and fire point; it records the clips asked for. */
+/**
+ * A shooter with a fixed attack, rate, tier and fire point; it records the
+ * clips asked for. Given a gun, it ticks it every unpaused frame and then
+ * aims it at `target` (or holds fire), as a squad member's scan does.
+ */
 export class FakeShooter extends Entity implements Shooter {
+    gunEntity: Gun | null = null;
+    target: Entity | null = null;
     attackPower = 100;
     attackSpeed = 1;
     level = 1;
@@ -80,6 +87,18 @@ export class FakeShooter extends Entity implements Shooter {
 
     playAnim(index: number): void {
         this.anims.push(index);
+    }
+
+    override update(dt: number): void {
+        const gun = this.gunEntity;
+        if (!gun) return;
+        if (this._pause) {
+            gun.holdFire();
+            return;
+        }
+        gun.update(dt);
+        if (this.target) gun.fire(this.target);
+        else gun.holdFire();
     }
 }
 
