@@ -7,8 +7,8 @@ import { ZK } from '../../framework/ZK.ts';
 export interface ParticleData {
     /** The effect prefab, read by the factory. */
     assetName: string;
-    /** World position; copied, the caller's point is not kept. */
-    position: Vec3Like;
+    /** World position; copied, the caller's point is not kept. Without one the effect stays where its prefab puts it. */
+    position?: Vec3Like;
     /** Milliseconds after which the effect ends itself; absent or 0: it runs until hidden. */
     interval?: number;
     /** Called once when the interval has run out, before the effect stops. */
