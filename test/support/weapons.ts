@@ -1,5 +1,7 @@
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { setRandomSeed } from '../../src/engine/core/index.ts';
 import { Sprite3D, type Vec3Like, Vector3 } from '../../src/engine/d3/index.ts';
-import { zk } from '../../src/framework/ZK.ts';
+import { ZK, zk } from '../../src/framework/ZK.ts';
 import { Entity } from '../../src/game/battle/Entity.ts';
 import type {
     BoxWall,
@@ -10,6 +12,9 @@ import type {
     Shooter,
 } from '../../src/game/entity/BattleTargets.ts';
 import type { Gun } from '../../src/game/entity/Gun.ts';
+import { bootBattle } from './battle.ts';
+import type { FrameworkBoot } from './bootFramework.ts';
+import type { Headless } from './harness.ts';
 
 /**
  * Small stand-ins for the objects weapons meet in battle: enemies that take
@@ -170,4 +175,37 @@ export function clearFixtures(): void {
     }
     zk.levelReader = undefined;
     zk.player = undefined;
+}
+
+/** The battle world of a weapons test file: booted once, and emptied after every case. */
+export interface WeaponsBattle {
+    readonly boot: FrameworkBoot;
+    readonly h: Headless;
+}
+
+/**
+ * Boots the battle world for the file, and after each case hides every
+ * shown entity, takes the fixtures away, seeds `random()` again and restores
+ * any spies.
+ */
+export function useWeaponsBattle(): WeaponsBattle {
+    let boot: FrameworkBoot | null = null;
+    beforeAll(async () => {
+        boot = await bootBattle();
+    });
+    afterAll(() => boot?.dispose());
+    afterEach(() => {
+        ZK.entity.hideAllEntity();
+        clearFixtures();
+        setRandomSeed(1);
+        vi.restoreAllMocks();
+    });
+    return {
+        get boot() {
+            return boot!;
+        },
+        get h() {
+            return boot!.h;
+        },
+    };
 }

@@ -162,6 +162,24 @@ export class Bullet extends Entity {
         return out.normalize();
     }
 
+    /**
+     * The level flight of a straight shot: the record's `outDir`, else toward
+     * its `targetPos`, made level and unit length into `out`, with the yaw
+     * turned to face it. A record with neither hides the projectile: false.
+     */
+    _aimLevel(data: BulletData, out: Vector3): boolean {
+        if (data.outDir) out.set(data.outDir.x, data.outDir.y, data.outDir.z);
+        else if (data.targetPos) this._directionTo(data.targetPos, out, true);
+        else {
+            this.hide();
+            return false;
+        }
+        out.y = 0;
+        out.normalize();
+        this._faceDirection(out);
+        return true;
+    }
+
     /** Turns the node's world yaw to face the horizontal direction `dir`; its other angles stay. */
     _faceDirection(dir: Vec3Like): void {
         const ros = this.getros();

@@ -20,17 +20,8 @@ export class BulletDarter extends Bullet {
 
     override onShow(data: BulletData): void {
         super.onShow(data);
-        const dir = this._outDir;
-        if (data.outDir) dir.set(data.outDir.x, data.outDir.y, data.outDir.z);
-        else if (data.targetPos) this._directionTo(data.targetPos, dir, false);
-        else {
-            this.hide();
-            return;
-        }
+        if (!this._aimLevel(data, this._outDir)) return;
         this.target = (data.target as HitTarget | null | undefined) ?? null;
-        dir.y = 0;
-        dir.normalize();
-        this._faceDirection(dir);
     }
 
     override update(dt: number): void {

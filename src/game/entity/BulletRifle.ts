@@ -15,21 +15,9 @@ export class BulletRifle extends Bullet {
 
     override onShow(data: BulletData): void {
         super.onShow(data);
-        const dir = this._outDir;
-        if (data.outDir) {
-            dir.set(data.outDir.x, data.outDir.y, data.outDir.z);
-        } else if (data.targetPos) {
-            // Raised in the record itself: the wine bottle reads the raised point again.
-            if (data.targetPos.y <= LOWEST_AIM) data.targetPos.y = LOWEST_AIM;
-            const pos = this.getpos()!;
-            dir.set(data.targetPos.x - pos.x, data.targetPos.y - pos.y, data.targetPos.z - pos.z);
-        } else {
-            this.hide();
-            return;
-        }
-        dir.y = 0;
-        dir.normalize();
-        this._faceDirection(dir);
+        // Raised in the record itself: the wine bottle reads the raised point again.
+        if (!data.outDir && data.targetPos && data.targetPos.y <= LOWEST_AIM) data.targetPos.y = LOWEST_AIM;
+        this._aimLevel(data, this._outDir);
     }
 
     override update(dt: number): void {

@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ParticleSystem, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { BaseParticleEntity } from '../../../src/game/entity/BaseParticleEntity.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
+import { useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => ZK.entity.hideAllEntity());
+const battle = useWeaponsBattle();
 
 const AT = { x: 3, y: 4, z: 5 };
 
@@ -30,21 +23,21 @@ describe('BaseParticleEntity', () => {
         expect(fx.pars.every((n) => n.getComponent(ParticleSystem)!.isPlaying)).toBe(true);
 
         // 16 ms frames: 62 of them make 992 ms, the 63rd reaches 1008.
-        boot.h.advance(62, 16);
+        battle.h.advance(62, 16);
         expect(order).toEqual([]);
         expect(fx.__active).toBe(true);
-        boot.h.advance(1, 16);
+        battle.h.advance(1, 16);
         expect(order).toEqual(['cb active=true']);
         expect(fx.__active).toBe(false);
         expect(fx.owner).toBeNull();
-        boot.h.advance(100, 16);
+        battle.h.advance(100, 16);
         expect(order).toHaveLength(1);
     });
 
     it('runs until hidden when it has no interval, and hiding stops its particles', () => {
         const fx = ZK.entity.showParticle({ assetName: 'FX_Player1ShootA', position: AT })!;
         const systems = fx.pars.map((n) => n.getComponent(ParticleSystem)!);
-        boot.h.advanceMs(10_000);
+        battle.h.advanceMs(10_000);
         expect(fx.__active).toBe(true);
         ZK.entity.hideEntity(fx);
         expect(systems.every((s) => !s.isPlaying)).toBe(true);
@@ -105,7 +98,7 @@ describe('BaseParticleEntity', () => {
         enemy.removeSelf();
         const group = ZK.entity.getEntityGroup('Particle')!;
         const pooled = group.pooledCount;
-        boot.h.advanceMs(500, 20);
+        battle.h.advanceMs(500, 20);
         expect(fx.__active).toBe(false);
         expect(group.pooledCount).toBe(pooled + 1);
         ZK.event.emit('game_recovery');

@@ -1,34 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setRandomSeed, setRandomSource } from '../../../src/engine/core/index.ts';
+import { describe, expect, it } from 'vitest';
+import { setRandomSource } from '../../../src/engine/core/index.ts';
 import type { Vec3Like } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import type { BaseParticleEntity } from '../../../src/game/entity/BaseParticleEntity.ts';
 import { Bullet, type BulletData } from '../../../src/game/entity/Bullet.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import {
     boxWall,
     circularWall,
-    clearFixtures,
     enemy,
     type FakeShooter,
     level,
     place,
     squadShooter,
+    useWeaponsBattle,
 } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    setRandomSeed(1);
-});
+const battle = useWeaponsBattle();
 
 /** A projectile with the base's behaviour only and a lifetime of 3 s. */
 class PlainBullet extends Bullet {
@@ -45,7 +33,7 @@ function shoot(at: Vec3Like, gunEntity: FakeShooter | null, extra: BulletData = 
     )!;
 }
 
-const frame = (n = 1) => boot.h.advance(n);
+const frame = (n = 1) => battle.h.advance(n);
 const ORIGIN = { x: 0, y: 0, z: 0 };
 const ONE = { x: 1, y: 1, z: 1 };
 
@@ -123,9 +111,9 @@ describe('Bullet hit test', () => {
             timeOuts++;
             original();
         };
-        boot.h.advanceMs(2990, 10);
+        battle.h.advanceMs(2990, 10);
         expect(b.__active).toBe(true);
-        boot.h.advanceMs(30, 10);
+        battle.h.advanceMs(30, 10);
         expect([b.__active, timeOuts]).toEqual([false, 1]);
     });
 });
@@ -241,8 +229,8 @@ describe('Bullet wall test', () => {
         const b = shoot(ORIGIN, squadShooter({ x: 0, y: 0, z: -100 }));
         frame(2);
         expect(b.__active).toBe(flies);
-        expect(boot.h.logged('圆形墙').length).toBe(!flies && circular.length ? 1 : 0);
-        boot.h.logs.length = 0;
+        expect(battle.h.logged('圆形墙').length).toBe(!flies && circular.length ? 1 : 0);
+        battle.h.logs.length = 0;
     });
 
     it('passes through every wall when it has no mesh of its own', () => {

@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setRandomSeed, setRandomSource } from '../../../src/engine/core/index.ts';
+import { describe, expect, it } from 'vitest';
+import { setRandomSource } from '../../../src/engine/core/index.ts';
 import type { Sprite3D } from '../../../src/engine/d3/index.ts';
 import { Trail } from '../../../src/engine/d3/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
 import { BulletBamboo } from '../../../src/game/entity/BulletBamboo.ts';
 import type { BulletDragon } from '../../../src/game/entity/BulletDragon.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { boxWall, clearFixtures, enemy, type FakeEnemy, level } from '../../support/weapons.ts';
+import { boxWall, enemy, type FakeEnemy, level, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    setRandomSeed(1);
-});
+const battle = useWeaponsBattle();
 
 const FROM = { x: 50, y: 0, z: 20 };
 /** 1/64 s frames: the wait ends on the 33rd, the first frame past half a second. */
@@ -43,16 +31,16 @@ describe('BulletBamboo', () => {
         expect(dart).toBeInstanceOf(BulletBamboo);
         expect(dart.getpos()!.toArray()).toEqual([40, 30, 20]);
         expect([dart.attackPower, dart.colliderRange, dart.gunEntity]).toEqual([300, 7, null]);
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         expect(dart.getpos()!.toArray()).toEqual([40, 30, 20]);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(dart._dolerp).toBe(false);
         expect(dart.getpos()!.toArray()).toEqual([40, 30, 20]);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         // 200 + 1000 × dt units a second, for dt.
         const moved = dart.getpos()!.distanceTo({ x: 40, y: 30, z: 20 } as never);
         expect(moved).toBeCloseTo((200 + 1000 / 64) / 64, 5);
-        boot.h.advanceMs(1000, STEP);
+        battle.h.advanceMs(1000, STEP);
         expect([dart.__active, e.hits.length]).toEqual([false, 1]);
     });
 
@@ -64,7 +52,7 @@ describe('BulletBamboo', () => {
         setRandomSource(() => 0);
         ZK.entity.showBamboo(record(e, { damage: 300 }));
         ZK.entity.showBamboo(record(e));
-        boot.h.advanceMs(1500, STEP);
+        battle.h.advanceMs(1500, STEP);
         expect(e.hits).toEqual([
             [-550, true],
             [-250, true],
@@ -75,11 +63,11 @@ describe('BulletBamboo', () => {
         const e = enemy({ x: 40, y: 0, z: 50 }, 1e6);
         level([e]);
         const dart = ZK.entity.showBamboo(record(e))!;
-        boot.h.advance(5, STEP);
+        battle.h.advance(5, STEP);
         e.owner!.destroy();
-        boot.h.advance(27, STEP);
+        battle.h.advance(27, STEP);
         expect(dart.__active).toBe(true);
-        boot.h.advance(2, STEP);
+        battle.h.advance(2, STEP);
         expect(dart.__active).toBe(false);
     });
 
@@ -89,9 +77,9 @@ describe('BulletBamboo', () => {
         ZK.event.emit('game_pause');
         const dart = ZK.entity.showBamboo(record(e))!;
         const trail = dart.trail!.getComponent(Trail)!;
-        boot.h.advanceMs(600, STEP);
+        battle.h.advanceMs(600, STEP);
         expect(trail.segmentCount).toBeGreaterThan(0);
-        boot.h.advanceMs(600, STEP);
+        battle.h.advanceMs(600, STEP);
         expect([e.hits.length, dart.__active]).toEqual([1, false]);
         expect([trail.segmentCount, trail.totalLength]).toEqual([0, 0]);
         ZK.event.emit('game_recovery');
@@ -108,11 +96,11 @@ describe('BulletDragon and BulletShareDragon', () => {
         level([target, inWay, beside, farOff]);
         const ball = ZK.entity.showDragonBullet(record(target)) as BulletDragon;
         expect(ball.owner!.transform.localScale.x).toBe(2.5);
-        boot.h.advance(16, STEP);
+        battle.h.advance(16, STEP);
         expect(ball.owner!.transform.localScale.x).toBeCloseTo(5 * (0.5 + 16 / 64), 5);
-        boot.h.advance(17, STEP);
+        battle.h.advance(17, STEP);
         expect(ball.owner!.transform.localScale.x).toBeCloseTo(5 * (0.5 + 33 / 64), 5);
-        boot.h.advanceMs(2000, STEP);
+        battle.h.advanceMs(2000, STEP);
         expect(ball.__active).toBe(false);
         expect([target, inWay, beside, farOff].map((e) => e.hits)).toEqual([
             [],
@@ -127,7 +115,7 @@ describe('BulletDragon and BulletShareDragon', () => {
         const target = enemy({ x: 40, y: 0, z: 300 }, 1e6);
         level([target]);
         ZK.entity.showDragonBullet(record(target));
-        boot.h.advance(34, STEP);
+        battle.h.advance(34, STEP);
         expect(explosions()).toEqual([['FX_PetHit', 40, 30, 20]]);
     });
 
@@ -137,7 +125,7 @@ describe('BulletDragon and BulletShareDragon', () => {
         level([target, close]);
         ZK.entity.showDragonBullet(record(target));
         target.owner!.destroy();
-        boot.h.advance(34, STEP);
+        battle.h.advance(34, STEP);
         expect(explosions()).toEqual([['FX_PetHit', 40, 30, 20]]);
         expect(close.hits).toEqual([[-1000, false]]);
     });
@@ -157,7 +145,7 @@ describe('BulletDragon and BulletShareDragon', () => {
         while (ball.__active && t < 10) {
             const p = ball.getpos()!;
             runner.setpos({ x: p.x + 100, y: p.y, z: p.z + 100 });
-            boot.h.advance(1, STEP);
+            battle.h.advance(1, STEP);
             t += STEP / 1000;
         }
         expect(t).toBeCloseTo(seconds, 1);
@@ -169,7 +157,7 @@ describe('BulletDragon and BulletShareDragon', () => {
         level([e]);
         const shot = ZK.entity.showShareDragonBullet({ ...record(e), position: { x: 0, y: 5, z: 0 } })!;
         const scale = shot.owner!.transform.localScale.x;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(shot.getpos()!.z).toBeGreaterThan(0);
         expect(shot.owner!.transform.localScale.x).toBe(scale);
     });

@@ -1,23 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setRandomSeed } from '../../../src/engine/core/index.ts';
+import { describe, expect, it } from 'vitest';
 import type { Sprite3D, Vec3Like } from '../../../src/engine/d3/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
 import type { BulletBomb } from '../../../src/game/entity/BulletBomb.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { boxWall, clearFixtures, enemy, level, squadShooter } from '../../support/weapons.ts';
+import { boxWall, enemy, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    setRandomSeed(1);
-});
+const battle = useWeaponsBattle();
 
 function throwBomb(from: Vec3Like, targetPos: Vec3Like, tier = 1): BulletBomb {
     const bomber = squadShooter({ x: from.x, y: 0, z: from.z }, { level: tier, attackPower: 100 });
@@ -59,7 +46,7 @@ describe('BulletBomb', () => {
         let heightThere = 0;
         let ms = 0;
         while (b.__active && ms < 3000) {
-            boot.h.advance(1, 1);
+            battle.h.advance(1, 1);
             ms++;
             const p = b.getpos();
             if (p && !crossedAt && p.x >= 100) {
@@ -82,7 +69,7 @@ describe('BulletBomb', () => {
         const e = enemy({ x: 20, y: 20, z: 0 }, 1e6);
         level([e]);
         const b = throwBomb({ x: 0, y: 5, z: 0 }, { x: 100, y: 0, z: 0 }, 2);
-        boot.h.advanceMs(300, 10);
+        battle.h.advanceMs(300, 10);
         expect(b.__active).toBe(false);
         expect(e.hits).toHaveLength(2);
         expect(blasts().map((r) => r[0])).toEqual(['FX_Player3HitB']);
@@ -93,7 +80,7 @@ describe('BulletBomb', () => {
         const b = throwBomb({ x: 0, y: 5, z: 0 }, { x: 100, y: 0, z: 0 });
         let highest = 0;
         while (b.__active) {
-            boot.h.advance(1, 10);
+            battle.h.advance(1, 10);
             if (b.__active) highest = Math.max(highest, b.getpos()!.x);
         }
         expect(highest).toBeGreaterThan(20);
@@ -106,7 +93,7 @@ describe('BulletBomb', () => {
         level([e]);
         const b = throwBomb({ x: 0, y: 5, z: 0 }, { x: 100, y: 0, z: 0 });
         ZK.event.emit('game_pause');
-        boot.h.advanceMs(1500, 10);
+        battle.h.advanceMs(1500, 10);
         expect(b.__active).toBe(false);
         expect(e.hits).toHaveLength(1);
         ZK.event.emit('game_recovery');
@@ -121,7 +108,7 @@ describe('BulletBomb', () => {
         expect(Number.isFinite(b.speed)).toBe(true);
         let frames = 0;
         while (b.__active && frames < 400) {
-            boot.h.advance(1, 10);
+            battle.h.advance(1, 10);
             frames++;
             if (b.__active) expect(b.getpos()!.toArray().every(Number.isFinite)).toBe(true);
         }

@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Vec3Like } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { BulletDarter } from '../../../src/game/entity/BulletDarter.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { boxWall, clearFixtures, enemy, type FakeEnemy, level, squadShooter } from '../../support/weapons.ts';
+import { boxWall, enemy, type FakeEnemy, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    vi.restoreAllMocks();
-});
+const battle = useWeaponsBattle();
 
 function throwDisc(
     target: FakeEnemy | null,
@@ -34,7 +22,7 @@ function throwDisc(
     })!;
 }
 
-const frame = (n = 1) => boot.h.advance(n, 10);
+const frame = (n = 1) => battle.h.advance(n, 10);
 
 describe('BulletDarter', () => {
     it('strikes a lone enemy that survives on three frames in a row and vanishes, with a sound at each hit', () => {
@@ -74,7 +62,7 @@ describe('BulletDarter', () => {
         const away = enemy({ x: 1000, y: 0, z: 0 }, 1e6);
         level([away, struck]);
         const disc = throwDisc(struck);
-        boot.h.advance(4, 10);
+        battle.h.advance(4, 10);
         expect(disc.target).toBe(away);
 
         ZK.entity.hideAllEntity();
@@ -109,9 +97,9 @@ describe('BulletDarter', () => {
         frame(10);
         const p = disc.getpos()!;
         expect([Math.round(p.x * 100) / 100, p.z]).toEqual([0, expect.closeTo(1.2, 5)]);
-        boot.h.advanceMs(4870, 10);
+        battle.h.advanceMs(4870, 10);
         expect(disc.__active).toBe(true);
-        boot.h.advanceMs(30, 10);
+        battle.h.advanceMs(30, 10);
         expect(disc.__active).toBe(false);
     });
 

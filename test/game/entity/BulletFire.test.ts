@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import type { BulletFire } from '../../../src/game/entity/BulletFire.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { clearFixtures, enemy, type FakeShooter, level, squadShooter } from '../../support/weapons.ts';
+import { enemy, type FakeShooter, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    vi.restoreAllMocks();
-});
+const battle = useWeaponsBattle();
 
 /** 1/64 s frames, so half a second is exactly 32 of them. */
 const STEP = 1000 / 64;
@@ -69,7 +57,7 @@ describe('BulletFire', () => {
         const e = at(d, deg);
         level([e]);
         flamePig(tier);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(e.hits.length).toBe(hit ? 1 : 0);
     });
 
@@ -78,7 +66,7 @@ describe('BulletFire', () => {
         level([e]);
         const { pig } = flamePig();
         pig.setros({ x: 0, y: 90, z: 0 });
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(e.hits).toHaveLength(1);
     });
 
@@ -87,13 +75,13 @@ describe('BulletFire', () => {
         const enemies = [at(20, 0), at(40, 5), at(60, -5)];
         level(enemies);
         flamePig();
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(enemies.map((e) => e.hits.length)).toEqual([1, 1, 1]);
-        boot.h.advance(31, STEP);
+        battle.h.advance(31, STEP);
         expect(enemies.map((e) => e.hits.length)).toEqual([1, 1, 1]);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(enemies.map((e) => e.hits.length)).toEqual([2, 2, 2]);
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         expect(enemies.map((e) => e.hits.length)).toEqual([4, 4, 4]);
         expect(fire).toHaveBeenCalledTimes(4);
         expect(fire).toHaveBeenCalledWith('fire', 0.5);
@@ -103,15 +91,15 @@ describe('BulletFire', () => {
         const e = at(30, 0);
         level([e]);
         const { flame } = flamePig();
-        boot.h.advance(10, STEP);
+        battle.h.advance(10, STEP);
         flame.owner!.active = false;
-        boot.h.advance(100, STEP);
+        battle.h.advance(100, STEP);
         expect(e.hits).toHaveLength(1);
         flame.owner!.active = true;
         // 9 frames were counted after the first check before it went off: 23 more make the half second.
-        boot.h.advance(22, STEP);
+        battle.h.advance(22, STEP);
         expect(e.hits).toHaveLength(1);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(e.hits).toHaveLength(2);
     });
 
@@ -120,7 +108,7 @@ describe('BulletFire', () => {
         const next = at(30, 0);
         level([weak, next]);
         flamePig();
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect([weak._death, next.hits.length]).toEqual([true, 1]);
 
         ZK.entity.hideAllEntity();
@@ -128,7 +116,7 @@ describe('BulletFire', () => {
         level([e]);
         const { pig } = flamePig();
         pig.entityType = Entity.NPC;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(e.hits).toEqual([]);
     });
 });

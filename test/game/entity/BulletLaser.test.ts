@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ParticleSystem, type Sprite3D, type Vec3Like } from '../../../src/engine/d3/index.ts';
 import {
     BoxColliderShape,
@@ -9,10 +9,7 @@ import {
 import { ZK } from '../../../src/framework/ZK.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import { BulletLaser } from '../../../src/game/entity/BulletLaser.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import {
-    clearFixtures,
     enemy,
     type FakeEnemy,
     type FakeLeader,
@@ -20,18 +17,10 @@ import {
     level,
     place,
     squadShooter,
+    useWeaponsBattle,
 } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-});
+const battle = useWeaponsBattle();
 
 /** An enemy with its trigger box, as the enemy base gives it one. */
 function enemyIn(pos: Vec3Like): FakeEnemy {
@@ -85,7 +74,7 @@ function beam(shooter: FakeShooter, assetName: string, yaw = 0, interval = 1500)
     })!;
 }
 
-const settle = () => boot.h.advance(1, 10);
+const settle = () => battle.h.advance(1, 10);
 
 describe('BulletLaser', () => {
     it('hurts a leader who stays in an enemy beam three times: at the show, 500 ms on and at the end', () => {
@@ -95,9 +84,9 @@ describe('BulletLaser', () => {
         const b = beam(npc, 'FX_Npc2Attack');
         expect(b).toBeInstanceOf(BulletLaser);
         expect(leader.changes).toEqual([-40]);
-        boot.h.advanceMs(500, 10);
+        battle.h.advanceMs(500, 10);
         expect(leader.changes).toEqual([-40, -40]);
-        boot.h.advanceMs(1000, 10);
+        battle.h.advanceMs(1000, 10);
         expect(b.__active).toBe(false);
         expect(leader.changes).toEqual([-40, -40, -40]);
         expect(npc.sight).toEqual(['show', 'hide']);
@@ -109,9 +98,9 @@ describe('BulletLaser', () => {
         settle();
         ZK.event.emit('game_pause');
         beam(npc, 'FX_Npc2Attack');
-        boot.h.advanceMs(600, 10);
+        battle.h.advanceMs(600, 10);
         leader.setpos({ x: 0, y: 0, z: 150 });
-        boot.h.advanceMs(1000, 10);
+        battle.h.advanceMs(1000, 10);
         expect(leader.changes).toEqual([-40]);
         ZK.event.emit('game_recovery');
     });
@@ -126,9 +115,9 @@ describe('BulletLaser', () => {
         const pig = squadShooter({ x: 0, y: 0, z: 0 }, { attackPower: 70 }, 5);
         settle();
         const b = beam(pig, 'Bullet_5');
-        boot.h.advanceMs(1400, 10);
+        battle.h.advanceMs(1400, 10);
         expect([a, behindWall, aside, beyond].map((e) => e.hits.length)).toEqual([1, 1, 0, 0]);
-        boot.h.advanceMs(200, 10);
+        battle.h.advanceMs(200, 10);
         expect(b.__active).toBe(false);
         expect([a, behindWall, aside, beyond].map((e) => e.hits)).toEqual([
             [
@@ -153,12 +142,12 @@ describe('BulletLaser', () => {
         beam(pig, 'Bullet_6');
         pig.setros({ x: 0, y: 90, z: 0 });
         pig.setpos({ x: 500, y: 0, z: 0 });
-        boot.h.advanceMs(1600, 10);
+        battle.h.advanceMs(1600, 10);
         expect(e.hits).toHaveLength(2);
 
         const npc = masked();
         beam(npc, 'FX_Npc2Attack');
-        boot.h.advanceMs(1600, 10);
+        battle.h.advanceMs(1600, 10);
         expect(e.hits).toHaveLength(2);
     });
 
@@ -180,7 +169,7 @@ describe('BulletLaser', () => {
         const b = beam(pig, 'Bullet_5', 0, 0);
         expect(b.pars.length).toBeGreaterThan(0);
         expect(b.pars.every((n) => n.getComponent(ParticleSystem)!.isPlaying)).toBe(true);
-        boot.h.advanceMs(5000, 20);
+        battle.h.advanceMs(5000, 20);
         expect([b.__active, e.hits.length]).toEqual([true, 1]);
         ZK.entity.hideAllEntity(null, 'Bullet');
         expect(e.hits).toHaveLength(2);

@@ -1,20 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ZK } from '../../../src/framework/ZK.ts';
 import { BulletRifle } from '../../../src/game/entity/BulletRifle.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { clearFixtures, enemy, level, squadShooter } from '../../support/weapons.ts';
+import { enemy, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-});
+const battle = useWeaponsBattle();
 
 const round = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1000) / 1000);
 
@@ -38,7 +27,7 @@ describe('BulletRifle', () => {
         expect(round(b._outDir)).toEqual([0.6, 0, 0.8]);
         // yaw 90 − atan2(0.8, 0.6) faces (sin ψ, 0, cos ψ) = (0.6, 0, 0.8)
         expect(b.getros()!.y).toBeCloseTo(90 - (Math.atan2(0.8, 0.6) * 180) / Math.PI, 3);
-        boot.h.advance(10, 10);
+        battle.h.advance(10, 10);
         expect(round(b.getpos()!)).toEqual([6, 8, 8]);
     });
 
@@ -64,10 +53,10 @@ describe('BulletRifle', () => {
             gunEntity: squadShooter({ x: 0, y: 0, z: 0 }),
         })!;
         ZK.event.emit('game_pause');
-        boot.h.advance(40, 10);
+        battle.h.advance(40, 10);
         expect([round(b.getpos()!)[2], e.hits.length]).toEqual([40, 0]);
         ZK.event.emit('game_recovery');
-        boot.h.advance(2, 10);
+        battle.h.advance(2, 10);
         expect([e.hits.length, b.__active]).toEqual([1, false]);
     });
 
@@ -79,9 +68,9 @@ describe('BulletRifle', () => {
             targetPos: { x: 0, y: 8, z: 100 },
             gunEntity: squadShooter({ x: 0, y: 0, z: 0 }),
         })!;
-        boot.h.advanceMs(2990, 10);
+        battle.h.advanceMs(2990, 10);
         expect(b.__active).toBe(true);
-        boot.h.advanceMs(30, 10);
+        battle.h.advanceMs(30, 10);
         expect(b.__active).toBe(false);
     });
 });

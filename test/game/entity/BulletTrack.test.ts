@@ -1,21 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Vector3 } from '../../../src/engine/d3/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
 import type { BulletTrack } from '../../../src/game/entity/BulletTrack.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { boxWall, clearFixtures, enemy, type FakeEnemy, level, squadShooter } from '../../support/weapons.ts';
+import { boxWall, enemy, type FakeEnemy, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-});
+const battle = useWeaponsBattle();
 
 /** A missile from a fire point `h` up at the origin, at 50 units a second. */
 function launch(target: FakeEnemy, h = 10, tier = 1): BulletTrack {
@@ -34,7 +23,7 @@ function effects(): string[] {
 }
 
 /** 1 ms frames, for timing the climb. */
-const ms = (n: number) => boot.h.advance(n, 1);
+const ms = (n: number) => battle.h.advance(n, 1);
 
 describe('BulletTrack', () => {
     it('climbs from a fire point h up for (50 − h) / 50 s, pointing up, then homes', () => {
@@ -53,10 +42,10 @@ describe('BulletTrack', () => {
         const e = enemy({ x: 100, y: 0, z: 60 }, 1e6);
         level([e]);
         const m = launch(e, 49);
-        boot.h.advance(3, 10);
+        battle.h.advance(3, 10);
         expect(m._up).toBe(false);
         const before = m.getpos()!.clone();
-        boot.h.advance(1, 10);
+        battle.h.advance(1, 10);
         const to = new Vector3(100, 0, 60);
         const dir = to.clone().sub(before).normalize();
         const nose = m.owner!.transform.right;
@@ -71,7 +60,7 @@ describe('BulletTrack', () => {
         const near = enemy({ x: 3, y: 12, z: 0 }, 1e6);
         level([target, near]);
         const m = launch(target, 10, 2);
-        boot.h.advance(2, 10);
+        battle.h.advance(2, 10);
         expect([near.hits.length, target.hits.length, m.__active]).toEqual([1, 0, false]);
         const fx = ZK.entity.getEntityGroup('Particle')!.shownEntities[0]!;
         expect(fx.owner!.name).toBe('FX_Player6HitB');
@@ -83,7 +72,7 @@ describe('BulletTrack', () => {
         const between = enemy({ x: 100, y: 25, z: 0 }, 1e6);
         level([target, between]);
         const m = launch(target, 45);
-        boot.h.advanceMs(3000, 10);
+        battle.h.advanceMs(3000, 10);
         expect([between.hits.length, target.hits.length, m.__active]).toEqual([1, 0, false]);
         expect(effects()).toEqual(['FX_Player6HitA']);
     });
@@ -92,11 +81,11 @@ describe('BulletTrack', () => {
         const e = enemy({ x: 200, y: 0, z: 0 }, 1e6);
         level([e]);
         const m = launch(e, 10);
-        boot.h.advanceMs(300, 10);
+        battle.h.advanceMs(300, 10);
         e._death = true;
-        boot.h.advanceMs(400, 10);
+        battle.h.advanceMs(400, 10);
         expect(m.__active).toBe(true);
-        boot.h.advanceMs(200, 10);
+        battle.h.advanceMs(200, 10);
         expect([m.__active, e.hits.length, effects().length]).toEqual([false, 0, 0]);
     });
 
@@ -105,14 +94,14 @@ describe('BulletTrack', () => {
         level([e]);
         const m = launch(e, 10);
         ZK.event.emit('game_pause');
-        boot.h.advanceMs(3000, 10);
+        battle.h.advanceMs(3000, 10);
         expect(m.getpos()!.distanceTo(new Vector3(40, 0, 0))).toBeLessThan(1);
         expect(e.hits).toHaveLength(0);
         ZK.event.emit('game_recovery');
         // Shown and paused at once, its first frame after the show comes now and only arms it.
-        boot.h.advance(1, 10);
+        battle.h.advance(1, 10);
         expect(e.hits).toHaveLength(0);
-        boot.h.advance(1, 10);
+        battle.h.advance(1, 10);
         expect(e.hits).toHaveLength(1);
     });
 
@@ -120,15 +109,15 @@ describe('BulletTrack', () => {
         const e = enemy({ x: 0, y: 0, z: 0 }, 1e6);
         level([]);
         const m = launch(e, 0);
-        boot.h.advanceMs(4980, 10);
+        battle.h.advanceMs(4980, 10);
         expect(m.__active).toBe(true);
-        boot.h.advanceMs(50, 10);
+        battle.h.advanceMs(50, 10);
         expect([m.__active, effects().length]).toEqual([false, 0]);
 
         const far = enemy({ x: 300, y: 0, z: 0 }, 1e6);
         level([far], { box: [boxWall({ x: 0, y: 0, z: 0 }, { x: 5, y: 1, z: 5 })] });
         const walled = launch(far, 10);
-        boot.h.advance(2, 10);
+        battle.h.advance(2, 10);
         expect([walled.__active, far.hits.length]).toEqual([false, 0]);
     });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Sprite3D } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { BulletRifle } from '../../../src/game/entity/BulletRifle.ts';
@@ -10,21 +10,9 @@ import { GunDragon } from '../../../src/game/entity/GunDragon.ts';
 import { GunFire } from '../../../src/game/entity/GunFire.ts';
 import { GunRifle } from '../../../src/game/entity/GunRifle.ts';
 import { GunTrack } from '../../../src/game/entity/GunTrack.ts';
-import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { clearFixtures, enemy, type FakeShooter, level, squadShooter } from '../../support/weapons.ts';
+import { enemy, type FakeShooter, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 
-let boot: FrameworkBoot;
-
-beforeAll(async () => {
-    boot = await bootBattle();
-});
-afterAll(() => boot.dispose());
-afterEach(() => {
-    ZK.entity.hideAllEntity();
-    clearFixtures();
-    vi.restoreAllMocks();
-});
+const battle = useWeaponsBattle();
 
 /** 1/64 s frames, so intervals of 1/2, 1/4 … s fall on whole frames. */
 const STEP = 1000 / 64;
@@ -58,10 +46,10 @@ describe('GunRifle', () => {
         level([e]);
         const { pig, gun } = armed(GunRifle, { level: 2 });
         pig.target = e;
-        boot.h.advance(31, STEP);
+        battle.h.advance(31, STEP);
         expect(shown('Bullet')).toEqual([]);
         expect(pig.anims).toEqual([2]);
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(shown('Bullet')).toEqual(['Bullet_1']);
         const bullet = ZK.entity.getEntityGroup('Bullet')!.shownEntities[0] as BulletRifle;
         expect(bullet.speed).toBe(150);
@@ -71,13 +59,13 @@ describe('GunRifle', () => {
             pig.fireNode,
             true,
         ]);
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         // Two more shots; the first two bullets struck, each with the rifle's hit effect.
         expect(e.hits).toHaveLength(2);
         expect(heard().filter((s) => s.startsWith('pigSao'))).toEqual(['pigSao 0.3', 'pigSao 0.3', 'pigSao 0.3']);
         expect(gun.bullteParticle).toBe(muzzle);
         pig.target = null;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect([pig.anims, muzzle.owner!.active]).toEqual([[2, 3], false]);
     });
 
@@ -86,11 +74,11 @@ describe('GunRifle', () => {
         level([e]);
         const { pig, gun } = armed(GunRifle, { level: 1 });
         pig.target = e;
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         const first = gun.bullteParticle!;
         expect(first.owner!.name).toBe('FX_Player1ShootA');
         ZK.entity.hideAllEntity(null, 'Particle');
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         expect(gun.bullteParticle).not.toBe(first);
         expect(gun.bullteParticle!.owner!.parent).toBe(pig.fireNode);
     });
@@ -101,7 +89,7 @@ describe('GunRifle', () => {
         const { pig } = armed(GunRifle);
         pig.target = e;
         e.owner!.destroy();
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         expect(shown('Bullet')).toEqual([]);
     });
 });
@@ -113,18 +101,18 @@ describe('GunFire', () => {
         level([e]);
         const { pig, gun } = armed(GunFire, { attackSpeed: 20, level: 1 });
         pig.target = e;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         const flame = gun.bullet!;
         expect([flame.owner!.name, flame.owner!.parent, flame.owner!.active]).toEqual(['Bullet_3', pig.fireNode, true]);
         expect(flame.parentEntityLogic).toBe(pig);
         // The flame's own 0.5 s tick sets the damage rate, not the pig's 20 shots a second.
-        boot.h.advance(63, STEP);
+        battle.h.advance(63, STEP);
         expect(e.hits).toHaveLength(2);
         pig.target = null;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect([flame.owner!.active, pig.anims, stop.mock.calls.length]).toEqual([false, [2, 3], 1]);
         pig.target = e;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect([gun.bullet, flame.owner!.active, shown('Weapon')]).toEqual([flame, true, ['Bullet_3']]);
     });
 
@@ -133,9 +121,9 @@ describe('GunFire', () => {
         level([e]);
         const { pig, gun } = armed(GunFire, { level: 2 });
         pig.target = e;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         ZK.event.emit('game_pause');
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect([gun.bullet!.owner!.name, gun.bullet!.owner!.active, pig.anims]).toEqual(['Bullet_4', false, [2, 3]]);
         ZK.event.emit('game_recovery');
     });
@@ -148,7 +136,7 @@ describe('GunBomb', () => {
         level([e]);
         const { pig } = armed(GunBomb, { attackSpeed: 1 });
         pig.target = e;
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         expect(pig.anims).toEqual([2]);
         const bomb = ZK.entity.getEntityGroup('Bullet')!.shownEntities[0]!;
         expect(bomb.owner!.name).toBe('Bullet_2');
@@ -156,9 +144,9 @@ describe('GunBomb', () => {
         expect((bomb as any).data.targetPos).toBe(e.getpos());
         e.owner!.destroy();
         pig.target = null;
-        boot.h.advance(1, STEP);
+        battle.h.advance(1, STEP);
         expect(pig.anims).toEqual([2, 3]);
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         expect(pig.anims).toEqual([2, 3, 3]);
         expect(heard()).toContain('pigHoof 0.5');
     });
@@ -169,7 +157,7 @@ describe('GunBomb', () => {
         const { pig } = armed(GunBomb, { attackSpeed: 1 });
         pig.target = e;
         e.owner!.destroy();
-        boot.h.advance(64 + 40, STEP);
+        battle.h.advance(64 + 40, STEP);
         expect([pig.anims, shown('Bullet')]).toEqual([[2], []]);
     });
 });
@@ -181,11 +169,11 @@ describe('GunArcher', () => {
         level([e]);
         const { pig, gun } = armed(GunArcher, { attackSpeed: 1 }, { bulletCount: 3, interval: 0.01 });
         pig.target = e;
-        boot.h.advance(63, STEP);
+        battle.h.advance(63, STEP);
         expect(shown('Bullet')).toEqual([]);
         const turns: number[] = [];
         for (let i = 0; i < 3; i++) {
-            boot.h.advance(1, STEP);
+            battle.h.advance(1, STEP);
             const arrows = ZK.entity.getEntityGroup('Bullet')!.shownEntities as BulletRifle[];
             expect(arrows).toHaveLength(i + 1);
             const last = arrows[i]!;
@@ -205,11 +193,11 @@ describe('GunArcher', () => {
         level([e]);
         const { pig, gun } = armed(GunArcher, { attackSpeed: 1 }, { bulletCount: 3, interval: 0.5 });
         pig.target = e;
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         expect(gun._waveBullet).toHaveLength(2);
         e.owner!.destroy();
         pig.target = null;
-        boot.h.advance(64, STEP);
+        battle.h.advance(64, STEP);
         const arrows = ZK.entity.getEntityGroup('Bullet')!.shownEntities as BulletRifle[];
         expect(arrows.map((a) => Math.round(Math.atan2(a._outDir.z, a._outDir.x) * (180 / Math.PI)))).toEqual([
             0, -10, 10,
@@ -224,7 +212,7 @@ describe('GunDarter, GunTrack and GunDragon', () => {
         level([e]);
         const { pig } = armed(GunDarter, { level: 2 });
         pig.target = e;
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         const disc = ZK.entity.getEntityGroup('Bullet')!.shownEntities[0] as any;
         expect([disc.owner.name, disc.target, disc.speed, pig.anims]).toEqual(['Bullet_9', e, 200, [2]]);
         expect(heard()).toEqual([]);
@@ -236,7 +224,7 @@ describe('GunDarter, GunTrack and GunDragon', () => {
         level([e]);
         const { pig, gun } = armed(GunTrack, {}, { bulletSpeed: 0 });
         pig.target = e;
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         const missile = ZK.entity.getEntityGroup('Bullet')!.shownEntities[0] as any;
         expect([gun.bulletSpeed, missile.owner.name, missile.speed, missile._target]).toEqual([50, 'Bullet_10', 50, e]);
         expect(heard()).toEqual(['missile 0.5']);
@@ -247,7 +235,7 @@ describe('GunDarter, GunTrack and GunDragon', () => {
         level([e]);
         const { pig } = armed(GunDragon);
         pig.target = e;
-        boot.h.advance(32, STEP);
+        battle.h.advance(32, STEP);
         const shot = ZK.entity.getEntityGroup('Bullet')!.shownEntities[0] as any;
         expect([shot.owner.name, shot.data.target, shot.attackPower]).toEqual(['Bullet_14', e, 1000]);
         expect(shot.data.position.toArray()).toEqual([0, 8, 0]);
