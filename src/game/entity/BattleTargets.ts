@@ -49,7 +49,7 @@ export interface LeaderTarget extends Entity {
 /** A box wall of the level: its mesh's world box, none without a mesh. */
 export interface BoxWall {
     entityType: number;
-    readonly bounds: (CenterExtentBox & { readonly isEmpty?: boolean }) | null | undefined;
+    readonly bounds: CenterExtentBox | null | undefined;
 }
 
 /** A circular wall of the level: 0 without an authored collider. */

@@ -214,14 +214,16 @@ export class Bullet extends Entity {
     _touchesWall(): boolean {
         const bounds = this._selfBound;
         const level = Bullet.level;
-        if (!bounds || !this.owner || !level || bounds.isEmpty) return false;
+        if (!bounds || !this.owner || !level) return false;
         bounds.getCenter(_ownBox.center as Vector3);
-        bounds.getExtent(_ownBox.extent as Vector3);
+        const extent = bounds.getExtent(_ownBox.extent as Vector3);
+        // An empty mesh has no box at all.
+        if (extent.x === 0 && extent.y === 0 && extent.z === 0) return false;
         const walls = level.wallEntity;
         for (let i = 0; i < walls.length; i++) {
             const wall = walls[i]!;
             const box = wall.bounds;
-            if (!box || wall.entityType !== Entity.WALL || box.isEmpty) continue;
+            if (!box || wall.entityType !== Entity.WALL) continue;
             if (Tools.CanColliderBewteenBox(_ownBox, box, true, false, true)) return true;
         }
         const pos = this.getpos()!;

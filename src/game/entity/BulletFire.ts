@@ -42,9 +42,9 @@ export class BulletFire extends Bullet {
     }
 
     /** Only while switched on: a switched-off node runs no update, and its tick timer keeps its value. */
-    override update(_dt: number): void {
+    override update(dt: number): void {
         if (!this.owner?.active) return;
-        this._checkIntervalAdd += _dt;
+        this._checkIntervalAdd += dt;
         if (this._checkIntervalAdd < this._checkInterval) return;
         this._checkIntervalAdd = 0;
         this._checkPosWithTarget();

@@ -241,3 +241,30 @@ describe('GunDarter, GunTrack and GunDragon', () => {
         expect(shot.data.position.toArray()).toEqual([0, 8, 0]);
     });
 });
+
+describe('a squad pig of each kind against a pair of enemies', () => {
+    it.each([
+        ['rifle', GunRifle],
+        ['flame', GunFire],
+        ['bomb', GunBomb],
+        ['crossbow', GunArcher],
+        ['disc', GunDarter],
+        ['missile', GunTrack],
+        ['share', GunDragon],
+    ] as [string, new (s: FakeShooter) => Gun][])(
+        'the %s kills both and the leader drinks 25 from each kill',
+        (_kind, Cls) => {
+            const a = enemy({ x: 0, y: 0, z: 40 }, 1000, 2000);
+            const b = enemy({ x: 12, y: 0, z: 52 }, 1000, 2000);
+            const { leader } = level([a, b]);
+            leader.pipette = 0.04;
+            const { pig } = armed(Cls, { attackPower: 120 }, { bulletCount: 3, interval: 0.01 });
+            for (let ms = 0; ms < 30_000 && !(a._death && b._death); ms += STEP) {
+                pig.target = a._death ? (b._death ? null : b) : a;
+                battle.h.advance(1, STEP);
+            }
+            expect([a._death, b._death]).toEqual([true, true]);
+            expect(leader.changes).toEqual([25, 25]);
+        },
+    );
+});
