@@ -23,8 +23,18 @@ import { BulletLaser } from '../entity/BulletLaser.ts';
 import { BulletRifle } from '../entity/BulletRifle.ts';
 import { BulletShareDragon } from '../entity/BulletShareDragon.ts';
 import { BulletTrack } from '../entity/BulletTrack.ts';
+import { ArcherEntity } from '../entity/ArcherEntity.ts';
+import { BomberEntity } from '../entity/BomberEntity.ts';
+import { DarterEntity } from '../entity/DarterEntity.ts';
+import { DragonEntity } from '../entity/DragonEntity.ts';
+import { FireGunnerEntity } from '../entity/FireGunnerEntity.ts';
+import { FlyDragonEntity } from '../entity/FlyDragonEntity.ts';
+import { GunnerEntity } from '../entity/GunnerEntity.ts';
+import { LaserGunnerEntity } from '../entity/LaserGunnerEntity.ts';
+import { MissilerEntity } from '../entity/MissilerEntity.ts';
 import { CameraFollow } from './CameraFollow.ts';
 import { Entity } from './Entity.ts';
+import { LeaderEntity } from './LeaderEntity.ts';
 import { Maingame } from './Maingame.ts';
 import { NavMesh } from './NavMesh.ts';
 
@@ -79,19 +89,19 @@ const Pending = Entity;
 
 /** The squad pig classes by `id`, the pig kind less 1. */
 const TEAM_CLASSES: Readonly<Record<number, EntityLogicClass<Entity>>> = [
-    Pending, // GunnerEntity
-    Pending, // FireGunnerEntity
-    Pending, // BomberEntity
-    Pending, // ArcherEntity
-    Pending, // DarterEntity
-    Pending, // MissilerEntity
-    Pending, // LaserGunnerEntity
+    GunnerEntity,
+    FireGunnerEntity,
+    BomberEntity,
+    ArcherEntity,
+    DarterEntity,
+    MissilerEntity,
+    LaserGunnerEntity,
 ];
 
 /** The share pig (1) and the little dragon of the pet fetter (2). */
 const SP_TEAM_CLASSES: Readonly<Record<number, EntityLogicClass<Entity>>> = {
-    1: Pending, // DragonEntity
-    2: Pending, // FlyDragonEntity
+    1: DragonEntity,
+    2: FlyDragonEntity,
 };
 
 /** The fetter effects by the record's `type`. */
@@ -103,7 +113,7 @@ const fixed = (name: string) => () => name;
 
 /** Where the pooled factories get their prefab, class, parent and group, in the order they are bound. */
 const FACTORIES: readonly FactoryRow[] = [
-    { name: 'showLeader', prefab: (d) => `pigLeader${d.id}`, logic: Pending, parent: 'scene3D', group: 'Player' }, // LeaderEntity
+    { name: 'showLeader', prefab: (d) => `pigLeader${d.id}`, logic: LeaderEntity, parent: 'scene3D', group: 'Player' },
     {
         name: 'showTeam',
         prefab: (d) => `Player${d.type}_${d.pigData?.primary ? 1 : 2}`,

@@ -1,0 +1,20 @@
+import { TeamEntity } from '../battle/TeamEntity.ts';
+import { GunArcher } from './GunArcher.ts';
+
+/** The archer pig (pig type 4): three arrows a volley, 0.01 s apart. */
+export class ArcherEntity extends TeamEntity {
+    constructor() {
+        super();
+        this.TeamType = TeamEntity.ARCHER;
+    }
+
+    override playAnim(index: number): void {
+        this._animIndex = index;
+        if (index === 2) this._playClip('Ani_PlayerAttack1');
+        else if (index === 3) this._playClip('Ani_PlayerRun1');
+    }
+
+    override _addWeapon(): void {
+        this._equip(GunArcher, { bulletCount: 3, interval: 0.01 });
+    }
+}
