@@ -7,6 +7,8 @@ import { WallEntity } from '../entity/WallEntity.ts';
 import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
 import { meshRendererOf } from '../entity/wallColliders.ts';
 import { Entity } from './Entity.ts';
+import { CageEntity } from './CageEntity.ts';
+import { TurnTableEntity } from './TurnTableEntity.ts';
 
 type LogicClass = new () => Entity;
 
@@ -44,8 +46,8 @@ interface ItemKind {
 
 /** Item key words in the order they are tested; the first one the name contains decides. */
 const ITEM_KINDS: readonly ItemKind[] = [
-    { key: 'cage', logic: Pending, tracked: true }, // CageEntity
-    { key: 'turntable', logic: Pending, tracked: true }, // TurnTableEntity
+    { key: 'cage', logic: CageEntity, tracked: true },
+    { key: 'turntable', logic: TurnTableEntity, tracked: true },
     { key: 'trap', logic: Pending, tracked: false, hazard: 'trap' }, // TrapEntity
     { key: 'cabbage', logic: Pending, tracked: false, hazard: 'cabbage' }, // CabbageEntity
     { key: 'buff', logic: Pending, tracked: true }, // BuffEntity

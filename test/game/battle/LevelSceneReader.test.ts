@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { Physics } from '../../../src/engine/physics/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
+import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
+import { TurnTableEntity } from '../../../src/game/battle/TurnTableEntity.ts';
 import { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
 import { CircularWalEntity } from '../../../src/game/entity/CircularWalEntity.ts';
 import { DynamicWallEntity } from '../../../src/game/entity/DynamicWallEntity.ts';
@@ -84,7 +86,8 @@ describe('LevelSceneReader.read', () => {
         const item = (name: string) => logicOf(root, name);
         // "cage" comes before "trap"; "cagVideo" is not a cage, so it is not tracked.
         expect(reader.itemEntity).toEqual([item('cageTrap1'), item('turntable1'), item('buff1')]);
-        expect(shown.get('cageTrap1')).toEqual({});
+        expect(item('cageTrap1')).toBeInstanceOf(CageEntity);
+        expect(item('turntable1')).toBeInstanceOf(TurnTableEntity);
         expect(shown.get('trap2')).toEqual({ configData: { collision: 2 } });
         expect(shown.get('crack1')).toEqual({ configData: { collision: 8 } });
         expect(shown.get('cagVideo1')).toEqual({});
