@@ -36,6 +36,11 @@ import { CameraFollow } from './CameraFollow.ts';
 import { Entity } from './Entity.ts';
 import { LeaderEntity } from './LeaderEntity.ts';
 import { Maingame } from './Maingame.ts';
+import { UIAwardBoxEntity } from './UIAwardBoxEntity.ts';
+import type { UIEntity, UIModelData } from './UIEntity.ts';
+import { UILeaderEntity } from './UILeaderEntity.ts';
+import { UINpcBossEntity } from './UINpcBossEntity.ts';
+import { UITeamEntity } from './UITeamEntity.ts';
 import { NavMesh } from './NavMesh.ts';
 
 /** What the factories read of the records they are given; the records themselves belong to the classes that read them. */
@@ -160,7 +165,7 @@ const FACTORIES: readonly FactoryRow[] = [
     {
         name: 'showUILeader',
         prefab: (d) => `pigLeader${d.id}`,
-        logic: Pending, // UILeaderEntity
+        logic: UILeaderEntity,
         parent: 'scene3DUI',
         group: 'UIEntity',
         menu: true,
@@ -168,7 +173,7 @@ const FACTORIES: readonly FactoryRow[] = [
     {
         name: 'showUITeam',
         prefab: (d, tier) => `Player${d.id}_${tier}`,
-        logic: Pending, // UITeamEntity
+        logic: UITeamEntity,
         parent: 'scene3DUI',
         group: 'UIEntity',
         menu: true,
@@ -176,7 +181,7 @@ const FACTORIES: readonly FactoryRow[] = [
     {
         name: 'showUIBoss',
         prefab: (d) => `boss_${d.id}`,
-        logic: Pending, // UINpcBossEntity
+        logic: UINpcBossEntity,
         parent: 'scene3DUI',
         group: 'UIEntity',
         menu: true,
@@ -184,7 +189,7 @@ const FACTORIES: readonly FactoryRow[] = [
     {
         name: 'showUIAwardBox',
         prefab: (d) => `Treasurebox${d.id}`,
-        logic: Pending, // UIAwardBoxEntity
+        logic: UIAwardBoxEntity,
         parent: 'scene3DUI',
         group: 'UIEntity',
         menu: true,
@@ -241,7 +246,7 @@ export type ShowFactory<D, L> = (data?: D | null) => L | null | undefined;
 
 /** The factories as they stand on `ZK.entity`. */
 export type EntityFactory = (data?: FactoryData | null) => Entity | null | undefined;
-export type MenuModelFactory = (id: number, data?: FactoryData | null, tier?: number) => Entity | null | undefined;
+export type MenuModelFactory = (id: number, data?: UIModelData | null, tier?: number) => UIEntity | null | undefined;
 
 declare module '../../framework/entity/EntityModule.ts' {
     interface EntityModule {

@@ -12,6 +12,7 @@ import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CameraFollow } from '../../../src/game/battle/CameraFollow.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import { EntityHelper } from '../../../src/game/battle/EntityHelper.ts';
+import { UIEntity } from '../../../src/game/battle/UIEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 
@@ -182,13 +183,14 @@ describe('EntityHelper factories', () => {
 
     it('hands a menu model its record, and an empty one when none is given', () => {
         const seen: any[] = [];
-        (Entity.prototype as any).onShow = (data: any) => seen.push(data);
+        const onShow = UIEntity.prototype.onShow;
+        UIEntity.prototype.onShow = (data: any) => void seen.push(data);
         const record = { position: { x: 1, y: 2, z: 0 } };
         try {
             expect(ZK.entity.showUIBoss(2, record)!.owner!.name).toBe('boss_2');
             ZK.entity.showUIAwardBox(1);
         } finally {
-            delete (Entity.prototype as any).onShow;
+            UIEntity.prototype.onShow = onShow;
         }
         expect(seen).toEqual([record, {}]);
         expect(seen[0]).toBe(record);
