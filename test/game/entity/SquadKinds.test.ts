@@ -10,6 +10,13 @@ import { DragonEntity } from '../../../src/game/entity/DragonEntity.ts';
 import { FireGunnerEntity } from '../../../src/game/entity/FireGunnerEntity.ts';
 import { FlyDragonEntity } from '../../../src/game/entity/FlyDragonEntity.ts';
 import { Gun } from '../../../src/game/entity/Gun.ts';
+import { GunArcher } from '../../../src/game/entity/GunArcher.ts';
+import { GunBomb } from '../../../src/game/entity/GunBomb.ts';
+import { GunDarter } from '../../../src/game/entity/GunDarter.ts';
+import { GunDragon } from '../../../src/game/entity/GunDragon.ts';
+import { GunFire } from '../../../src/game/entity/GunFire.ts';
+import { GunRifle } from '../../../src/game/entity/GunRifle.ts';
+import { GunTrack } from '../../../src/game/entity/GunTrack.ts';
 import { GunnerEntity } from '../../../src/game/entity/GunnerEntity.ts';
 import { LaserGunnerEntity } from '../../../src/game/entity/LaserGunnerEntity.ts';
 import { MissilerEntity } from '../../../src/game/entity/MissilerEntity.ts';
@@ -45,22 +52,26 @@ const clip = (m: TeamEntity) => m.owner!.getComponent(Animator)!.currentClip(0)?
 
 describe('squad pig kinds', () => {
     it.each([
-        [1, GunnerEntity, TeamEntity.GUNNER, 'Ani_PlayerAttack1'],
-        [2, FireGunnerEntity, TeamEntity.FIREGUNNER, 'Ani_PlayerAttack1'],
-        [3, BomberEntity, TeamEntity.BOMBER, 'Ani_PlayerAttack3'],
-        [4, ArcherEntity, TeamEntity.ARCHER, 'Ani_PlayerAttack1'],
-        [5, DarterEntity, TeamEntity.DARTER, 'Ani_PlayerAttack3'],
-        [6, MissilerEntity, TeamEntity.MISSILER, 'Ani_PlayerAttack3'],
-    ])('pig type %i is a %o of kind %i with its attack clip and the run clip', (type, Kind, kind, attack) => {
-        const member = show().showTeamMember(pig(type), true)!;
-        expect(member).toBeInstanceOf(Kind);
-        expect(member.TeamType).toBe(kind);
-        member.playAnim(2);
-        expect(clip(member)).toBe(attack);
-        member.playAnim(3);
-        expect(clip(member)).toBe('Ani_PlayerRun1');
-        expect(member.gunEntity).toBeInstanceOf(Gun);
-    });
+        [1, GunnerEntity, TeamEntity.GUNNER, 'Ani_PlayerAttack1', GunRifle],
+        [2, FireGunnerEntity, TeamEntity.FIREGUNNER, 'Ani_PlayerAttack1', GunFire],
+        [3, BomberEntity, TeamEntity.BOMBER, 'Ani_PlayerAttack3', GunBomb],
+        [4, ArcherEntity, TeamEntity.ARCHER, 'Ani_PlayerAttack1', GunArcher],
+        [5, DarterEntity, TeamEntity.DARTER, 'Ani_PlayerAttack3', GunDarter],
+        [6, MissilerEntity, TeamEntity.MISSILER, 'Ani_PlayerAttack3', GunTrack],
+    ])(
+        'pig type %i is a %o of kind %i with its attack clip, the run clip and its gun',
+        (type, Kind, kind, attack, GunKind) => {
+            const member = show().showTeamMember(pig(type), true)!;
+            expect(member).toBeInstanceOf(Kind);
+            expect(member.TeamType).toBe(kind);
+            member.playAnim(2);
+            expect(clip(member)).toBe(attack);
+            member.playAnim(3);
+            expect(clip(member)).toBe('Ani_PlayerRun1');
+            expect(member.gunEntity).toBeInstanceOf(GunKind);
+            expect(member.gunEntity!.gunnerEntity).toBe(member);
+        },
+    );
 
     it('hands the archer’s gun three arrows 0.01 s apart, and the laser its beam by tier', () => {
         const onInit = vi.spyOn(Gun.prototype, 'onInit');
@@ -85,7 +96,7 @@ describe('DragonEntity (the share pig)', () => {
         expect([share.TeamType, share.scanRange, share.attackSpeed]).toEqual([TeamEntity.DRAGON, 80, 1]);
         expect(share.owner!.transform.localScale.toArray()).toEqual([0.85, 0.85, 0.85]);
         expect(Math.round(share.getros()!.y)).toBe(180);
-        expect(share.gunEntity).toBeInstanceOf(Gun);
+        expect(share.gunEntity).toBeInstanceOf(GunDragon);
         leader.setAttackSpeed(0.12);
         expect(share.attackSpeed).toBeCloseTo(1.12, 10);
 
