@@ -578,9 +578,14 @@ export class LeaderEntity extends Entity {
     }
 
     private _makeFBX(type: number): Sprite3D | null {
+        return LeaderEntity.hangFetterFBX(this.owner!, type);
+    }
+
+    /** A copy of the fetter effect `type` hung on `node` at (0, 5, 0), over the pig's head; none for an unknown type. */
+    static hangFetterFBX(node: Sprite3D, type: number): Sprite3D | null {
         const fx = ZK.entity.showFetterFBX({ type });
         if (!fx) return null;
-        this.owner!.addChild(fx);
+        node.addChild(fx);
         fx.transform.localPosition = EFFECT_POS;
         return fx;
     }

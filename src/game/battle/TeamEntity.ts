@@ -7,7 +7,7 @@ import { type HitTarget, hasNode, type Shooter } from '../entity/BattleTargets.t
 import type { Gun } from '../entity/Gun.ts';
 import type { BuffManager } from './BuffManager.ts';
 import { Entity } from './Entity.ts';
-import type { FetterFBXSet, LeaderEntity } from './LeaderEntity.ts';
+import { type FetterFBXSet, LeaderEntity } from './LeaderEntity.ts';
 import { nearestEnemy } from './nearestEnemy.ts';
 
 /** What the leader shows a squad member with (`ZK.entity.showTeam`, `ZK.entity.showSPTeam`). */
@@ -31,9 +31,6 @@ const MEMBER_SCALE = { x: 0.7, y: 0.7, z: 0.7 };
 const FACING_BACK = { x: 0, y: 180, z: 0 };
 const ORIGIN = { x: 0, y: 0, z: 0 };
 const OUT_OF_SIGHT = { x: 1000, y: 1000, z: 1000 };
-const EFFECT_POS = { x: 0, y: 5, z: 0 };
-/** Clip names by `playAnim` index. */
-const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_Idle', 2: 'Ani_PlayerAttack1', 3: 'Ani_PlayerRun1' };
 
 const _from = new Vector3();
 const _to = new Vector3();
@@ -83,6 +80,9 @@ export class TeamEntity extends Entity implements Shooter {
     _firePoint: Sprite3D | null = null;
     /** The last clip index asked for. */
     _animIndex = 0;
+    /** The clips of `playAnim` 2 and 3; a kind names its own. */
+    attackClip = 'Ani_PlayerAttack1';
+    runClip = 'Ani_PlayerRun1';
 
     constructor() {
         super();
@@ -217,10 +217,11 @@ export class TeamEntity extends Entity implements Shooter {
         this.buffManager?.removeBuff(buff, data);
     }
 
-    /** 1 idle, 2 attack, 3 run; any other index plays nothing. */
+    /** 1 idle, 2 attack, 3 run, each from its start; any other index plays nothing. */
     playAnim(index: number): void {
         this._animIndex = index;
-        this._playClip(CLIPS[index]);
+        const name = index === 1 ? 'Ani_Idle' : index === 2 ? this.attackClip : index === 3 ? this.runClip : null;
+        if (name) this.animtor?.play(name, 0, 0);
     }
 
     /** Joins the leader's squad and takes up the gun. */
@@ -314,11 +315,6 @@ export class TeamEntity extends Entity implements Shooter {
         this.setpos(ORIGIN);
     }
 
-    /** Plays `name` from its start on the first layer; nothing without a name. */
-    protected _playClip(name: string | undefined): void {
-        if (name) this.animtor?.play(name, 0, 0);
-    }
-
     /** The body (the node's second child) casts shadows. */
     protected _castShadow(): void {
         const body = this.owner?.getChildAt(1) as Node | null;
@@ -335,10 +331,6 @@ export class TeamEntity extends Entity implements Shooter {
     }
 
     private _makeFBX(type: number): Sprite3D | null {
-        const fx = ZK.entity.showFetterFBX({ type });
-        if (!fx) return null;
-        this.owner!.addChild(fx);
-        fx.transform.localPosition = EFFECT_POS;
-        return fx;
+        return LeaderEntity.hangFetterFBX(this.owner!, type);
     }
 }

@@ -5,13 +5,8 @@ import { GunBomb } from './GunBomb.ts';
 export class BomberEntity extends TeamEntity {
     constructor() {
         super();
+        this.attackClip = 'Ani_PlayerAttack3';
         this.TeamType = TeamEntity.BOMBER;
-    }
-
-    override playAnim(index: number): void {
-        this._animIndex = index;
-        if (index === 2) this._playClip('Ani_PlayerAttack3');
-        else if (index === 3) this._playClip('Ani_PlayerRun1');
     }
 
     override _addWeapon(): void {

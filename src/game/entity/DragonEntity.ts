@@ -40,12 +40,6 @@ export class DragonEntity extends TeamEntity {
 
     override _beTeamMenber(): void {}
 
-    override playAnim(index: number): void {
-        this._animIndex = index;
-        if (index === 2) this._playClip('Ani_PlayerAttack1');
-        else if (index === 3) this._playClip('Ani_PlayerRun1');
-    }
-
     override _addWeapon(): void {
         this._equip(GunDragon);
     }

@@ -8,12 +8,6 @@ export class GunnerEntity extends TeamEntity {
         this.TeamType = TeamEntity.GUNNER;
     }
 
-    override playAnim(index: number): void {
-        this._animIndex = index;
-        if (index === 2) this._playClip('Ani_PlayerAttack1');
-        else if (index === 3) this._playClip('Ani_PlayerRun1');
-    }
-
     override _addWeapon(): void {
         this._equip(GunRifle);
     }

@@ -5,13 +5,8 @@ import { GunTrack } from './GunTrack.ts';
 export class MissilerEntity extends TeamEntity {
     constructor() {
         super();
+        this.attackClip = 'Ani_PlayerAttack3';
         this.TeamType = TeamEntity.MISSILER;
-    }
-
-    override playAnim(index: number): void {
-        this._animIndex = index;
-        if (index === 2) this._playClip('Ani_PlayerAttack3');
-        else if (index === 3) this._playClip('Ani_PlayerRun1');
     }
 
     override _addWeapon(): void {

@@ -10,7 +10,6 @@ import {
 import { EntityLogic } from '../../../src/framework/entity/EntityLogic.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CameraFollow } from '../../../src/game/battle/CameraFollow.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
 import { EntityHelper } from '../../../src/game/battle/EntityHelper.ts';
 import { UIEntity } from '../../../src/game/battle/UIEntity.ts';
 import { bootBattle } from '../../support/battle.ts';

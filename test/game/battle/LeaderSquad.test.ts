@@ -28,8 +28,8 @@ const xyz = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) 
 
 describe('LeaderEntity walking', () => {
     it.each([
-        ['up', { x: 0, y: 1, z: -1 }, [0.7071, 0, 0.7071], 45],
-        ['right', { x: 1, y: 1, z: 0 }, [-0.7071, 0, 0.7071], 315],
+        ['up', { x: 0, y: 1, z: -1 }, [Math.SQRT1_2, 0, Math.SQRT1_2], 45],
+        ['right', { x: 1, y: 1, z: 0 }, [-Math.SQRT1_2, 0, Math.SQRT1_2], 315],
         ['down-left', { x: -1, y: 1, z: 1 }, [0, 0, -1], 180],
     ])('turns the joystick pushed %s into a walk along the turned axis', (_t, vec, dir, yaw) => {
         const leader = show();

@@ -110,14 +110,14 @@ describe('DragonEntity (the share pig)', () => {
 });
 
 describe('FlyDragonEntity (the little dragon)', () => {
-    function dragon(leader: LeaderEntity): FlyDragonEntity {
+    function dragon(): FlyDragonEntity {
         ZK.event.emit('gameBuff', { id: 1700, value: 200 });
         return zk.scene3D.children.map((n: any) => n.entity).find((e: any) => e instanceof FlyDragonEntity);
     }
 
     it('circles the leader at radius 20 with its bob, and stands still with its fireball timer while paused', () => {
         const leader = show();
-        const fly = dragon(leader);
+        const fly = dragon();
         expect(leader.teamMember).toEqual([]);
         boot.h.advance(30, 20);
         const a = 30 * 0.02;
@@ -137,7 +137,7 @@ describe('FlyDragonEntity (the little dragon)', () => {
     it('throws its first fireball 5 s after it is shown, at the first listed enemy when none is within 300', () => {
         const bullets = vi.spyOn(ZK.entity, 'showDragonBullet').mockReturnValue(undefined);
         const leader = show();
-        const fly = dragon(leader);
+        const fly = dragon();
         reader.npcEntity = [enemyAt({ x: 800, y: 1, z: 0 }), enemyAt({ x: 500, y: 1, z: 0 })];
         boot.h.advanceMs(4900, 20);
         expect(bullets).not.toHaveBeenCalled();
@@ -150,7 +150,7 @@ describe('FlyDragonEntity (the little dragon)', () => {
 
     it('hides itself once the leader it circles is gone', () => {
         const leader = show();
-        const fly = dragon(leader);
+        const fly = dragon();
         ZK.entity.hideEntity(leader);
         boot.h.advance(1, 16);
         expect(fly.owner).toBeNull();
