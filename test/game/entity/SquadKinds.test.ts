@@ -136,7 +136,7 @@ describe('FlyDragonEntity (the little dragon)', () => {
 
     it('throws its first fireball 5 s after it is shown, at the first listed enemy when none is within 300', () => {
         const bullets = vi.spyOn(ZK.entity, 'showDragonBullet').mockReturnValue(undefined);
-        const leader = show();
+        show();
         const fly = dragon();
         reader.npcEntity = [enemyAt({ x: 800, y: 1, z: 0 }), enemyAt({ x: 500, y: 1, z: 0 })];
         boot.h.advanceMs(4900, 20);
