@@ -47,6 +47,8 @@ export class FakeGame {
 /** The level reader's lists and its removal of tracked items. */
 export class FakeLevelReader {
     npcEntity: HitTarget[] = [];
+    wallEntity: unknown[] = [];
+    circularWallEntity: unknown[] = [];
     removed: [unknown, number][] = [];
 
     delectEntityItem(item: unknown, type: number): void {
