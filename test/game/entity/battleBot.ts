@@ -7,6 +7,8 @@ import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
 import type { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
 import { NavMesh } from '../../../src/game/battle/NavMesh.ts';
 import type { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
+import { CookEntity } from '../../../src/game/entity/CookEntity.ts';
+import { DogEntity } from '../../../src/game/entity/DogEntity.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 
 /** What one level played by the bot came to. */
@@ -28,6 +30,8 @@ const THINK_EVERY = 6;
 const STAND_OFF = 60;
 /** An enemy closer than this makes the bot step away from it first. */
 const TOO_CLOSE = 35;
+/** The distance the bot keeps from an enemy that chases and strikes in melee. */
+const CHASER_DISTANCE = 55;
 /** The pig the bot picks from a cage: the rifle pig. */
 const PICK = 1001;
 
@@ -63,7 +67,7 @@ export class BattleBot {
         zk.game.reloadGame();
         if (!(await h.until(() => zk.game.curLevelNode?.parent === zk.scene3D, 20000)))
             throw new Error(`level 1 of chapter ${chapter} did not load`);
-        this._screens = this.boot.screen.opened.length;
+        this.skipScreens();
         if (!zk.game.startGame()) throw new Error('no stamina to start a run');
         zk.game.recoveryGame();
         ZK.event.emit('gameBegin');
@@ -72,7 +76,7 @@ export class BattleBot {
         let f = 0;
         let dead = false;
         for (; f < frames && !this._cleared; f++) {
-            if (f % THINK_EVERY === 0) this._think();
+            if (f % THINK_EVERY === 0) this.think();
             h.advance(1, stepMs);
             const leader = zk.player as LeaderEntity;
             if (leader._death) {
@@ -95,12 +99,18 @@ export class BattleBot {
         };
     }
 
+    /** Leaves the screens opened so far unanswered. */
+    skipScreens(): void {
+        this._screens = this.boot.screen.opened.length;
+    }
+
     dispose(): void {
         ZK.event.offAllCaller(this);
     }
 
-    /** Answers the popups the battle opened, then steers. */
-    private _think(): void {
+    /** One decision: answers the popups the battle opened, then steers. */
+    think(): void {
+        this._frames += THINK_EVERY;
         const opened = this.boot.screen.opened;
         while (this._screens < opened.length) this._answer(opened[this._screens++]!.url);
         if (zk.game._pause) return;
@@ -133,14 +143,16 @@ export class BattleBot {
         if (!at) return;
         const enemies = reader.npcEntity as BaseNpc[];
         const items = reader.itemEntity;
-        const close = nearest(at, enemies);
+        const needSquad = leader.teamMember.length === 0;
+        // Back off from a chaser (cook or dog) that comes too close, and, with a squad, from anything.
+        const close = nearest(at, needSquad ? enemies.filter(isChaser) : enemies);
         const cp = close?.getpos();
-        if (cp && Math.hypot(cp.x - at.x, cp.z - at.z) < TOO_CLOSE) {
+        const keep = close && isChaser(close) ? CHASER_DISTANCE : TOO_CLOSE;
+        if (cp && Math.hypot(cp.x - at.x, cp.z - at.z) < keep) {
             this._path.length = 0;
             this._push(at.x - cp.x, at.z - cp.z);
             return;
         }
-        const needSquad = leader.teamMember.length === 0;
         const cages = items.filter((i) => i.owner?.name.includes('cage') && !(i as { isMeet?: boolean }).isMeet);
         const target = needSquad && cages.length ? nearest(at, cages) : (nearest(at, enemies) ?? nearest(at, items));
         if (!target?.getpos()) {
@@ -151,7 +163,9 @@ export class BattleBot {
         const isEnemy = enemies.includes(target as BaseNpc);
         const d = Math.hypot(goal.x - at.x, goal.z - at.z);
         if (isEnemy && d < STAND_OFF) {
-            this._push(0, 0);
+            // Circle it while the squad shoots: a leader standing still takes every bomb and bottle.
+            const side = Math.floor(this._frames / 90) % 2 ? 1 : -1;
+            this._push((goal.z - at.z) * side, -(goal.x - at.x) * side);
             return;
         }
         if (target !== this._target || this._path.length === 0 || this._stale++ > 10) {
@@ -168,6 +182,7 @@ export class BattleBot {
     }
 
     private _stale = 0;
+    private _frames = 0;
 
     /** Pushes the joystick so the leader walks along world (dx, dz); (0, 0) lets go. */
     private _push(dx: number, dz: number): void {
@@ -180,6 +195,11 @@ export class BattleBot {
         VecUtil.RotateYOfVec({ x: -dx / len, y: 0, z: -dz / len }, 45, _joy);
         ZK.event.emit('OnMove', { x: _joy.x, y: 1, z: _joy.z });
     }
+}
+
+/** The cook and the dog (and their bosses) chase the leader and strike in melee. */
+function isChaser(e: BaseNpc): boolean {
+    return e instanceof CookEntity || e instanceof DogEntity;
 }
 
 function nearest<T extends Entity>(at: Vector3, list: readonly T[]): T | null {
