@@ -6,8 +6,8 @@ import { DynamicWallEntity } from '../entity/DynamicWallEntity.ts';
 import { WallEntity } from '../entity/WallEntity.ts';
 import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
 import { meshRendererOf } from '../entity/wallColliders.ts';
-import { Entity } from './Entity.ts';
 import { CageEntity } from './CageEntity.ts';
+import { Entity } from './Entity.ts';
 import { TurnTableEntity } from './TurnTableEntity.ts';
 
 type LogicClass = new () => Entity;
