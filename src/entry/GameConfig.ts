@@ -2,6 +2,8 @@ import { ClassRegistry } from '../engine/core/index.ts';
 import { List, View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
+import { CommonView } from '../game/view/CommonView.ts';
+import { HomeView } from '../game/view/HomeView.ts';
 import { openDomainView } from '../game/view/openDomainView.ts';
 import { SplashView } from '../game/view/SplashView.ts';
 
@@ -14,7 +16,7 @@ import { SplashView } from '../game/view/SplashView.ts';
  */
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/BoxWindowView', View], // BoxWindowView
-    ['game/view/CommonView', View], // CommonView
+    ['game/view/CommonView', CommonView],
     ['game/view/ExperienceView', View], // ExperienceView
     ['game/view/FailView', View], // FailView
     ['game/view/FetterTipsView', View], // FetterTipsView
@@ -41,7 +43,7 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/activityView', View], // activityView
     ['game/view/DowerView', View], // DowerView
     ['game/view/fetterPrefabView', View], // fetterPrefabView
-    ['game/view/HomeView', View], // HomeView
+    ['game/view/HomeView', HomeView],
     ['game/view/SwineHousingView', View], // SwineHousingView
 ];
 

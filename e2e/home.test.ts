@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launch, NO_CHROMIUM } from './support/chromium.ts';
+import { Shot } from './support/pixels.ts';
+
+const baseUrl = inject('e2eBaseUrl');
+const chromium = inject('e2eChromium');
+if (!chromium) console.log(NO_CHROMIUM);
+
+/** What the test reads of the home frame and its home tab in the page. */
+interface HomeState {
+    screens: string[];
+    chapterName: string;
+    span: string;
+    leftShown: boolean;
+    rightShown: boolean;
+    locked: boolean;
+    boss: string | null;
+    strength: number;
+    paused: boolean;
+    realChapter: number;
+    tips: string[];
+}
+
+/** Runs in the page: the open screens, the home tab's texts, arrows and lock, the boss shown and the run's state. */
+function readHome(): HomeState {
+    const w = window as any;
+    const stage = w.ZK.owner.parent;
+    const root = stage.getChildByName('sceneRoot');
+    const home = w.zk.home;
+    const part = (name: string) => home?.findChild(name);
+    return {
+        screens: root.children.map((s: any) => s.url),
+        chapterName: part('name_label')?.text ?? '',
+        span: part('level_label')?.text ?? '',
+        leftShown: part('btn_left')?.visible ?? false,
+        rightShown: part('btn_right')?.visible ?? false,
+        locked: part('img_unlock')?.visible ?? false,
+        boss: home?.uiEntity?.owner?.name ?? null,
+        strength: w.zk.user.UserData.strengthNum,
+        paused: w.zk.game._pause,
+        realChapter: w.zk.user.getRealChapter(),
+        tips: stage.children.filter((c: any) => c.constructor.name === 'FlyTip').map((t: any) => t.getChildAt(0).text),
+    };
+}
+
+/** Runs in the page: the client point of the middle of the home tab's node `name`. */
+function clientPointOf(name: string): { x: number; y: number } {
+    const w = window as any;
+    const node = w.zk.home.findChild(name);
+    const stage = w.ZK.owner.parent;
+    const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    const r = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: r.left + p.x * stage.clientScaleX, y: r.top + p.y * stage.clientScaleY };
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+    const p = await page.evaluate(clientPointOf, name);
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    await page.mouse.up();
+}
+
+/**
+ * The HUD's scene file is another screen's; where the build has none yet, a
+ * bare one stands in for it, so the start's opening of the HUD completes.
+ */
+async function standInHud(page: Page): Promise<void> {
+    await page.route(/\/view\/gameView\.json$/, async (route) => {
+        const real = await route.fetch();
+        // The development server answers a file it lacks with its page, not with an error.
+        if (real.ok() && /json/.test(real.headers()['content-type'] ?? '')) await route.fulfill({ response: real });
+        else await route.fulfill({ json: { type: 'View', runtime: 'game/view/GameView', name: 'gameView' } });
+    });
+}
+
+/** Waits until the home tab reads `done`, frame by frame. */
+async function until(page: Page, done: string, arg: unknown = null): Promise<void> {
+    await page.waitForFunction(new Function('arg', `const w = window; return ${done};`) as any, arg, {
+        timeout: 60_000,
+        polling: 'raf',
+    });
+}
+
+/** The home tab open, its page in place and every picture of the frame and the page in. */
+const HOME_READY = `(() => {
+    const home = w.zk?.home;
+    if (!home || !home.displayedInStage || !home.uiEntity) return false;
+    const frame = home.parent.parent;
+    const images = [];
+    const walk = (n) => { if (typeof n.skin === 'string' && n.skin) images.push(n); n.children.forEach(walk); };
+    walk(frame);
+    return images.every((i) => i.texture);
+})()`;
+
+describe.skipIf(!chromium)('the home frame in the web build', () => {
+    for (const screen of [
+        { width: 375, height: 812, scale: 2, name: '375x812' },
+        { width: 750, height: 1334, scale: 1, name: '750x1334' },
+    ]) {
+        it(`opens on chapter 1, browses chapters with the arrows and starts a run with the start button (${screen.name})`, async () => {
+            const b = await launch(chromium, {
+                width: screen.width,
+                height: screen.height,
+                deviceScaleFactor: screen.scale,
+                hasTouch: false,
+            });
+            try {
+                await standInHud(b.page);
+                await b.page.goto(`${baseUrl}/`);
+                await until(b.page, HOME_READY);
+                // Let the boss settle into its idle pose before the picture.
+                await b.page.waitForTimeout(300);
+                Shot.save(await b.page.screenshot(), `home-${screen.name}-chapter1`);
+                let s: HomeState = await b.page.evaluate(readHome);
+                expect(s.screens).toEqual(['view/commonView.scene']);
+                expect([s.chapterName, s.span, s.leftShown, s.rightShown, s.locked]).toEqual([
+                    '餐厅',
+                    '1-5',
+                    false,
+                    true,
+                    false,
+                ]);
+                expect(s.boss).toBe('boss_1');
+
+                // A fresh save has reached chapter 1 only: chapter 2 shows locked, and its start is refused.
+                await tap(b.page, 'btn_right');
+                await until(b.page, `w.zk.home.findChild('name_label').text === '乐园'`);
+                await until(b.page, `w.zk.home.uiEntity?.owner?.name === 'boss_2'`);
+                await b.page.waitForTimeout(300);
+                Shot.save(await b.page.screenshot(), `home-${screen.name}-chapter2-locked`);
+                s = await b.page.evaluate(readHome);
+                expect([s.span, s.leftShown, s.rightShown, s.locked]).toEqual(['2-10', true, true, true]);
+                await tap(b.page, 'btn_startGame');
+                s = await b.page.evaluate(readHome);
+                expect(s.tips).toContain('章节未解锁');
+                expect(s.screens).toEqual(['view/commonView.scene']);
+
+                await tap(b.page, 'btn_left');
+                await until(b.page, `w.zk.home.findChild('name_label').text === '餐厅'`);
+                s = await b.page.evaluate(readHome);
+                expect([s.span, s.leftShown, s.rightShown, s.locked, s.boss]).toEqual([
+                    '1-5',
+                    false,
+                    true,
+                    false,
+                    'boss_1',
+                ]);
+
+                const before = s.strength;
+                // The screens asked for from here on, as the game asks for them.
+                await b.page.evaluate(() => {
+                    const w = window as any;
+                    const open = w.ZK.Screen.OpenScene;
+                    w.__asked = [];
+                    w.ZK.Screen.OpenScene = (url: string, closeOther: boolean, ...rest: unknown[]) => {
+                        w.__asked.push([url, closeOther]);
+                        return open(url, closeOther, ...rest);
+                    };
+                });
+                await tap(b.page, 'btn_startGame');
+                await until(b.page, `w.__asked.length > 0 && w.zk.home === null`);
+                expect(await b.page.evaluate(() => (window as any).__asked)).toEqual([['view/gameView.scene', true]]);
+                const screens = await b.page.evaluate(() =>
+                    (window as any).ZK.owner.parent.getChildByName('sceneRoot').children.map((c: any) => c.url),
+                );
+                expect(screens).toEqual(['view/gameView.scene']);
+                s = await b.page.evaluate(readHome);
+                expect(s.strength).toBe(before - 1);
+                expect(s.paused).toBe(false);
+                expect(s.realChapter).toBe(1);
+                // The home tab went with its frame, and so did its boss.
+                expect(await b.page.evaluate(() => (window as any).zk.home)).toBeNull();
+                expect(
+                    await b.page.evaluate(
+                        () => (window as any).ZK.entity.getEntityGroup('UIEntity').shownEntities.length,
+                    ),
+                ).toBe(0);
+                expect(b.errors).toEqual([]);
+            } finally {
+                await b.close();
+            }
+        });
+    }
+});
