@@ -44,18 +44,18 @@ function readHome(): HomeState {
     };
 }
 
-/** Runs in the page: the client point of the middle of the home tab's node `name`. */
-function clientPointOf(name: string): { x: number; y: number } {
+/** Runs in the page: the client point of the home tab's node `name` at its local point (its middle by default). */
+function clientPointOf([name, at]: [string, { x: number; y: number } | null]): { x: number; y: number } {
     const w = window as any;
     const node = w.zk.home.findChild(name);
     const stage = w.ZK.owner.parent;
-    const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+    const p = node.localToGlobal(at ?? { x: node.width / 2, y: node.height / 2 }, true);
     const r = document.querySelector('canvas')!.getBoundingClientRect();
     return { x: r.left + p.x * stage.clientScaleX, y: r.top + p.y * stage.clientScaleY };
 }
 
 async function tap(page: Page, name: string): Promise<void> {
-    const p = await page.evaluate(clientPointOf, name);
+    const p = await page.evaluate(clientPointOf, [name, null] as [string, null]);
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
     await page.mouse.up();
@@ -128,7 +128,15 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 await until(b.page, `w.zk.home.findChild('name_label').text === '乐园'`);
                 await until(b.page, `w.zk.home.uiEntity?.owner?.name === 'boss_2'`);
                 await b.page.waitForTimeout(300);
-                Shot.save(await b.page.screenshot(), `home-${screen.name}-chapter2-locked`);
+                const locked = await b.page.screenshot();
+                Shot.save(locked, `home-${screen.name}-chapter2-locked`);
+                // The grey start button greys its picture only: the corner outside its rounded face shows the floor.
+                const corner = await b.page.evaluate(clientPointOf, ['btn_startGame', { x: 4, y: 4 }] as [
+                    string,
+                    { x: number; y: number },
+                ]);
+                const c = new Shot(locked, screen.scale).at(corner.x, corner.y);
+                expect(Math.max(c.r, c.g, c.b) - Math.min(c.r, c.g, c.b)).toBeGreaterThan(40);
                 s = await b.page.evaluate(readHome);
                 expect([s.span, s.leftShown, s.rightShown, s.locked]).toEqual(['2-10', true, true, true]);
                 await tap(b.page, 'btn_startGame');
