@@ -274,9 +274,9 @@ const caption = (text: string): UiNode =>
 
 /**
  * "prefabs/homeView.prefab": the home tab's page, as tall as the design
- * stage (the frame makes it 200 taller on tall screens). The chapter's texts,
- * the arrows and the lock keep their distance from the page's middle, and
- * the start button from its bottom, so they follow that extra height; the
+ * stage (the frame makes it 200 taller on tall screens). The chapter's texts
+ * and the arrows keep their distance from the page's middle, and the start
+ * button and its lock from its bottom, so they follow that extra height; the
  * model's anchor is placed by the page itself. The page takes no presses of
  * its own, only its buttons do.
  */
@@ -331,14 +331,6 @@ export const HOME_VIEW: UiNode = skinnedInCode({
                 button('btn_right', 'homeView/btn_right.png', 680, 0, 84, 110, [], { centerY: -27 }),
             ],
         },
-        image('img_unlock', 'homeView/img_unlock.png', {
-            x: 375,
-            centerY: -27,
-            width: 150,
-            height: 176,
-            anchorX: 0.5,
-            anchorY: 0.5,
-        }),
         button(
             'btn_startGame',
             'homeView/btn_startGame.png',
@@ -360,6 +352,15 @@ export const HOME_VIEW: UiNode = skinnedInCode({
             ],
             { bottom: 190 },
         ),
+        // On the start button's corner, after it: the boss is drawn over the page and would hide a lock laid over it.
+        image('img_unlock', 'homeView/img_unlock.png', {
+            x: 560,
+            bottom: 272,
+            width: 90,
+            height: 105,
+            anchorX: 0.5,
+            anchorY: 0.5,
+        }),
         image(
             'image_moreGame',
             'homeView/image_moreGame.png',
