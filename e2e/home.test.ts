@@ -189,5 +189,83 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 await b.close();
             }
         });
+
+        it(`shows the pig-pen guide with its hole, swallows a press outside it and closes on a press inside (${screen.name})`, async () => {
+            const b = await launch(chromium, {
+                width: screen.width,
+                height: screen.height,
+                deviceScaleFactor: screen.scale,
+                hasTouch: false,
+            });
+            try {
+                await b.page.goto(`${baseUrl}/`);
+                await until(b.page, HOME_READY);
+                // As after the unlock window's take: pig 1004 unlocked, the frame asked for with {type: 2}.
+                await b.page.evaluate(() => {
+                    const w = window as any;
+                    w.zk.pig.getAllUnlockPigId().push(1004);
+                    w.ZK.Screen.OpenScene('view/commonView.scene', true, { type: 2 });
+                });
+                await until(
+                    b.page,
+                    `(() => {
+                        const layers = w.ZK.owner.parent.children;
+                        const tip = layers.find((c) => c.name === 'tipContainer')?.getChildAt(0);
+                        const hand = layers.find((c) => typeof c.skin === 'string' && c.skin.includes('img_recommend'));
+                        const frame = w.ZK.owner.parent.getChildByName('sceneRoot').children[0];
+                        return !!tip?.texture && !!hand?.texture && frame?.prefab?.displayedInStage;
+                    })()`,
+                );
+                // Let the hand finish its slide.
+                await b.page.waitForTimeout(500);
+                const shot = await b.page.screenshot();
+                Shot.save(shot, `home-${screen.name}-guide`);
+                const bar = await b.page.evaluate(() => {
+                    const w = window as any;
+                    const stage = w.ZK.owner.parent;
+                    const r = document.querySelector('canvas')!.getBoundingClientRect();
+                    const at = (x: number, y: number) => ({
+                        x: r.left + x * stage.clientScaleX,
+                        y: r.top + y * stage.clientScaleY,
+                    });
+                    const W = stage.width;
+                    const H = stage.height;
+                    // Two points of the tab bar at the same height, in the hole (pig pen) and outside it (gift).
+                    return {
+                        inHole: at(W / 2 - 205, H - 8),
+                        outside: at(20, H - 8),
+                        home: at(W / 2, H - 75),
+                        hole: at(W / 2 - 140, H - 75),
+                    };
+                });
+                const pixels = new Shot(shot, screen.scale);
+                const light = (p: { x: number; y: number }) => {
+                    const c = pixels.at(p.x, p.y);
+                    return c.r + c.g + c.b;
+                };
+                expect(light(bar.inHole)).toBeGreaterThan(light(bar.outside) * 1.5);
+
+                const guideShown = () =>
+                    b.page.evaluate(() =>
+                        (window as any).ZK.owner.parent.children.some((c: any) => c.name === 'guideContainer'),
+                    );
+                const tab = () =>
+                    b.page.evaluate(
+                        () => (window as any).ZK.owner.parent.getChildByName('sceneRoot').children[0]._laseIndex,
+                    );
+                await b.page.mouse.click(bar.home.x, bar.home.y);
+                await b.page.waitForTimeout(400);
+                expect([await guideShown(), await tab()]).toEqual([true, 1]);
+                await b.page.mouse.click(bar.hole.x, bar.hole.y);
+                await until(b.page, `!w.ZK.owner.parent.children.some((c) => c.name === 'guideContainer')`);
+                await b.page.waitForTimeout(400);
+                expect(await tab()).toBe(1);
+                expect(await b.page.evaluate(() => (window as any).zk.user.getGreenHand().shop)).toBe(true);
+                Shot.save(await b.page.screenshot(), `home-${screen.name}-pig-pen`);
+                expect(b.errors).toEqual([]);
+            } finally {
+                await b.close();
+            }
+        });
     }
 });
