@@ -98,7 +98,7 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
         { width: 375, height: 812, scale: 2, name: '375x812' },
         { width: 750, height: 1334, scale: 1, name: '750x1334' },
     ]) {
-        it(`opens on chapter 1, browses chapters with the arrows and starts a run with the start button (${screen.name})`, async () => {
+        it(`opens on chapter 1, browses chapters with the arrows, refuses a locked one and starts a run of another chapter (${screen.name})`, async () => {
             const b = await launch(chromium, {
                 width: screen.width,
                 height: screen.height,
@@ -155,6 +155,16 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                     'boss_1',
                 ]);
 
+                // Once chapter 1 is cleared (set through the game's own record), chapter 2 opens: starting it
+                // loads its level anew, which asks for the home frame again, and the HUD still ends on top.
+                await b.page.evaluate(() => {
+                    (window as any).zk.user.UserData.chapter = 2;
+                });
+                await tap(b.page, 'btn_right');
+                await until(b.page, `w.zk.home.findChild('name_label').text === '乐园'`);
+                s = await b.page.evaluate(readHome);
+                expect([s.span, s.locked]).toEqual(['2-10', false]);
+
                 const before = s.strength;
                 // The screens asked for from here on, as the game asks for them.
                 await b.page.evaluate(() => {
@@ -167,8 +177,14 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                     };
                 });
                 await tap(b.page, 'btn_startGame');
-                await until(b.page, `w.__asked.length > 0 && w.zk.home === null`);
-                expect(await b.page.evaluate(() => (window as any).__asked)).toEqual([['view/gameView.scene', true]]);
+                await until(
+                    b.page,
+                    `w.__asked.length === 2 && w.ZK.owner.parent.getChildByName('sceneRoot').children[0]?.url === 'view/gameView.scene'`,
+                );
+                expect(await b.page.evaluate(() => (window as any).__asked)).toEqual([
+                    ['view/commonView.scene', true],
+                    ['view/gameView.scene', true],
+                ]);
                 const screens = await b.page.evaluate(() =>
                     (window as any).ZK.owner.parent.getChildByName('sceneRoot').children.map((c: any) => c.url),
                 );
@@ -176,7 +192,8 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 s = await b.page.evaluate(readHome);
                 expect(s.strength).toBe(before - 1);
                 expect(s.paused).toBe(false);
-                expect(s.realChapter).toBe(1);
+                expect(s.realChapter).toBe(2);
+                expect(await b.page.evaluate(() => (window as any).zk.game.chapter)).toBe(2);
                 // The home tab went with its frame, and so did its boss.
                 expect(await b.page.evaluate(() => (window as any).zk.home)).toBeNull();
                 expect(
