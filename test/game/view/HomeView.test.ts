@@ -79,6 +79,19 @@ describe('the home tab', { timeout: STARTUP_TIMEOUT_MS }, () => {
         },
     );
 
+    it('ends a pause left from the last run, so a drag over the boss turns it', async () => {
+        g = await bootHome();
+        zk.game.pauseGame();
+        await reopen(g, { type: 1 });
+        expect(zk.game._pause).toBe(false);
+        const t = home().uiEntity!.owner!.transform;
+        const yaw = t.localRotationEulerY;
+        Engine.input.pointerDown(375, 640);
+        for (let x = 385; x <= 425; x += 10) Engine.input.pointerMove(x, 640);
+        Engine.input.pointerUp(425, 640);
+        expect(t.localRotationEulerY).toBeGreaterThan(yaw + 10);
+    });
+
     it('browses with the arrows through real presses: a chapter past the furthest reached is locked and refuses to start', async () => {
         await homeWith({ currentChapter: 2, chapter: 2 });
         tapNode(part('btn_right'));
