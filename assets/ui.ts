@@ -142,6 +142,9 @@ function skinnedInCode(node: UiNode): UiNode {
     };
 }
 const TAB_LABELS = ['礼包', '猪窝', '', '天赋', '羁绊'];
+/** The tabs' width and spacing: the pig-pen and home tabs then lie under the novice guide's two holes. */
+const TAB_W = 146;
+const TAB_STEP = 148;
 
 /**
  * One tab of the home frame's bar: the highlight first, then the icon and
@@ -150,11 +153,11 @@ const TAB_LABELS = ['礼包', '猪窝', '', '天赋', '羁绊'];
  */
 function tab(index: number): UiNode {
     const children: UiNode[] = [
-        image('bg', 'common/bg_select.png', { x: 0, y: 0, width: 150, height: 150 }),
+        image('bg', 'common/bg_select.png', { x: 0, y: 0, width: TAB_W, height: 150 }),
         image(
             'btn_img',
             `common/btn_${index}.png`,
-            index === 2 ? { x: 20, y: 14, width: 110, height: 110 } : { x: 30, y: 12, width: 90, height: 90 },
+            index === 2 ? { x: 18, y: 14, width: 110, height: 110 } : { x: 28, y: 12, width: 90, height: 90 },
             index === 2 ? [image('home', 'common/btn_home.png', { x: 20, y: 18, width: 70, height: 70 })] : [],
         ),
     ];
@@ -163,7 +166,7 @@ function tab(index: number): UiNode {
             label('label', TAB_LABELS[index]!, {
                 x: 0,
                 y: 102,
-                width: 150,
+                width: TAB_W,
                 height: 40,
                 fontSize: 28,
                 bold: true,
@@ -174,7 +177,7 @@ function tab(index: number): UiNode {
     if (index === 0)
         children.push(
             image('img_redDot', 'common/img_redTips.png', {
-                x: 124,
+                x: 122,
                 y: 24,
                 width: 30,
                 height: 30,
@@ -182,8 +185,8 @@ function tab(index: number): UiNode {
                 anchorY: 0.5,
             }),
         );
-    if (index === 4) children.push(image('lock', 'common/locktips.png', { x: 51, y: 30, width: 48, height: 56 }));
-    return button(`btn_${index + 1}`, '', 75 + 150 * index, 75, 150, 150, children);
+    if (index === 4) children.push(image('lock', 'common/locktips.png', { x: 49, y: 30, width: 48, height: 56 }));
+    return button(`btn_${index + 1}`, '', TAB_W / 2 + 14 + TAB_STEP * index, 75, TAB_W, 150, children);
 }
 
 /**

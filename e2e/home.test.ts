@@ -103,7 +103,6 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 width: screen.width,
                 height: screen.height,
                 deviceScaleFactor: screen.scale,
-                hasTouch: false,
             });
             try {
                 await standInHud(b.page);
@@ -212,7 +211,6 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 width: screen.width,
                 height: screen.height,
                 deviceScaleFactor: screen.scale,
-                hasTouch: false,
             });
             try {
                 await b.page.goto(`${baseUrl}/`);
