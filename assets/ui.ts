@@ -5,6 +5,8 @@
  * file format (see its scene reader).
  */
 
+import { HOME_A_UI_FILES } from './homeScreensA.ts';
+
 /** One node of a 2D file. */
 export interface UiNode {
     readonly type: string;
@@ -429,4 +431,5 @@ export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'prefabs/hpPrefab.prefab': HP_PREFAB,
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,
+    ...HOME_A_UI_FILES,
 };
