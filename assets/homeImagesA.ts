@@ -236,7 +236,7 @@ function glow(s: number): ImageRecipe {
                     [c + c * Math.cos(a1), c + c * Math.sin(a1)],
                 ],
             },
-            fill: '#fff2a855',
+            fill: '#fff2a833',
         });
     }
     layers.push({

@@ -134,7 +134,8 @@ export class SignView extends View {
             } else if (i === this.signDayCount && !this.todaySign) {
                 mark.visible = true;
                 mark.skin = 'signView/img11.png';
-                mark.pos(item.width - 134, 6).size(124, 52);
+                // Today's tag hangs over the card's top-left corner, clear of the day label.
+                mark.pos(-16, -20).size(96, 40);
                 if (check) check.visible = false;
             } else mark.visible = false;
         }

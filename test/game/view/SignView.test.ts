@@ -18,7 +18,11 @@ function display(view: SignView): { marks: string[]; button: string; pulsing: bo
     const marks = items.map((item) => {
         const mark = item.getChildAt(3) as Image;
         if (!mark.visible) return '-';
-        return mark.skin === 'signView/signMask.png' ? 'signed' : mark.skin === 'signView/img11.png' ? 'today' : mark.skin;
+        return mark.skin === 'signView/signMask.png'
+            ? 'signed'
+            : mark.skin === 'signView/img11.png'
+              ? 'today'
+              : mark.skin;
     });
     const btn = find<Image>(view, 'signBtn');
     return {
@@ -131,7 +135,9 @@ describe('the sign-in screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         const view = await open<SignView>(URL);
         const seen: string[] = [];
         const start = gold();
-        ZK.event.on('User_dataChanged', seen, () => seen.push(`signs ${zk.user.UserData.sign.length} gold +${gold() - start}`));
+        ZK.event.on('User_dataChanged', seen, () =>
+            seen.push(`signs ${zk.user.UserData.sign.length} gold +${gold() - start}`),
+        );
         await claim(view);
         expect(seen[0]).toBe('signs 0 gold +0');
     });
@@ -140,18 +146,23 @@ describe('the sign-in screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         { presses: 0, asked: true },
         { presses: 1, asked: false },
         { presses: 2, asked: true },
-    ])('on WeChat with the toggle pressed $presses times, asks for the reminder: $asked', async ({ presses, asked }) => {
-        host = new FakeHost({ platform: 'WX', userDataPath: 'wxfile://usr' });
-        const api = addFakeSubpackages(host.api, 'wxfile://usr');
-        await boot({ host: { platform: 'WX', global: 'wx', api } });
-        const view = await open<SignView>(URL);
-        for (let i = 0; i < presses; i++) tap(find(view, i % 2 ? 'toggleLabel' : 'toggleImage'));
-        expect(find<Image>(view, 'toggleImage').skin).toBe(presses % 2 ? 'signView/mark.png' : 'signView/markToggle.png');
-        const requests = () => host!.calls.filter((c) => c.name === 'requestSubscribeMessage').length;
-        tap(find(view, 'signBtn'));
-        game.advanceMs(50);
-        expect(requests()).toBe(asked ? 1 : 0);
-    });
+    ])(
+        'on WeChat with the toggle pressed $presses times, asks for the reminder: $asked',
+        async ({ presses, asked }) => {
+            host = new FakeHost({ platform: 'WX', userDataPath: 'wxfile://usr' });
+            const api = addFakeSubpackages(host.api, 'wxfile://usr');
+            await boot({ host: { platform: 'WX', global: 'wx', api } });
+            const view = await open<SignView>(URL);
+            for (let i = 0; i < presses; i++) tap(find(view, i % 2 ? 'toggleLabel' : 'toggleImage'));
+            expect(find<Image>(view, 'toggleImage').skin).toBe(
+                presses % 2 ? 'signView/mark.png' : 'signView/markToggle.png',
+            );
+            const requests = () => host!.calls.filter((c) => c.name === 'requestSubscribeMessage').length;
+            tap(find(view, 'signBtn'));
+            game.advanceMs(50);
+            expect(requests()).toBe(asked ? 1 : 0);
+        },
+    );
 
     it('flips the toggle off WeChat and makes no reminder request', async () => {
         await boot();
