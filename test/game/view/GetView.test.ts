@@ -104,6 +104,7 @@ describe('the reward popup', { timeout: STARTUP_TIMEOUT_MS }, () => {
         game.advanceMs(3000);
         expect(gold()).toBe(start + 500);
         expect(fragmentGains(before)).toEqual([[expect.any(Number), 10]]);
+        expect(game.logs.filter((l) => l.level === 'error')).toEqual([]);
     });
 
     it('ignores a late granted video that comes back after the popup closed', async () => {
@@ -118,6 +119,7 @@ describe('the reward popup', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(sdk().videoPlaying).toBe(false);
         expect(gold()).toBe(start);
         expect(fragmentGains(before)).toEqual([]);
+        expect(game.logs.filter((l) => l.level === 'error')).toEqual([]);
     });
 
     it('stays open with both buttons active after a refused video', async () => {

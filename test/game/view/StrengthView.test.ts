@@ -94,6 +94,7 @@ describe('the stamina screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         second._skipBtn();
         game.advanceMs(9000);
         expect(gold()).toBe(start + 300);
+        expect(game.logs.filter((l) => l.level === 'error')).toEqual([]);
     });
 
     it('stays open after a refused video, and a second press within 2 s only shows "请稍候..."', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
-import type { Label, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Label, Prefab, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { TaskData } from '../../../src/game/data/TaskModule.ts';
 import type { UIPageView } from '../../../src/game/view/comp/pageView/UIPageView.ts';
 import { GetView } from '../../../src/game/view/GetView.ts';
-import type { TaskCell } from '../../../src/game/view/TaskCell.ts';
+import { TaskCell } from '../../../src/game/view/TaskCell.ts';
 import { orderTasks, type TaskView } from '../../../src/game/view/TaskView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
 import { boot, find, fragmentGains, fragments, game, gold, open, opened, tap } from './homePopups.ts';
@@ -127,14 +127,24 @@ describe('the daily-task screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         ]);
     });
 
-    it('drops row content that arrives after the screen is gone', async () => {
-        const view = await open<TaskView>(URL);
-        const list = find<UIPageView>(view, 'taskList');
-        const cells = list.cells.slice() as TaskCell[];
-        ZK.Screen!.CloseScene(view);
-        await game.settle(10);
-        expect(cells.every((c) => c.destroyed && c.numChildren === 0)).toBe(true);
-        expect(Engine.stage.getChildByNameInChildren('taskItem')).toBe(null);
+    it('drops row content that arrives after its row is gone: destroyed, never added', async () => {
+        const made: Sprite[] = [];
+        const create = Prefab.prototype.create;
+        const spy = vi.spyOn(Prefab.prototype, 'create').mockImplementation(function (this: Prefab) {
+            const n = create.call(this) as Sprite;
+            if (this.url === 'prefabs/taskItemPrefab.prefab') made.push(n);
+            return n;
+        });
+        try {
+            const cell = new TaskCell();
+            Engine.stage.addChild(cell);
+            cell.destroy();
+            await game.until(() => made.length === 1);
+            expect(made[0]!.destroyed).toBe(true);
+            expect(made[0]!.parent).toBe(null);
+        } finally {
+            spy.mockRestore();
+        }
     });
 
     it('moves the list one row per drag and stops at the end', async () => {
