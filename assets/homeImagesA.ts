@@ -351,6 +351,11 @@ export const HOME_A_IMAGES: readonly ImageEntry[] = [
         'getView/btn.png',
         pill(320, 100, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 40, 28), word('X3', 205, 50, 44)]),
     ),
+    pkg('getView/panel.png', {
+        width: 600,
+        height: 790,
+        layers: panel(600, 790, '#a8345f', '#4a1530', '#ffd15c', 40),
+    }),
     pkg('getView/btn2.png', pill(240, 76, '#8fdc6a', '#4f9a32')),
     // the stamina screen
     img('strengthView/image_bg.png', { width: 600, height: 640, layers: panel(600, 640) }),

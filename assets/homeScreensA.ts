@@ -63,6 +63,7 @@ export const GET_VIEW: UiNode = {
         mask('bg', 'signView/bg_mask.png'),
         label('labelGold', '', { x: 560, y: TOP_BAR_Y, width: 2, height: 2 }),
         box('panel', { width: 600, height: 760, centerX: 0, centerY: -20 }, [
+            image('panelBg', 'getView/panel.png', { x: 0, y: -20, width: 600, height: 790 }),
             image('effect', '', { x: 300, y: 250, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5 }),
             label('title', '恭喜获得', { x: 0, y: 0, width: 600, height: 70, fontSize: 52, color: '#fff2a8' }),
             image('rewardImg', 'getView/coin.png', { x: 300, y: 250, anchorX: 0.5, anchorY: 0.5 }),
