@@ -46,8 +46,8 @@ const mask = (name: string, skin: string): UiNode => image(name, skin, { left: 0
 /** A centred button of `w` × `h` whose centre is (x, y). */
 const button = (name: string, skin: string, x: number, y: number, w: number, h: number, children: UiNode[] = []) =>
     image(name, skin, { x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5 }, children);
-/** The points the flying stamina and gold land on: the top bar's stamina and gold icons. */
-const TOP_BAR_Y = 130;
+/** The points the flying stamina and gold land on: the middles of the top bar's stamina and gold icons. */
+const TOP_BAR_Y = 127;
 
 /**
  * "view/GetView.scene": the reward popup. The single reward (`rewardImg`)
@@ -61,7 +61,7 @@ export const GET_VIEW: UiNode = {
     props: { width: 750, height: 1334 },
     children: [
         mask('bg', 'signView/bg_mask.png'),
-        label('labelGold', '', { x: 560, y: TOP_BAR_Y, width: 2, height: 2 }),
+        label('labelGold', '', { x: 610, y: TOP_BAR_Y, width: 2, height: 2 }),
         box('panel', { width: 600, height: 760, centerX: 0, centerY: -20 }, [
             image('panelBg', 'getView/panel.png', { x: 0, y: -20, width: 600, height: 790 }),
             image('effect', '', { x: 300, y: 250, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5 }),
@@ -92,8 +92,8 @@ export const STRENGTH_VIEW: UiNode = {
     props: { width: 750, height: 1334 },
     children: [
         mask('Image_mask', ''),
-        image('image_power', '', { x: 330, y: TOP_BAR_Y, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
-        image('image_gold', '', { x: 560, y: TOP_BAR_Y, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
+        image('image_power', '', { x: 320, y: TOP_BAR_Y, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
+        image('image_gold', '', { x: 550, y: TOP_BAR_Y, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5 }),
         box('panel', { width: 600, height: 820, centerX: 0, centerY: 0 }, [
             image('bg', '', { x: 0, y: 0, width: 600, height: 640 }),
             image('image_bgMask', '', { x: 20, y: 20, width: 560, height: 110 }),
@@ -223,10 +223,10 @@ export const FETTER_PREFAB_VIEW: UiNode = {
     runtime: 'game/view/fetterPrefabView',
     props: { width: 750, height: 1334 },
     children: [
-        label('name_label', '羁绊', { x: 175, y: 170, width: 400, height: 70, fontSize: 50 }, [
-            image('fetterDesc', '', { x: -30, y: 72, width: 460, height: 40 }),
+        label('name_label', '羁绊', { x: 175, y: 162, width: 400, height: 60, fontSize: 46 }, [
+            image('fetterDesc', '', { x: -30, y: 62, width: 460, height: 36 }),
         ]),
-        node('List', 'itemList', { x: 39, y: 290, width: 671, height: 910 }),
+        node('List', 'itemList', { x: 39, y: 268, width: 671, height: 910 }),
     ],
 };
 

@@ -12,21 +12,6 @@ const SIZES = [
     { width: 750, height: 1334, deviceScaleFactor: 1 },
 ];
 
-/** Opens a screen through the game's own globals and waits for it (the home frame's buttons are not built yet). */
-async function openScreen(page: Page, url: string, data: unknown = null): Promise<void> {
-    await page.evaluate(
-        ([u, d]) => {
-            const w = window as any;
-            w.__opened = null;
-            w.ZK.Screen.OpenScene(u, false, d, (s: unknown) => (w.__opened = s));
-        },
-        [url, data] as const,
-    );
-    await page.waitForFunction(() => (window as any).__opened !== null, null, { timeout: 20_000 });
-    // Let the pictures arrive and a few frames draw.
-    await page.waitForTimeout(600);
-}
-
 /** The CSS point of the middle of a named node of the newest screen of `url`. */
 async function nodeCentre(page: Page, url: string, name: string): Promise<{ x: number; y: number }> {
     return page.evaluate(
@@ -42,6 +27,27 @@ async function nodeCentre(page: Page, url: string, name: string): Promise<{ x: n
         },
         [url, name] as const,
     );
+}
+
+/** Taps a button of the home frame ("frame") or of the home tab ("home") with the mouse, and waits for `url`. */
+async function tapToOpen(page: Page, where: 'frame' | 'home', name: string, url: string): Promise<void> {
+    const p = await page.evaluate(
+        ([w0, n]) => {
+            const w = window as any;
+            const root = w0 === 'home' ? w.zk.home : w.__scenes().find((s: any) => s.url === 'view/commonView.scene');
+            const node = root.findChild(n);
+            const q = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+            const stage = w.__stage();
+            const r = document.querySelector('canvas')!.getBoundingClientRect();
+            return { x: r.left + q.x * stage.clientScaleX, y: r.top + q.y * stage.clientScaleY };
+        },
+        [where, name] as const,
+    );
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction((u) => (window as any).__scenes().some((s: any) => s.url === u), url, {
+        timeout: 20_000,
+    });
+    await page.waitForTimeout(600);
 }
 
 async function closeAll(page: Page, url: string): Promise<void> {
@@ -71,11 +77,17 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 });
                 await b.page.waitForTimeout(1500);
 
-                // The stamina screen, both rewards.
-                await openScreen(b.page, 'view/strengthView.scene', { type: 1 });
+                // The stamina screen from the top bar's two "+", both rewards.
+                await tapToOpen(b.page, 'frame', 'btn_addstrength', 'view/strengthView.scene');
                 Shot.save(await b.page.screenshot(), `home22-strength-${tag}`);
-                await closeAll(b.page, 'view/strengthView.scene');
-                await openScreen(b.page, 'view/strengthView.scene', { type: 2 });
+                const skip = await nodeCentre(b.page, 'view/strengthView.scene', 'image_skip');
+                await b.page.mouse.click(skip.x, skip.y);
+                await b.page.waitForFunction(
+                    () => !(window as any).__scenes().some((s: any) => s.url === 'view/strengthView.scene'),
+                    null,
+                    { timeout: 10_000 },
+                );
+                await tapToOpen(b.page, 'frame', 'btn_addGold', 'view/strengthView.scene');
                 Shot.save(await b.page.screenshot(), `home22-strength-gold-${tag}`);
                 const gold0 = await b.page.evaluate(() => (window as any).zk.user.UserData.gold);
                 const video = await nodeCentre(b.page, 'view/strengthView.scene', 'image_vedio');
@@ -84,8 +96,9 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     timeout: 15_000,
                 });
 
-                // The sign-in screen and its claim through the reward popup.
-                await openScreen(b.page, 'view/signView.scene');
+                // The sign-in screen from the home tab, and its claim through the reward popup.
+                await b.page.waitForTimeout(1500);
+                await tapToOpen(b.page, 'home', 'btn_sign', 'view/signView.scene');
                 Shot.save(await b.page.screenshot(), `home22-sign-${tag}`);
                 const claim = await nodeCentre(b.page, 'view/signView.scene', 'signBtn');
                 await b.page.mouse.click(claim.x, claim.y);
@@ -104,7 +117,9 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 });
                 await b.page.waitForTimeout(300);
                 Shot.save(await b.page.screenshot(), `home22-sign-done-${tag}`);
-                await closeAll(b.page, 'view/signView.scene');
+                const closeSign = await nodeCentre(b.page, 'view/signView.scene', 'closeBtn');
+                await b.page.mouse.click(closeSign.x, closeSign.y);
+                await b.page.waitForTimeout(400);
 
                 // The task screen: a drag snaps by one row, then a claim whose progress is set through the game.
                 await b.page.evaluate(() => {
@@ -112,7 +127,7 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     zk.task.addTaskItem({ type: 1, id: 1004 });
                     zk.task.addTaskItem({ type: 1, id: 1004 });
                 });
-                await openScreen(b.page, 'view/TaskView.scene');
+                await tapToOpen(b.page, 'home', 'btn_task', 'view/TaskView.scene');
                 Shot.save(await b.page.screenshot(), `home22-task-${tag}`);
                 const list = await nodeCentre(b.page, 'view/TaskView.scene', 'taskList');
                 await b.page.mouse.move(list.x, list.y);
@@ -156,15 +171,22 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 await closeAll(b.page, 'view/GetView.scene');
                 await closeAll(b.page, 'view/TaskView.scene');
 
-                // The fetter page, whose tab stays locked, made from its prefab the way the frame makes pages.
-                await b.page.evaluate(async () => {
-                    const load = new Function('path', 'return import(path)') as (path: string) => Promise<any>;
-                    const { Engine } = await load('/src/engine/core/index.ts');
-                    const prefab = await Engine.loader.load('prefabs/fetterPrefabView.prefab', null, null, 'prefab');
-                    const page = prefab.create();
-                    page.name = '__fetterPage';
-                    Engine.stage.addChild(page);
+                // The fetter page, whose tab stays locked: the frame is asked for it from the test's side.
+                await b.page.evaluate(() => {
+                    const w = window as any;
+                    const frame = w.__scenes().find((s: any) => s.url === 'view/commonView.scene');
+                    frame._destroyPage();
+                    frame._loadPage('fetterPrefabView');
                 });
+                await b.page.waitForFunction(
+                    () =>
+                        (window as any)
+                            .__scenes()
+                            .find((s: any) => s.url === 'view/commonView.scene')
+                            .findChild('itemList'),
+                    null,
+                    { timeout: 10_000 },
+                );
                 await b.page.waitForTimeout(800);
                 Shot.save(await b.page.screenshot(), `home22-fetter-${tag}`);
                 expect(b.errors).toEqual([]);

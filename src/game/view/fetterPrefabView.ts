@@ -1,5 +1,5 @@
 import { PlatformManager } from '../../ads/PlatformManager.ts';
-import { type Image, type List, View } from '../../engine/ui/index.ts';
+import { type Image, type List, type Sprite, View } from '../../engine/ui/index.ts';
 import type { EntityLogic } from '../../framework/entity/EntityLogic.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { FetterData } from '../data/fetterModuleConfig.ts';
@@ -10,6 +10,8 @@ export type FetterRow = FetterData & { _index: number };
 
 /** Notched phones get a longer list. */
 const TALL_EXTRA = 200;
+/** How far the frame's top bar moves down on notched phones. */
+const TALL_SHIFT = 50;
 
 /**
  * The fetter tab's page: the title, a tip and one card per fetter of the
@@ -26,7 +28,12 @@ export class fetterPrefabView extends View {
         const tip = title?.getChildByName('fetterDesc') as Image | null;
         if (tip) tip.skin = `${ZK.config.imageRoot}fetterView/fetter_tips.png`;
         this.initFetterList();
-        if (ZK.platform.isIphoneX()) this._list.height += TALL_EXTRA;
+        if (ZK.platform.isIphoneX()) {
+            this._list.height += TALL_EXTRA;
+            // The frame's top bar sits lower on these phones; the page's title and list follow it.
+            if (title) (title as Sprite).y += TALL_SHIFT;
+            this._list.y += TALL_SHIFT;
+        }
         PlatformManager.showBannerAd();
     }
 

@@ -41,12 +41,13 @@ describe('the fetter list page', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(sdk().bannerCode).toBe(1);
     });
 
-    it('grows its list by 200 on a tall screen', async () => {
+    it('grows its list by 200 on a tall screen and moves it down with the top bar', async () => {
         const tall = ZK.platform.isIphoneX;
         ZK.platform.isIphoneX = () => true;
         try {
             const view = await page();
-            expect(find<List>(view, 'itemList').height).toBe(910 + 200);
+            const list = find<List>(view, 'itemList');
+            expect([list.height, list.y]).toEqual([910 + 200, 268 + 50]);
         } finally {
             ZK.platform.isIphoneX = tall;
         }

@@ -3,13 +3,18 @@ import { Engine } from '../../../src/engine/core/index.ts';
 import { Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { ZuvoAdSdkStandIn } from '../../../src/sdk/ZuvoAdSdkStandIn.ts';
-import { type BootedGame, bootGame, type StartupOptions } from '../../support/harness.ts';
+import type { BootedGame, StartupOptions } from '../../support/harness.ts';
+import { bootHome } from './homeFrame.ts';
 
 export let game: BootedGame;
 
-/** Boots the game from a fresh save and lets the ad SDK stand-in get ready. */
+/**
+ * Boots the game from a fresh save, waits for the home frame's first page
+ * (so no page load is left to land after the test) and lets the ad SDK
+ * stand-in get ready.
+ */
 export async function boot(opts: StartupOptions = {}): Promise<BootedGame> {
-    game = await bootGame(opts);
+    game = await bootHome(opts);
     game.advanceMs(1000);
     return game;
 }
