@@ -29,6 +29,8 @@ const TRIPLE = 3;
 /** The fragment image's scale per reward type; the gold image of type 5 shows at 1.5. */
 const FRAGMENT_SCALE: Readonly<Record<number, number>> = { 2: 1.4, 4: 2.2, 5: 2 };
 const GOLD_SCALE_TYPE5 = 1.5;
+/** How far the home frame's top bar moves down on notched phones. */
+const TALL_SHIFT = 50;
 
 const goldOf = (type: number) => type === 1 || type === 2 || type === 3 || type === 5;
 const isPair = (type: number) => type === 2 || type === 5;
@@ -71,6 +73,8 @@ export class GetView extends View {
         videoBtn.on('click', this, this._doubleGet);
         this.timeline = Tools.scaleBtnAni(videoBtn);
         btn.visible = true;
+        // The coin lands on the home frame's gold, which sits lower on notched phones.
+        if (ZK.platform.isIphoneX()) this._node<Sprite>('labelGold').y += TALL_SHIFT;
         ZK.ad.showBanner();
     }
 

@@ -16,6 +16,8 @@ const GOLD = 300;
 const GOLD_ICON = 'common/gold.png';
 const GOLD_ICON_SIZE = 200;
 const FLY_SIZE = { width: 50, height: 50 };
+/** How far the home frame's top bar moves down on notched phones. */
+const TALL_SHIFT = 50;
 
 /**
  * The stamina popup: one reward video for 5 stamina or 300 gold, or a skip
@@ -56,6 +58,9 @@ export class StrengthView extends View {
             b.on('click', this, this._onButtonClick);
         }
         this.timeline = Tools.scaleBtnAni(video);
+        // The home frame's top bar sits lower on notched phones; the icons land where it shows them.
+        if (ZK.platform.isIphoneX())
+            for (const n of ['image_power', 'image_gold']) this._node<Sprite>(n).y += TALL_SHIFT;
         ViewManager.showBannerAdAndHideGameViewElement();
     }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FlyTip } from '../../../src/ads/FlyTip.ts';
 import { clock } from '../../../src/engine/core/index.ts';
 import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
@@ -41,6 +42,9 @@ async function claim(view: SignView): Promise<void> {
     tap(find(opened(GetView)[0]!, 'btn'));
     game.advanceMs(900);
 }
+
+/** The texts of the floating tips on the stage now. */
+const tips = () => game.stage.children.filter((c) => c instanceof FlyTip).map((c) => (c.getChildAt(0) as Label).text);
 
 let host: FakeHost | null = null;
 afterEach(() => {
@@ -114,6 +118,7 @@ describe('the sign-in screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         zk.sign.getSignData();
         tap(find(view, 'signBtn'));
         game.advanceMs(100);
+        expect(tips()).toContain('今日已经签过到哦！');
         expect(opened(GetView)).toEqual([]);
         expect(gold()).toBe(start);
         expect(zk.user.UserData.sign).toHaveLength(1);
@@ -126,8 +131,21 @@ describe('the sign-in screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         zk.sign.doSign();
         tap(find(first, 'signBtn'));
         game.advanceMs(100);
+        expect(tips()).toContain('今日已经签过到哦！');
         expect(opened(GetView)).toEqual([]);
         expect(zk.user.UserData.sign).toHaveLength(1);
+    });
+
+    it('records no second sign when today was signed while its reward popup was open', async () => {
+        await boot();
+        const view = await open<SignView>(URL);
+        tap(find(view, 'signBtn'));
+        await game.until(() => opened(GetView).length === 1);
+        zk.sign.doSign();
+        tap(find(opened(GetView)[0]!, 'btn'));
+        game.advanceMs(900);
+        expect(zk.user.UserData.sign).toHaveLength(1);
+        expect(display(view).button).toBe(DONE);
     });
 
     it('emits "User_dataChanged" at the press, before the sign and the gold', async () => {
