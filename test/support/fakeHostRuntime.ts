@@ -47,6 +47,8 @@ export interface FakeHostRuntimeOptions extends FakeHostOptions {
     subpackages: readonly { name: string; root: string }[];
     /** Makes the host's canvases (default: `FakeCanvas`, which gives no context). */
     createCanvas?: (index: number) => FakeCanvasLike;
+    /** Makes the host's images (default: an image that reads its file and takes the size from the picture). */
+    createImage?: (files: FakeHostFiles) => FakeImageLike;
     /** Decodes a picture's bytes into an image with its size (default: the PNG header's size, no pixels). */
     decodeImage?: (bytes: Uint8Array, image: FakeImageLike) => Promise<void>;
     /** The host's console (default: the realm's). */
@@ -90,7 +92,7 @@ export class FakeHostRuntime {
             this.canvases.push(canvas);
             return canvas;
         };
-        api.createImage = () => this._image();
+        api.createImage = () => (options.createImage ? options.createImage(this.files) : this._image());
         for (const phase of ['start', 'move', 'end', 'cancel'] as const) {
             const name = `onTouch${phase[0]!.toUpperCase()}${phase.slice(1)}`;
             api[name] = (cb: (e: any) => void) => this._touch[phase].push(cb);
@@ -140,7 +142,11 @@ export class FakeHostRuntime {
     /** A touch at (x, y) CSS pixels of the screen, sent to the game's listeners of `phase`. */
     touch(phase: TouchPhase, x: number, y: number, id = 0): void {
         const t = { identifier: id, clientX: x, clientY: y };
-        const e = { touches: phase === 'end' || phase === 'cancel' ? [] : [t], changedTouches: [t], timeStamp: this.now };
+        const e = {
+            touches: phase === 'end' || phase === 'cancel' ? [] : [t],
+            changedTouches: [t],
+            timeStamp: this.now,
+        };
         for (const cb of this._touch[phase].slice()) cb(e);
     }
 
@@ -192,6 +198,7 @@ export class FakeHostRuntime {
     }
 
     private async _wasm(path: string, imports: WebAssembly.Imports): Promise<{ instance: WebAssembly.Instance }> {
+        this.api.calls.push(`WXWebAssembly.instantiate ${path}`);
         if (!isPackagePath(path)) {
             this.wasmLoads.push(`${path}: refused, not a package path`);
             throw new Error(`WXWebAssembly.instantiate: ${path} is not a package path`);

@@ -12,7 +12,9 @@ import type { FakeOf } from './fakeHost.ts';
 import type { FakeHostFiles } from './fakeHostFiles.ts';
 
 /** The file-system calls the game makes, faked. */
-type FakeFileSystem = { [K in 'unzip' | 'access' | 'readdir' | 'rmdir' | 'readFile']: FakeOf<WXFileSystemManager[K]> } & {
+type FakeFileSystem = {
+    [K in 'unzip' | 'access' | 'readdir' | 'rmdir' | 'readFile']: FakeOf<WXFileSystemManager[K]>;
+} & {
     readFileSync(path: string, encoding?: string): string | ArrayBuffer;
 };
 export interface SubpackagePlan {
@@ -139,6 +141,7 @@ function unpack(files: FakeHostFiles, zip: string, target: string): { errMsg: st
     } catch (err) {
         return { errMsg: `unzip:fail ${err instanceof Error ? err.message : err}`, errCode: 1301111 };
     }
-    for (const [name, data] of Object.entries(entries)) if (!name.endsWith('/')) files.userData.set(`${target}/${name}`, data);
+    for (const [name, data] of Object.entries(entries))
+        if (!name.endsWith('/')) files.userData.set(`${target}/${name}`, data);
     return null;
 }

@@ -48,7 +48,8 @@ export interface VmBoot {
 
 function text(v: unknown): string {
     if (typeof v === 'string') return v;
-    if (v instanceof Error || (v && typeof v === 'object' && 'message' in v && 'stack' in v)) return String((v as Error).message);
+    if (v instanceof Error || (v && typeof v === 'object' && 'message' in v && 'stack' in v))
+        return String((v as Error).message);
     try {
         return JSON.stringify(v);
     } catch {
@@ -64,6 +65,8 @@ function text(v: unknown): string {
 export function bootPackageInVm(
     files: Map<string, Uint8Array>,
     options: Omit<FakeHostRuntimeOptions, 'subpackages' | 'console'> = {},
+    /** Runs before the host runs "game.js" (a test's watch on the context). */
+    beforeStart?: (context: vm.Context, runtime: FakeHostRuntime) => void,
 ): VmBoot {
     const logs: LogLine[] = [];
     const sink = {} as Console;
@@ -91,6 +94,7 @@ export function bootPackageInVm(
         return module.exports;
     };
     const initialGlobals = new Set(Object.getOwnPropertyNames(context));
+    beforeStart?.(context, runtime);
     require('game');
     return {
         runtime,
@@ -108,6 +112,9 @@ export function bootPackageInVm(
             }
             return true;
         },
-        addedGlobals: () => Object.getOwnPropertyNames(context).filter((k) => !initialGlobals.has(k)).sort(),
+        addedGlobals: () =>
+            Object.getOwnPropertyNames(context)
+                .filter((k) => !initialGlobals.has(k))
+                .sort(),
     };
 }

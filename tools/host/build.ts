@@ -187,7 +187,12 @@ export async function buildHost(outDir = join(ROOT, 'dist/host'), mode = 'produc
             ZUVO_SDK_SCRIPT,
             'HOST_AD_SDK',
             env,
-            () => writeScript(outDir, ZUVO_SDK_SCRIPT, '// zuvo/zuvomin: the bundle js/bundle.js carries our ad SDK stand-in and starts it.\n'),
+            () =>
+                writeScript(
+                    outDir,
+                    ZUVO_SDK_SCRIPT,
+                    '// zuvo/zuvomin: the bundle js/bundle.js carries our ad SDK stand-in and starts it.\n',
+                ),
             'ad SDK',
         ),
     );

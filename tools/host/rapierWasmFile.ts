@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
  * is matched; a library update that changes it fails the build loudly.
  */
 export function rapierWasmFile(): Plugin {
-    const INIT = /function (\w+)\(\)\{return \w+\(this,void 0,void 0,\(function\*\(\)\{yield (\w+)\(\{module_or_path:\w+\.toByteArray\("[A-Za-z0-9+/=]+"\)\.buffer\}\)\}\)\)\}/;
+    const INIT =
+        /function (\w+)\(\)\{return \w+\(this,void 0,void 0,\(function\*\(\)\{yield (\w+)\(\{module_or_path:\w+\.toByteArray\("[A-Za-z0-9+/=]+"\)\.buffer\}\)\}\)\)\}/;
     const LOAD = 'const{instance:g,module:C}=await async function(A,I){';
     return {
         name: 'rapier-wasm-file',

@@ -76,6 +76,7 @@ export class HostRuntime {
         preventDefault() {},
     };
     private _gl: WebGL2RenderingContext | null = null;
+    private _drawingReported = false;
     private _last = -1;
     private readonly _loop = (now: number) => this._frame(now);
 
@@ -158,6 +159,17 @@ export class HostRuntime {
         } catch (err) {
             console.error(err);
         }
+        if (!this._drawingReported) this._reportDrawing();
+    }
+
+    /** Says once that both libraries draw on the host's canvas, with the first such frame's figures. */
+    private _reportDrawing(): void {
+        const s = this.renderer?.stats;
+        if (!s || s.calls3D === 0 || s.runs2D === 0) return;
+        this._drawingReported = true;
+        console.log(
+            `host canvas: three and PixiJS draw (frame ${s.frames}: ${s.scenes3D} 3D scenes, ${s.calls3D} 3D calls, ${s.runs2D} 2D runs)`,
+        );
     }
 
     /** Raises the canvas's loss and restore events when the context's state changes (hosts send none). */

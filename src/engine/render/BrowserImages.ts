@@ -35,7 +35,8 @@ export function registerBrowserImageType(): void {
  */
 function isPicture(source: unknown): source is ImageBitmap {
     if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) return true;
-    if (source === null || typeof source !== 'object' || Object.getPrototypeOf(source) === Object.prototype) return false;
+    if (source === null || typeof source !== 'object' || Object.getPrototypeOf(source) === Object.prototype)
+        return false;
     const { width, height } = source as { width?: unknown; height?: unknown };
     return typeof width === 'number' && width > 0 && typeof height === 'number' && height > 0;
 }
@@ -74,8 +75,11 @@ export class BrowserImages {
         if (out) return out;
         const bitmap = tex.source;
         if (!isPicture(bitmap)) return BrowserImages.placeholder;
+        // A decoded bitmap is premultiplied already; a host's image object is premultiplied as it uploads.
+        const decoded = typeof ImageBitmap !== 'undefined' && bitmap instanceof ImageBitmap;
+        const alphaMode = decoded ? 'premultiplied-alpha' : 'premultiply-alpha-on-upload';
         out = new PixiTexture({
-            source: new ImageSource({ resource: bitmap, alphaMode: 'premultiplied-alpha', label: tex.url }),
+            source: new ImageSource({ resource: bitmap, alphaMode, label: tex.url }),
             label: tex.url,
         });
         this._pixi.set(tex, out);

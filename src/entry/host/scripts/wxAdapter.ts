@@ -13,14 +13,15 @@ if (g.navigator === undefined) g.navigator = { userAgent: '' };
  * decodes the texts its module hands back. Malformed bytes read as U+FFFD.
  */
 class Utf8Decoder {
-    readonly encoding = 'utf-8';
+    get encoding(): string {
+        return 'utf-8';
+    }
 
     decode(input?: ArrayBufferView | ArrayBuffer): string {
         if (input === undefined) return '';
-        const b =
-            input instanceof ArrayBuffer
-                ? new Uint8Array(input)
-                : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+        const b = ArrayBuffer.isView(input)
+            ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+            : new Uint8Array(input);
         let out = '';
         const codes: number[] = [];
         for (let i = 0; i < b.length; ) {
@@ -48,5 +49,7 @@ class Utf8Decoder {
 if (g.TextDecoder === undefined) g.TextDecoder = Utf8Decoder;
 
 // The physics library reads `performance.now()` through its glue at every step; the host has it as `wx.getPerformance()`.
-const wx = g.wx as { getPerformance?: () => { now(): number } } | undefined;
-if (g.performance === undefined && typeof wx?.getPerformance === 'function') g.performance = wx.getPerformance();
+const host = g.wx as { getPerformance?: () => { now(): number } } | undefined;
+if (g.performance === undefined && typeof host?.getPerformance === 'function') g.performance = host.getPerformance();
+
+export {};
