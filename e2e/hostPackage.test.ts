@@ -79,6 +79,11 @@ describe.skipIf(!chromium)('the host package in a worker of headless chromium', 
         expect(report.logs).toContain('assets ready !');
     });
 
+    it('a lost context is reported, nothing is drawn meanwhile, and the game runs on with its state', () => {
+        expect(report.loss).toEqual({ warned: true, homeKept: true, drawsWhileLost: 0, framesRun: 20 });
+        expect(report.errors).toEqual([]);
+    });
+
     it('reads back a drawn home frame, saved as host-home.png', () => {
         const { width, height, pixels } = report;
         expect(pixels).not.toBeNull();

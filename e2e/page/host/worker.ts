@@ -19,6 +19,8 @@ export interface HostBootReport {
     gone: Record<string, string>;
     logs: string[];
     errors: string[];
+    /** After the capture the context is lost for 20 frames: what the game did meanwhile. */
+    loss: { warned: boolean; homeKept: boolean; drawsWhileLost: number; framesRun: number };
     width: number;
     height: number;
     /** RGBA rows, bottom row first (as WebGL reads them). */
@@ -162,25 +164,45 @@ scope.onmessage = async (e: MessageEvent<[string, ArrayBuffer][]>) => {
     const open = (url: string) => scenes().some((s) => s.url === url);
     let homeMs = -1;
     let after = 0;
-    const report = (ok: boolean, pixels: Uint8Array | null) =>
+    let pixels: Uint8Array | null = null;
+    const loss = { warned: false, homeKept: false, drawsWhileLost: 0, framesRun: 0 };
+    let phase: 'boot' | 'lost' = 'boot';
+    let phaseFrames = 0;
+    let drawsAtLoss = 0;
+    const report = (ok: boolean) =>
         scope.postMessage(
-            { ok, homeMs, draws, gone, logs, errors, width: 750, height: 1334, pixels } satisfies HostBootReport,
+            { ok, homeMs, draws, gone, logs, errors, loss, width: 750, height: 1334, pixels } satisfies HostBootReport,
             pixels ? [pixels.buffer] : [],
         );
+    const lose = () => gl?.getExtension('WEBGL_lose_context');
     const timer = setInterval(() => {
         runtime.frame();
-        if (homeMs < 0 && open('view/commonView.scene') && !open('view/splashView.scene'))
-            homeMs = performance.now() - t0;
-        if (homeMs >= 0 && draws.three > 0 && draws.pixi > 0) after++;
-        if (after >= 90 && gl) {
+        phaseFrames++;
+        if (performance.now() - t0 > 90_000) {
             clearInterval(timer);
+            report(false);
+            return;
+        }
+        if (phase === 'boot') {
+            if (homeMs < 0 && open('view/commonView.scene') && !open('view/splashView.scene'))
+                homeMs = performance.now() - t0;
+            if (homeMs >= 0 && draws.three > 0 && draws.pixi > 0) after++;
+            if (after < 90 || !gl) return;
+            // Read back in the frame's own task, before the host presents it.
             runtime.frame();
-            const pixels = new Uint8Array(750 * 1334 * 4);
+            pixels = new Uint8Array(750 * 1334 * 4);
             gl.readPixels(0, 0, 750, 1334, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-            report(true, pixels);
-        } else if (performance.now() - t0 > 90_000) {
+            lose()?.loseContext();
+            phase = 'lost';
+            phaseFrames = 0;
+            drawsAtLoss = draws.three + draws.pixi;
+        } else if (phase === 'lost' && phaseFrames >= 20) {
+            loss.warned = logs.some((l) => l.includes('the WebGL context is lost'));
+            loss.homeKept = open('view/commonView.scene');
+            loss.drawsWhileLost = draws.three + draws.pixi - drawsAtLoss;
+            loss.framesRun = phaseFrames;
             clearInterval(timer);
-            report(false, null);
+            report(true);
         }
     }, 16);
 };

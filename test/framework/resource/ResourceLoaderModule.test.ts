@@ -69,6 +69,7 @@ beforeEach(() => {
     ResourceLoaderModule.EntityHelper = FakeEntityHelper;
 });
 afterEach(() => {
+    vi.restoreAllMocks();
     h.dispose();
     delete g.wx;
     delete zk.entityHelper;
@@ -139,46 +140,38 @@ describe('preload', () => {
         ]);
     });
 
+    /** Starts the preload with the physics library's start faked as `physics`; gives the progress values seen. */
+    async function preloadWith(physics: Promise<void>): Promise<number[]> {
+        vi.spyOn(Physics, 'init').mockReturnValue(physics);
+        start();
+        const progress: number[] = [];
+        zk.resourceloader.load(
+            () => order.push('complete'),
+            (v: number) => progress.push(v),
+        );
+        await h.settle(5);
+        return progress;
+    }
+
     it('hands over to the battle only once the physics library has started, which may come after the batch', async () => {
         let started!: () => void;
-        const physics = new Promise<void>((resolve) => {
-            started = resolve;
-        });
-        const init = vi.spyOn(Physics, 'init').mockReturnValue(physics);
-        try {
-            start();
-            const progress: number[] = [];
-            zk.resourceloader.load(
-                () => order.push('complete'),
-                (v: number) => progress.push(v),
-            );
-            await h.settle(5);
-            expect(progress.at(-1)).toBe(1);
-            expect(order).toEqual([]);
-            started();
-            await h.settle(2);
-            expect(order).toEqual(['helper made', 'init, published: true, boxes set: true', 'complete']);
-        } finally {
-            init.mockRestore();
-        }
+        const progress = await preloadWith(
+            new Promise<void>((resolve) => {
+                started = resolve;
+            }),
+        );
+        expect(progress.at(-1)).toBe(1);
+        expect(order).toEqual([]);
+        started();
+        await h.settle(2);
+        expect(order).toEqual(['helper made', 'init, published: true, boxes set: true', 'complete']);
     });
 
     it('physics that cannot start is logged and reported as -1, and the battle is not built', async () => {
-        const init = vi.spyOn(Physics, 'init').mockReturnValue(Promise.reject(new Error('no wasm here')));
-        try {
-            start();
-            const progress: number[] = [];
-            zk.resourceloader.load(
-                () => order.push('complete'),
-                (v: number) => progress.push(v),
-            );
-            await h.settle(5);
-            expect(progress.at(-1)).toBe(-1);
-            expect(order).toEqual([]);
-            expect(h.logged('physics failed to load no wasm here')).toHaveLength(1);
-        } finally {
-            init.mockRestore();
-        }
+        const progress = await preloadWith(Promise.reject(new Error('no wasm here')));
+        expect(progress.at(-1)).toBe(-1);
+        expect(order).toEqual([]);
+        expect(h.logged('physics failed to load no wasm here')).toHaveLength(1);
     });
 
     it('hands every asset to the helper under its name, the treasure boxes twice as the same resource', async () => {
