@@ -313,7 +313,7 @@ describe('the runtime adapter', () => {
         ['ASCII', 'physics ready'],
         ['Chinese', '资源下载中 40%'],
         ['outside the basic plane', 'pig 🐷 and 𝄞'],
-        ['long', 'x'.repeat(10_000) + '猪'],
+        ['long', `${'x'.repeat(10_000)}猪`],
     ])('its TextDecoder reads %s text as the language does', (_, sample) => {
         const { TextDecoder: Decoder } = run({});
         const bytes = new TextEncoder().encode(sample);
