@@ -12,6 +12,7 @@ import { BAIDU_ADAPTERS, SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../.
 import { PHYSICS_WASM, SECOND_SCRIPT_LIBS } from '../../src/entry/host/index.ts';
 import { WXPlatformConfig } from '../../src/platform/config/WXPlatformConfig.ts';
 import { ARCHIVES, MAIN_PACKAGE_LIMIT } from '../../tools/host/build.ts';
+import { MARKER_SECRET } from '../support/cloudRuntime.ts';
 import { type BuiltPackage, buildPackage, HOST_BUILD_TIMEOUT_MS } from '../support/hostBuild.ts';
 import type { FakeHostRuntime } from '../support/fakeHostRuntime.ts';
 import { bootPackageInVm } from '../support/hostPackage.ts';
@@ -77,6 +78,14 @@ describe('the host package layout', () => {
         }
         expect(built.report.wasmBytes).toBe(wasm.length);
         expect(built.report.mainBytes).toBeLessThan(MAIN_PACKAGE_LIMIT);
+    });
+
+    it('is a production build that holds no trace of the cloud secret its environment had', () => {
+        for (const [path, bytes] of built.files) {
+            expect(Buffer.from(bytes).includes(MARKER_SECRET), path).toBe(false);
+            if (path.endsWith('.js')) expect(text(bytes).includes('DEV:!0'), path).toBe(false);
+        }
+        expect(text(built.files.get('js/bundle.js')).includes('DEV:!1')).toBe(true);
     });
 
     it(

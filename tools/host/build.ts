@@ -147,8 +147,20 @@ export interface HostBuildReport {
     packed: string[];
 }
 
-/** Builds the host package into `outDir` (default dist/host/). */
+/** Builds the host package into `outDir` (default dist/host/), a production build whoever calls it. */
 export async function buildHost(outDir = join(ROOT, 'dist/host'), mode = 'production'): Promise<HostBuildReport> {
+    const nodeEnv = process.env.NODE_ENV;
+    // A test runner's "test" would make a development bundle.
+    process.env.NODE_ENV = 'production';
+    try {
+        return await writePackage(outDir, mode);
+    } finally {
+        if (nodeEnv === undefined) delete process.env.NODE_ENV;
+        else process.env.NODE_ENV = nodeEnv;
+    }
+}
+
+async function writePackage(outDir: string, mode: string): Promise<HostBuildReport> {
     const env = { ...loadEnv(mode, ROOT, 'HOST_'), ...pick(process.env, Object.keys(SDK_SETTINGS)) };
     await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
