@@ -2,7 +2,8 @@
  * The built host package: its layout against the WeChat record, and its start
  * in a Node vm that offers only the language's globals and the fake host's.
  */
-import { readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 import { unzipSync } from 'fflate';
@@ -11,7 +12,7 @@ import gameJson from '../../src/entry/host/game.json' with { type: 'json' };
 import { BAIDU_ADAPTERS, SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/host/game.ts';
 import { PHYSICS_WASM, SECOND_SCRIPT_LIBS } from '../../src/entry/host/index.ts';
 import { WXPlatformConfig } from '../../src/platform/config/WXPlatformConfig.ts';
-import { ARCHIVES, MAIN_PACKAGE_LIMIT } from '../../tools/host/build.ts';
+import { ARCHIVES, buildHost, MAIN_PACKAGE_LIMIT } from '../../tools/host/build.ts';
 import { MARKER_SECRET } from '../support/cloudRuntime.ts';
 import { type BuiltPackage, buildPackage, HOST_BUILD_TIMEOUT_MS } from '../support/hostBuild.ts';
 import type { FakeHostRuntime } from '../support/fakeHostRuntime.ts';
@@ -87,6 +88,40 @@ describe('the host package layout', () => {
         }
         expect(text(built.files.get('js/bundle.js')).includes('DEV:!1')).toBe(true);
     });
+
+    it(
+        'packs the real SDK files the settings name, and says which it packed',
+        async () => {
+            const dir = await mkdtemp(join(tmpdir(), 'quillon-sdk-'));
+            const sdks = { HOST_STATISTICS_SDK: 'stats.js', HOST_AD_SDK_CONFIG: 'config.js', HOST_AD_SDK: 'ad.js' };
+            const saved = { ...process.env };
+            try {
+                for (const [setting, name] of Object.entries(sdks)) {
+                    await writeFile(join(dir, name), `/* the maker's ${name} */`);
+                    process.env[setting] = join(dir, name);
+                }
+                const report = await buildHost(join(dir, 'out'));
+                const read = (path: string) => readFile(join(dir, 'out', path), 'utf8');
+                expect(await read('libs/statistics-sdk.js')).toBe("/* the maker's stats.js */");
+                expect(await read('zuvo/zuvoadsdkconfig.js')).toBe("/* the maker's config.js */");
+                expect(await read('zuvo/zuvomin.js')).toBe("/* the maker's ad.js */");
+                expect(report.packed).toEqual([
+                    `libs/statistics-sdk: the statistics SDK from ${join(dir, 'stats.js')}`,
+                    `zuvo/zuvoadsdkconfig: the ad SDK's local configuration from ${join(dir, 'config.js')}`,
+                    `zuvo/zuvomin: the ad SDK from ${join(dir, 'ad.js')}`,
+                ]);
+                expect(built.report.packed.map((l) => l.slice(0, l.indexOf(' (')))).toEqual([
+                    'libs/statistics-sdk: our statistics SDK that reports nothing',
+                    'zuvo/zuvoadsdkconfig: our local configuration from src/zuvo/',
+                    'zuvo/zuvomin: our ad SDK stand-in from src/sdk/, in js/bundle.js',
+                ]);
+            } finally {
+                process.env = saved;
+                await rm(dir, { recursive: true, force: true });
+            }
+        },
+        HOST_BUILD_TIMEOUT_MS,
+    );
 
     it(
         'is byte-equal when built twice',
@@ -291,7 +326,12 @@ describe('the fake host keeps the host quirks the package relies on', () => {
         const { files } = boot.runtime;
         expect(files.read('package1/assets1_1.zip')).toBe('subpackage package1 is not loaded');
         const wasm = boot.runtime.globals().WXWebAssembly as { instantiate(p: string, i: object): Promise<unknown> };
-        for (const path of ['/package1/rapier.wasm', 'wxfile://usr/rapier.wasm', '../rapier.wasm'])
+        for (const path of [
+            '/package1/rapier.wasm',
+            'wxfile://usr/rapier.wasm',
+            '../rapier.wasm',
+            'package1/assets1_1.zip',
+        ])
             await expect(wasm.instantiate(path, {})).rejects.toThrow('is not a package path');
         await expect(wasm.instantiate(PHYSICS_WASM, {})).rejects.toThrow('subpackage package1 is not loaded');
     });

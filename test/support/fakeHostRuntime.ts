@@ -62,9 +62,10 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
     return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-/** True for a path the host's wasm loader takes: a relative path inside the package. */
+/** True for a path the host's wasm loader takes: a relative path inside the package, of a module file. */
 function isPackagePath(path: string): boolean {
-    return path !== '' && !path.startsWith('/') && !/^[a-z][\w+.-]*:/i.test(path) && !path.split('/').includes('..');
+    if (!/\.wasm(\.br)?$/.test(path)) return false;
+    return !path.startsWith('/') && !/^[a-z][\w+.-]*:/i.test(path) && !path.split('/').includes('..');
 }
 
 export class FakeHostRuntime {

@@ -49,15 +49,15 @@ export const SDK_SETTINGS = {
     HOST_AD_SDK: ZUVO_SDK_SCRIPT,
 } as const;
 
-/** The library paths whose code the bundle carries, and what each stub says. */
+/** The library paths whose code the bundle carries, and what each one's stub says. */
 const IN_BUNDLE: Record<string, string> = {
-    'libs/engine-wx-adapter': "the engine's binding to the host",
-    'libs/utility': 'nothing: the general utility library is not used',
-    'libs/pathfinding': 'the path finding',
-    'libs/engine-core': "the engine's core",
-    'libs/engine-ui': "the engine's 2D UI",
-    'libs/engine-d3': "the engine's 3D",
-    'libs/engine-physics3d': "the engine's physics and the physics library (its module: package1/rapier.wasm)",
+    'libs/engine-wx-adapter': "The engine's binding to the host is part of js/bundle.js.",
+    'libs/utility': 'The general utility library is not used: nothing of the game calls it.',
+    'libs/pathfinding': 'The path finding is part of js/bundle.js.',
+    'libs/engine-core': "The engine's core is part of js/bundle.js.",
+    'libs/engine-ui': "The engine's 2D UI is part of js/bundle.js.",
+    'libs/engine-d3': "The engine's 3D is part of js/bundle.js.",
+    'libs/engine-physics3d': `The engine's physics and the physics library are part of js/bundle.js; the library's module is ${PHYSICS_WASM}.`,
 };
 
 /** One package script built from `entry` as a classic script. */
@@ -129,15 +129,16 @@ async function sdkScript(
     env: Record<string, string>,
     ours: () => Promise<void>,
     what: string,
+    oursIs: string,
 ): Promise<string> {
     const file = env[setting];
     if (file) {
         await mkdir(dirname(join(outDir, `${path}.js`)), { recursive: true });
         await copyFile(resolve(ROOT, file), join(outDir, `${path}.js`));
-        return `${path}: ${what} from ${file}`;
+        return `${path}: the ${what} from ${file}`;
     }
     await ours();
-    return `${path}: our ${what} stand-in (set ${setting} to pack the real file)`;
+    return `${path}: ${oursIs} (set ${setting} to pack the real ${what})`;
 }
 
 export interface HostBuildReport {
@@ -176,13 +177,13 @@ async function writePackage(outDir: string, mode: string): Promise<HostBuildRepo
             env,
             () => script('statisticsSdk.ts', STATISTICS_SDK, outDir, mode),
             'statistics SDK',
+            'our statistics SDK that reports nothing',
         ),
     );
     await script('game.ts', 'game', outDir, mode);
     await script('wxAdapter.ts', WX_ADAPTERS[0]!, outDir, mode);
     await script('index.ts', SECOND_SCRIPT, outDir, mode);
-    for (const [path, what] of Object.entries(IN_BUNDLE))
-        await writeScript(outDir, path, `// ${path}: the bundle js/bundle.js carries ${what}.\n`);
+    for (const [path, what] of Object.entries(IN_BUNDLE)) await writeScript(outDir, path, `// ${what}\n`);
     packed.push(
         await sdkScript(
             outDir,
@@ -191,6 +192,7 @@ async function writePackage(outDir: string, mode: string): Promise<HostBuildRepo
             env,
             () => script('zuvoadsdkconfig.ts', ZUVO_CONFIG_SCRIPT, outDir, mode),
             "ad SDK's local configuration",
+            'our local configuration from src/zuvo/',
         ),
     );
     packed.push(
@@ -203,9 +205,10 @@ async function writePackage(outDir: string, mode: string): Promise<HostBuildRepo
                 writeScript(
                     outDir,
                     ZUVO_SDK_SCRIPT,
-                    '// zuvo/zuvomin: the bundle js/bundle.js carries our ad SDK stand-in and starts it.\n',
+                    '// Our ad SDK stand-in is part of js/bundle.js, which starts it.\n',
                 ),
             'ad SDK',
+            'our ad SDK stand-in from src/sdk/, in js/bundle.js',
         ),
     );
     const last = SECOND_SCRIPT_LIBS[SECOND_SCRIPT_LIBS.length - 1]!;
