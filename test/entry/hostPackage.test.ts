@@ -270,6 +270,29 @@ describe('the host package in a Node vm', () => {
         HOST_BUILD_TIMEOUT_MS,
     );
 
+    it(
+        "a touch from the host's listeners switches a home-frame tab",
+        async () => {
+            const { boot, watch, home } = start();
+            expect(await home()).toBe(true);
+            const ctx = boot.context as any;
+            const frame = ctx.ZK.owner.parent.getChildByName('sceneRoot')._children.find((s: any) => s.url === HOME);
+            expect(await boot.until(() => frame._laseIndex >= 0)).toBe(true);
+            const before = frame._laseIndex;
+            const tabs = frame.findChild('buttonBar').children;
+            // Tabs 1 and 3 (the pig pen and the talents) are open to a new player; tab 4 is locked.
+            const target = before === 1 ? 3 : 1;
+            const tab = tabs[target];
+            const stage = ctx.ZK.owner.parent;
+            const at = tab.localToGlobal({ x: tab.width / 2, y: tab.height / 2 }, true);
+            boot.runtime.tap(at.x * stage.clientScaleX, at.y * stage.clientScaleY);
+            expect(await boot.until(() => frame._laseIndex === target)).toBe(true);
+            expect(watch.open(HOME)).toBe(true);
+            expect(boot.logs.filter((l) => l.level === 'error')).toEqual([]);
+        },
+        HOST_BUILD_TIMEOUT_MS,
+    );
+
     it.each([
         [
             'a subpackage load',
