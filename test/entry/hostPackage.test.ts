@@ -342,7 +342,7 @@ describe('the host package in a Node vm', () => {
 });
 
 describe('the fake host keeps the host quirks the package relies on', () => {
-    it('refuses a subpackage file before its load, and wasm from anything but a package path', async () => {
+    it("refuses a subpackage's files before its load, read at once or later, and wasm from anything but a package path", async () => {
         const boot = bootPackageInVm(
             new Map([...built.files].filter(([p]) => p !== 'game.js').concat([['game.js', new Uint8Array()]])),
         );
@@ -357,6 +357,13 @@ describe('the fake host keeps the host quirks the package relies on', () => {
         ])
             await expect(wasm.instantiate(path, {})).rejects.toThrow('is not a package path');
         await expect(wasm.instantiate(PHYSICS_WASM, {})).rejects.toThrow('subpackage package1 is not loaded');
+        const fs = boot.runtime.api.getFileSystemManager();
+        expect(() => fs.readFileSync('package1/game.js', 'utf8')).toThrow('subpackage package1 is not loaded');
+        expect(fs.readFileSync('game.json', 'utf8')).toBe(text(built.files.get('game.json')));
+        await new Promise<void>((done) =>
+            boot.runtime.api.loadSubpackage({ name: 'package1', success: () => done() } as any),
+        );
+        expect(fs.readFileSync('package1/game.js', 'utf8')).toBe('// This subpackage holds assets only.\n');
     });
 });
 
