@@ -66,7 +66,8 @@ describe.skipIf(!chromium)('the host package in a worker of headless chromium', 
     });
 
     it('reaches the home frame with both libraries drawing on the one context, and no error', () => {
-        console.info(`host package in the worker: home frame after ${report.homeMs.toFixed(0)} ms`);
+        const drawing = report.logs.find((l) => l.startsWith('host canvas:')) ?? 'host canvas: nothing drawn';
+        console.info(`host package in the worker: home frame after ${report.homeMs.toFixed(0)} ms; ${drawing}`);
         expect(report.ok).toBe(true);
         expect(report.errors).toEqual([]);
         expect(report.draws.three).toBeGreaterThan(0);
