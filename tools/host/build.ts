@@ -20,7 +20,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { type Zippable, zipSync } from 'fflate';
 import { build, type InlineConfig, loadEnv } from 'vite';
 import { PHYSICS_WASM, SECOND_SCRIPT_LIBS, ZUVO_CONFIG_SCRIPT, ZUVO_SDK_SCRIPT } from '../../src/entry/host/index.ts';
-import { BAIDU_ADAPTERS, SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/host/game.ts';
+import { SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/host/game.ts';
 import { rapierWasmFile } from './rapierWasmFile.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -213,10 +213,9 @@ async function writePackage(outDir: string, mode: string): Promise<HostBuildRepo
     );
     const last = SECOND_SCRIPT_LIBS[SECOND_SCRIPT_LIBS.length - 1]!;
     await script('bundle.ts', last, outDir, mode);
-    const missing = [STATISTICS_SDK, ...WX_ADAPTERS, SECOND_SCRIPT, ...SECOND_SCRIPT_LIBS].filter(
-        (p) => !BAIDU_ADAPTERS.includes(p),
-    );
-    for (const path of missing) await stat(join(outDir, `${path}.js`));
+    // Every path the two scripts load on WeChat is there (a missing one fails the build here).
+    for (const path of [STATISTICS_SDK, ...WX_ADAPTERS, SECOND_SCRIPT, ...SECOND_SCRIPT_LIBS])
+        await stat(join(outDir, `${path}.js`));
 
     // The main package's assets: everything the game loads by a package path.
     for (const e of (await readdir(PUBLIC, { withFileTypes: true })).sort((a, b) => (a.name < b.name ? -1 : 1))) {
