@@ -58,9 +58,6 @@ class CanvasEvents {
  * plays sound through the host's audio.
  */
 export class HostRuntime {
-    /** The runtime `start` made. */
-    static current: HostRuntime | null = null;
-
     readonly input: PointerInput;
     /** The compositor, once PixiJS has started on the context; null without a context. */
     renderer: WebRenderer | null = null;
@@ -99,7 +96,8 @@ export class HostRuntime {
         const measuring = device.createCanvas().getContext('2d');
         if (measuring) Text.measurer = new CanvasTextMeasurer(measuring);
         setHostPixiAdapter(device);
-        HostRuntime.current = new HostRuntime(device);
+        // It lives on in the host's frame callback and touch listeners.
+        new HostRuntime(device);
         const screen = device.screen();
         return { screenWidth: screen.width, screenHeight: screen.height, loaderBackend: new HostFileBackend(device) };
     }
