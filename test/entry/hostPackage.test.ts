@@ -15,7 +15,7 @@ import { WXPlatformConfig } from '../../src/platform/config/WXPlatformConfig.ts'
 import { ARCHIVES, buildHost, MAIN_PACKAGE_LIMIT } from '../../tools/host/build.ts';
 import { MARKER_SECRET } from '../support/cloudRuntime.ts';
 import { type BuiltPackage, buildPackage, HOST_BUILD_TIMEOUT_MS } from '../support/hostBuild.ts';
-import type { FakeHostRuntime } from '../support/fakeHostRuntime.ts';
+import type { FakeCanvas, FakeHostRuntime } from '../support/fakeHostRuntime.ts';
 import { bootPackageInVm } from '../support/hostPackage.ts';
 import { PUBLIC_DIR } from '../support/harness.ts';
 
@@ -260,6 +260,10 @@ describe('the host package in a Node vm', () => {
             expect(wasmAt).toBeGreaterThan(calls.indexOf('unzip /package2/assets2_1.zip -> wxfile://usr'));
             const sim = (boot.context as any).zk.scene3D.physicsSimulation;
             expect(sim.raycastFromTo({ x: 0, y: 100, z: 0 }, { x: 0, y: -100, z: 0 })).toBe(true);
+
+            // The host's first canvas is the screen, asked for WebGL 2; the next measures text in 2D.
+            const asked = boot.runtime.canvases.map((c) => (c as FakeCanvas).asked);
+            expect(asked).toEqual([['webgl2'], ['2d']]);
 
             expect(boot.logs.filter((l) => l.level === 'error')).toEqual([]);
             expect(boot.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
