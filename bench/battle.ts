@@ -21,7 +21,8 @@
  * growth plus what the collections freed, as the engine cases count it), the
  * minor collections a minute of play, and then, over another 600 frames
  * with timers around them, the shares of the frame spent in the physics
- * step, in path requests and in the rest of the game's scripts. It throws
+ * step, in path requests, in the world-matrix pass and in the rest of the
+ * game's scripts. It throws
  * unless the squad fired, the enemies hurt the leader, paths were asked
  * for and projectiles were in flight, so the figures never come from a
  * battle that did less than it claims.
@@ -220,15 +221,21 @@ const enemiesLeft = enemies.length;
 
 // The shares, over frames of their own: the timers around the parts cost time and garbage of their own.
 const systems = (Engine as any)._systems as { order: number; sys: { update(ms: number): void } }[];
-const physics = systems.find((s) => s.order === 300)?.sys;
-if (!physics) throw new Error('no physics step runs');
-const step = physics.update.bind(physics);
-let physicsMs = 0;
-physics.update = (dt: number) => {
-    const t = performance.now();
-    step(dt);
-    physicsMs += performance.now() - t;
-};
+/** Wraps the frame system of `order` so it adds its time to `into[0]`. */
+function timeSystem(order: number, what: string, into: number[]): void {
+    const sys = systems.find((s) => s.order === order)?.sys;
+    if (!sys) throw new Error(`no ${what} runs`);
+    const update = sys.update.bind(sys);
+    sys.update = (dt: number) => {
+        const t = performance.now();
+        update(dt);
+        into[0]! += performance.now() - t;
+    };
+}
+const physicsMs = [0];
+const matricesMs = [0];
+timeSystem(300, 'physics step', physicsMs);
+timeSystem(290, 'world-matrix pass', matricesMs);
 timing = true;
 const t1 = performance.now();
 play(SHARE_FRAMES);
@@ -246,8 +253,9 @@ process.stdout.write(
         `${ms.toFixed(3)} ms/frame, ${perFrame.toFixed(0)} B allocated/frame, ${minorPerMinute.toFixed(1)} minor collections a minute of play, ` +
         `over ${frames} frames (${(frames / 60) | 0} s); ${requestsPerFrame.toFixed(2)} path requests/frame, ` +
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
-        `shares of the frame: physics ${share(physicsMs)}, path ${share(pathMs)}, ` +
-        `scripts and the rest ${share(shareMs - physicsMs - pathMs)}\n`,
+        `shares of the frame: physics ${share(physicsMs[0]!)}, path ${share(pathMs)}, ` +
+        `world matrices ${share(matricesMs[0]!)}, ` +
+        `scripts and the rest ${share(shareMs - physicsMs[0]! - pathMs - matricesMs[0]!)}\n`,
 );
 bot.dispose();
 boot.dispose();
