@@ -19,7 +19,8 @@
  * measures `BENCH_FRAMES` frames (1800, 30 s of game time, by default) and
  * reports the mean wall time per frame, the bytes allocated per frame (heap
  * growth plus what the collections freed, as the engine cases count it), the
- * minor collections a minute of play, and then, over another 600 frames
+ * minor collections a minute of play and the heap kept after a collection
+ * (flat over a long run: `BENCH_FRAMES=108000` is 30 minutes), and then, over another 600 frames
  * with timers around them, the shares of the frame spent in the physics
  * step, in path requests, in the world-matrix pass and in the rest of the
  * game's scripts. It throws
@@ -201,6 +202,7 @@ async function allocationSites(): Promise<void> {
 }
 
 globalThis.gc?.();
+const retained0 = v8.getHeapStatistics().used_heap_size;
 const profiler = new v8.GCProfiler();
 profiler.start();
 const used0 = heapUsedIn(v8.getHeapSpaceStatistics());
@@ -218,6 +220,8 @@ const perFrame = (used1 - used0 + freed) / frames;
 const minorPerMinute = (minor * 3600) / frames;
 const requestsPerFrame = (requests - requests0) / frames;
 const enemiesLeft = enemies.length;
+globalThis.gc?.();
+const keptKB = (v8.getHeapStatistics().used_heap_size - retained0) / 1024;
 
 // The shares, over frames of their own: the timers around the parts cost time and garbage of their own.
 const systems = (Engine as any)._systems as { order: number; sys: { update(ms: number): void } }[];
@@ -251,6 +255,7 @@ process.stdout.write(
     `battle${noJit ? ' (no JIT: --no-opt --no-sparkplug --no-maglev)' : ''}: level ${CHAPTER}-${LEVEL} with the real game code ` +
         `(leader, ${leader.teamMember.length} squad members, ${enemies0} enemies of ${kinds} kinds, ${enemiesLeft} left at the end): ` +
         `${ms.toFixed(3)} ms/frame, ${perFrame.toFixed(0)} B allocated/frame, ${minorPerMinute.toFixed(1)} minor collections a minute of play, ` +
+        `heap ${keptKB >= 0 ? '+' : ''}${keptKB.toFixed(0)} KB after a collection, ` +
         `over ${frames} frames (${(frames / 60) | 0} s); ${requestsPerFrame.toFixed(2)} path requests/frame, ` +
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
         `shares of the frame: physics ${share(physicsMs[0]!)}, path ${share(pathMs)}, ` +
