@@ -201,6 +201,15 @@ async function allocationSites(): Promise<void> {
     session.disconnect();
 }
 
+/** The 3D objects in the battle scene: a count that grows means nodes left behind. */
+function sceneObjects(): number {
+    let n = 0;
+    (zk.scene3D as Sprite3D).object3D.traverse(() => {
+        n++;
+    });
+    return n;
+}
+const objects0 = sceneObjects();
 globalThis.gc?.();
 const retained0 = v8.getHeapStatistics().used_heap_size;
 const profiler = new v8.GCProfiler();
@@ -220,6 +229,7 @@ const perFrame = (used1 - used0 + freed) / frames;
 const minorPerMinute = (minor * 3600) / frames;
 const requestsPerFrame = (requests - requests0) / frames;
 const enemiesLeft = enemies.length;
+const objects1 = sceneObjects();
 globalThis.gc?.();
 const keptKB = (v8.getHeapStatistics().used_heap_size - retained0) / 1024;
 
@@ -256,6 +266,7 @@ process.stdout.write(
         `(leader, ${leader.teamMember.length} squad members, ${enemies0} enemies of ${kinds} kinds, ${enemiesLeft} left at the end): ` +
         `${ms.toFixed(3)} ms/frame, ${perFrame.toFixed(0)} B allocated/frame, ${minorPerMinute.toFixed(1)} minor collections a minute of play, ` +
         `heap ${keptKB >= 0 ? '+' : ''}${keptKB.toFixed(0)} KB after a collection, ` +
+        `${objects0} → ${objects1} 3D objects in the scene, ` +
         `over ${frames} frames (${(frames / 60) | 0} s); ${requestsPerFrame.toFixed(2)} path requests/frame, ` +
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
         `shares of the frame: physics ${share(physicsMs[0]!)}, path ${share(pathMs)}, ` +
