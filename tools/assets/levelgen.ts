@@ -81,6 +81,15 @@ export interface LevelLayout {
 
 const snap = (v: number) => Math.round(v / 5) * 5;
 
+/**
+ * Level 1 of a chapter is where a run starts, with no squad yet: its cage
+ * (both cages, where it has more than one room) stands in the start room, it
+ * holds a handful of foes and one heavy foe at most, and that foe and the hazards keep this far
+ * from the start, so the squad forms before the first hard fight.
+ */
+const WARM_UP_HEAVY_DISTANCE = 100;
+const WARM_UP_HAZARD_DISTANCE = 70;
+
 // ----- rooms -----
 
 function roomCount(plan: ChapterPlan, level: number): number {
@@ -334,8 +343,9 @@ function drawEnemy(rng: Rng, picks: readonly EnemyPick[]): EnemyPick {
 function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonly Rect[], spots: Spots): PlacedEnemy[] {
     const c = plan.chapter;
     const p = plan.levels > 1 ? (level - 1) / (plan.levels - 1) : 1;
-    const count = Math.round(3 + 1.2 * c + p * (4 + 1.5 * c));
-    let heavies = Math.floor(1 + p * 3 + (c - 1) * 0.5);
+    // Level 1 keeps to a handful of foes in every chapter: the chapter's tables already make them harder.
+    const count = level === 1 ? 4 + Math.floor(c / 2) : Math.round(3 + 1.2 * c + p * (4 + 1.5 * c));
+    let heavies = level === 1 ? 1 : Math.floor(1 + p * 3 + (c - 1) * 0.5);
     const picks = plan.enemies.filter((e) => (e.from ?? 1) <= level);
     const out: PlacedEnemy[] = [];
     const bosses = plan.bosses[level] ?? [];
@@ -364,8 +374,18 @@ function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonl
             );
         // When the chosen room is full, any later room will do.
         const order = [rooms[Math.min(k, rooms.length - 1)]!, ...rooms.slice(1)];
+        const away = pick.heavy && level === 1 ? WARM_UP_HEAVY_DISTANCE : 55;
         let at: { x: number; z: number } | null = null;
-        for (let r = 0; r < order.length && !at; r++) at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: 55 });
+        for (let r = 0; r < order.length && !at; r++) at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: away });
+        if (!at && pick.heavy) {
+            // No place far enough for a heavy foe: a light one comes instead.
+            pick = drawEnemy(
+                rng,
+                picks.filter((e) => !e.heavy),
+            );
+            for (let r = 0; r < order.length && !at; r++)
+                at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: 55 });
+        }
         if (!at) continue;
         if (pick.heavy) heavies--;
         out.push({ name: pick.name, x: at.x, z: at.z, yaw: facingStart(at.x, at.z) });
@@ -392,8 +412,10 @@ function placeItems(
         if (at) items.push({ kind, yaw: 0, ...extra, x: at.x, z: at.z });
         return !!at;
     };
-    // A cage near the start, so every level adds a pig to the squad; long levels hold a second one.
-    add('cage', rooms[Math.min(1, n - 1)]!);
+    // A cage near the start, so every level adds a pig to the squad (in the start room on level 1,
+    // where the squad is still empty); long levels hold a second one.
+    add('cage', rooms[level === 1 ? 0 : Math.min(1, n - 1)]!);
+    if (level === 1 && n >= 2) add('cage', rooms[0]!);
     if (n >= 4) add('cage', rooms[n - 2]!);
     if (level % 3 === 2) add('cagVideo', rooms[Math.floor(n / 2)]!);
     if (level >= 2) add('buff', rooms[Math.floor((n - 1) / 2)]!);
@@ -401,20 +423,21 @@ function placeItems(
     if (level % 3 === 0) add('turntable', rooms[n - 1]!, 22);
     if (!plan.hazards) return items;
     const hazardRooms = n > 1 ? rooms.slice(1) : rooms;
+    const far = (d: number) => (level === 1 ? Math.max(d, WARM_UP_HAZARD_DISTANCE) : d);
     const traps = 1 + Math.floor(rng.next() * Math.min(3, n));
-    for (let i = 0; i < traps; i++) add('trap', rng.pick(hazardRooms), 20, {}, 40);
+    for (let i = 0; i < traps; i++) add('trap', rng.pick(hazardRooms), 20, {}, far(40));
     const cabbages = 1 + (n >= 3 ? 1 : 0);
     for (let i = 0; i < cabbages; i++) add('cabbage', rng.pick(rooms), 20, {}, 35);
     const saws = Math.min(2, Math.floor(rng.next() * (n + 1)));
     for (let i = 0; i < saws; i++) {
         const yaw = rng.chance(0.5) ? 0 : 90;
-        add('crack', rng.pick(hazardRooms), 30, { yaw, length: rng.pick([50, 60]) }, 45);
+        add('crack', rng.pick(hazardRooms), 30, { yaw, length: rng.pick([50, 60]) }, far(45));
     }
     // Rows of spikes: neighbours rise out of step.
     const rows = plan.chapter >= 3 ? 2 : 1;
     for (let r = 0; r < rows; r++) {
         const room = rng.pick(hazardRooms);
-        const start = spots.find(grow(room, -20), 20, { awayFromStart: 45 });
+        const start = spots.find(grow(room, -20), 20, { awayFromStart: far(45) });
         if (!start) continue;
         const alongX = rng.chance(0.5);
         const count = 2 + Math.floor(rng.next() * 3);
