@@ -19,6 +19,8 @@ import { describeProgress, progressTo } from './playerProgress.ts';
  * pig unlocked and a first talent bought; chapters 4 and 5 from levels 6 and
  * 8. A level-1 leader in chapter 5 is not a player the game ever sees.
  */
+const CHAPTERS = [1, 2, 3, 4, 5];
+
 describe.skipIf(process.env.BALANCE_RUN !== '1')('the balance run: level 1 of every chapter', () => {
     let boot: FrameworkBoot;
     let bot: BattleBot;
@@ -42,7 +44,7 @@ describe.skipIf(process.env.BALANCE_RUN !== '1')('the balance run: level 1 of ev
         );
     });
 
-    it.each([1, 2, 3, 4, 5])(
+    it.each(CHAPTERS)(
         'a bot clears level 1 of chapter %i with HP left',
         async (chapter) => {
             setRandomSeed(chapter);

@@ -118,8 +118,9 @@ export class BattleBot {
         zk.user.setRealChapter(chapter);
         zk.user.resetRealLevel();
         zk.game.reloadGame();
-        if (!(await h.until(() => zk.game.curLevelNode?.parent === zk.scene3D, 20000)))
-            throw new Error(`level 1 of chapter ${chapter} did not load`);
+        // The level and its walkable mesh both, or the enemies would set out without paths.
+        const loaded = () => zk.game.curLevelNode?.parent === zk.scene3D && zk.nav.facesLoaded && zk.nav.verticesLoaded;
+        if (!(await h.until(loaded, 20000))) throw new Error(`level 1 of chapter ${chapter} did not load`);
         // The load took as many frames as the machine's pace gave it: the run's draws start afresh here.
         setRandomSeed(seed);
         this.skipScreens();
