@@ -18,6 +18,11 @@ import { describeProgress, progressTo } from './playerProgress.ts';
  * fragments and gold spent in the pig pen; chapter 3 from level 5 with every
  * pig unlocked and a first talent bought; chapters 4 and 5 from levels 6 and
  * 8. A level-1 leader in chapter 5 is not a player the game ever sees.
+ *
+ * It takes a few seconds, but it stays opt-in: it measures the balance
+ * rather than checking a rule, and its outcome still moves from one machine
+ * run to the next (the engine time a level's load takes changes the phases
+ * of the battle's timers).
  */
 const CHAPTERS = [1, 2, 3, 4, 5];
 

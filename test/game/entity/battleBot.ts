@@ -17,7 +17,9 @@ import { BulletOperaTips } from '../../../src/game/entity/BulletOperaTips.ts';
 import { CabbageEntity } from '../../../src/game/entity/CabbageEntity.ts';
 import { CookEntity } from '../../../src/game/entity/CookEntity.ts';
 import { DogEntity } from '../../../src/game/entity/DogEntity.ts';
+import { DrunkEntity } from '../../../src/game/entity/DrunkEntity.ts';
 import { GearEntity } from '../../../src/game/entity/GearEntity.ts';
+import { MobilePhoneEntity } from '../../../src/game/entity/MobilePhoneEntity.ts';
 import { ThornEntity } from '../../../src/game/entity/ThornEntity.ts';
 import { TrapEntity } from '../../../src/game/entity/TrapEntity.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
@@ -50,6 +52,8 @@ const HAZARD_REACH = 22;
 const SAW_REACH = 36;
 /** The reach of an enemy bomb's or strike's blast, and a step more: the bot leaves it before the landing. */
 const BLAST_REACH = 58;
+/** Throwers within this reach of the leader are its first targets: a little past their sight. */
+const THROWER_REACH = 130;
 /** Below this share of its HP the leader goes for a cabbage first. */
 const HURT = 0.5;
 /** Frames the bot waits after a clear for the level's end to reach the game (the leader's win effect). */
@@ -261,7 +265,12 @@ export class BattleBot {
               )
             : null;
         const target =
-            cabbage ?? (needSquad && cages.length ? nearest(at, cages) : (nearest(at, enemies) ?? nearest(at, items)));
+            cabbage ??
+            (needSquad && cages.length
+                ? nearest(at, cages)
+                : (nearest(at, enemies.filter(isThrower), THROWER_REACH) ??
+                  nearest(at, enemies) ??
+                  nearest(at, items)));
         if (!target?.getpos()) {
             this._push(at, 0, 0);
             return;
@@ -446,9 +455,15 @@ function isChaser(e: BaseNpc): boolean {
     return e instanceof CookEntity || e instanceof DogEntity;
 }
 
-function nearest<T extends Entity>(at: Vector3, list: readonly T[]): T | null {
+/** The phone pest and the drunk throw from afar, where the leader cannot step out of the blast: they go first. */
+function isThrower(e: BaseNpc): boolean {
+    return e instanceof MobilePhoneEntity || e instanceof DrunkEntity;
+}
+
+/** The nearest live entity of `list`, within `within` when given. */
+function nearest<T extends Entity>(at: Vector3, list: readonly T[], within = Number.POSITIVE_INFINITY): T | null {
     let best: T | null = null;
-    let bestD = Number.POSITIVE_INFINITY;
+    let bestD = within * within;
     for (const e of list) {
         const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
         if (!p) continue;
