@@ -2,8 +2,16 @@ import { ClassRegistry } from '../engine/core/index.ts';
 import { List, View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
+import { ExperienceView } from '../game/view/ExperienceView.ts';
+import { FailView } from '../game/view/FailView.ts';
+import { GameView } from '../game/view/GameView.ts';
+import { LoadLevelView } from '../game/view/LoadLevelView.ts';
 import { openDomainView } from '../game/view/openDomainView.ts';
+import { resurrectionView } from '../game/view/resurrectionView.ts';
 import { SplashView } from '../game/view/SplashView.ts';
+import { SuccessView } from '../game/view/SuccessView.ts';
+import { UpgradeView } from '../game/view/UpgradeView.ts';
+import { WindowView } from '../game/view/WindowView.ts';
 
 /**
  * The screen registry: every runtime path a scene or prefab file of the game
@@ -15,29 +23,29 @@ import { SplashView } from '../game/view/SplashView.ts';
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/BoxWindowView', View], // BoxWindowView
     ['game/view/CommonView', View], // CommonView
-    ['game/view/ExperienceView', View], // ExperienceView
-    ['game/view/FailView', View], // FailView
+    ['game/view/ExperienceView', ExperienceView],
+    ['game/view/FailView', FailView],
     ['game/view/FetterTipsView', View], // FetterTipsView
     ['game/view/FetterView', View], // FetterView
-    ['game/view/GameView', View], // GameView
+    ['game/view/GameView', GameView],
     ['game/view/GetView', View], // GetView
     ['game/view/HintView', View], // HintView
-    ['game/view/LoadLevelView', View], // LoadLevelView
+    ['game/view/LoadLevelView', LoadLevelView],
     // The path starts with a capital letter, the class does not.
     ['game/view/OpenDomainView', openDomainView],
     ['game/view/PauseView', View], // PauseView
     ['game/view/PigSelectionView', View], // PigSelectionView
-    ['game/view/resurrectionView', View], // resurrectionView
+    ['game/view/resurrectionView', resurrectionView],
     ['game/view/SignView', View], // SignView
     ['game/view/SkillView', View], // SkillView
     ['game/view/SplashView', SplashView],
     ['game/view/StrengthView', View], // StrengthView
-    ['game/view/SuccessView', View], // SuccessView
+    ['game/view/SuccessView', SuccessView],
     ['game/view/TaskView', View], // TaskView
     ['game/view/comp/pageView/UIPageView', List], // UIPageView
     ['game/view/TurntableView', View], // TurntableView
-    ['game/view/UpgradeView', View], // UpgradeView
-    ['game/view/WindowView', View], // WindowView
+    ['game/view/UpgradeView', UpgradeView],
+    ['game/view/WindowView', WindowView],
     ['game/view/activityView', View], // activityView
     ['game/view/DowerView', View], // DowerView
     ['game/view/fetterPrefabView', View], // fetterPrefabView
