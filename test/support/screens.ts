@@ -1,7 +1,8 @@
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
 import { Platform } from '../../src/ads/Platform.ts';
-import { Scene, type View } from '../../src/engine/ui/index.ts';
+import { Engine } from '../../src/engine/core/index.ts';
+import { type Label, Scene, type Sprite, type View } from '../../src/engine/ui/index.ts';
 import { GameConfig } from '../../src/entry/GameConfig.ts';
 import { EngineExtension } from '../../src/framework/EngineExtension.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
@@ -66,7 +67,8 @@ export interface ScreenBoot {
     openUrls(): string[];
     /** Waits (frames running) until the open screen of `url` exists. */
     until(done: () => boolean): Promise<void>;
-    dispose(): void;
+    /** Lets openings still loading land, then closes everything and shuts the engine down. */
+    dispose(): Promise<void>;
 }
 
 const keepNpc = LevelSceneReader.npcTables;
@@ -118,7 +120,8 @@ export async function bootScreens(opts: BootOptions = {}): Promise<ScreenBoot> {
         screen,
         openUrls: () => Scene.openedScenes.map((s) => s.url),
         until,
-        dispose() {
+        async dispose() {
+            await h.settle(10);
             Scene.closeAll();
             boot.dispose();
             PlatformManager.instance = keepSdk;
@@ -127,4 +130,16 @@ export async function bootScreens(opts: BootOptions = {}): Promise<ScreenBoot> {
             LevelSceneReader.hazardTables = keepHazard;
         },
     };
+}
+
+/** Taps the middle of the named node of `view` with the engine's pointer input. */
+export function tapNode(view: View, name: string): void {
+    const n = view.findChild(name) as Sprite;
+    const p = n.localToGlobal({ x: n.width / 2, y: n.height / 2 }, true);
+    Engine.input.tap(p.x, p.y);
+}
+
+/** The text of the named label of `view`. */
+export function textOf(view: View, name: string): string {
+    return (view.findChild(name) as Label).text;
 }

@@ -1,10 +1,11 @@
 import { Platform } from '../../ads/Platform.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { Engine } from '../../engine/core/index.ts';
-import { type ProgressBar, View } from '../../engine/ui/index.ts';
+import { View } from '../../engine/ui/index.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { UserData } from '../data/UserDataModuleConfig.ts';
+import { ExpBar } from './ExpBar.ts';
 import { ScreenKit } from './ScreenKit.ts';
 
 /** What a chapter's clear does to the experience: steps taken, experience counted, new index, carried rest. */
@@ -20,11 +21,8 @@ export interface UpgradeViewOpenData {
     addlevel: number;
 }
 
-/** Before the bar starts filling, and before the screen can be left. */
-const FILL_DELAY_MS = 200;
+/** Before the screen can be left. */
 const SKIP_MS = 2000;
-/** The bar's growth per tick (one tick a frame). */
-const FILL_STEP = 0.07;
 const BANNER_RESULT = 6;
 /** The loop never starts past this index, so it always has a next step to compare with. */
 const LAST_START_INDEX = 18;
@@ -82,8 +80,7 @@ export class ExperienceView extends View {
 
     expData: ExpGain | null = null;
     private _oldIndex = 0;
-    /** The amount the bar shows, growing toward `expData.value`. */
-    private _shown = 0;
+    private _bar: ExpBar | null = null;
     private _skippable = false;
     private _leaving = false;
 
@@ -96,42 +93,21 @@ export class ExperienceView extends View {
         const gain = ExperienceView.getAddLevel(user, user.realChapter);
         this.expData = gain;
         zk.user.addExpLevel(gain.lv);
-        this._showBar(0);
-        this._shown = 0;
+        // The bar fills to the share of the counted experience left after the last step.
+        this._bar = new ExpBar(this, gain.value, gain.max);
         user.lastExp = gain.value;
         this._oldIndex = user.expIndex;
         user.expIndex = gain.index;
         zk.user.saveUser();
-        Engine.timer.once(FILL_DELAY_MS, this, this._startFill);
         Engine.timer.once(SKIP_MS, this, this._allowSkip);
         ScreenKit.node(this, 'bg')?.on('click', this, this._onSkip);
         if (PlatformManager.platFormType === Platform.ZUVO_ADSDK) PlatformManager.showBannerAd(BANNER_RESULT);
     }
 
     override onDisable(): void {
+        this._bar?.stop();
         Engine.timer.clearAll(this);
         if (PlatformManager.platFormType === Platform.ZUVO_ADSDK) PlatformManager.hideBannerAd();
-    }
-
-    private _startFill(): void {
-        ScreenKit.text(this, 'maxLevel_label', zk.user.UserData.expLevel);
-        Engine.timer.loop(1, this, this._fill);
-    }
-
-    private _fill(): void {
-        const gain = this.expData!;
-        if (this._shown >= gain.value) {
-            Engine.timer.clear(this, this._fill);
-            return;
-        }
-        this._shown += FILL_STEP;
-        this._showBar(Math.min(100, Math.floor((this._shown / gain.max) * 100)));
-    }
-
-    private _showBar(percent: number): void {
-        ScreenKit.text(this, 'level_barValue', `${percent} %`);
-        const bar = ScreenKit.node<ProgressBar>(this, 'level_bar');
-        if (bar) bar.value = percent / 100;
     }
 
     private _allowSkip(): void {

@@ -1,6 +1,5 @@
 import { Platform } from '../../ads/Platform.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
-import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { Engine, type PointerEvent, type TimeLine } from '../../engine/core/index.ts';
 import { type Image, Label, type Sprite, View } from '../../engine/ui/index.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
@@ -9,7 +8,7 @@ import { ZK, zk } from '../../framework/ZK.ts';
 import type { PigUIData } from '../data/PigDataModule.ts';
 import { pulse } from './pulse.ts';
 import { ScreenKit } from './ScreenKit.ts';
-import { goHome, portrait } from './resultRoad.ts';
+import { adSdk, goHome, portrait } from './resultRoad.ts';
 
 /** A chapter's clear reward: gold and three fragment amounts, one per pig slot. */
 export interface ChapterAward {
@@ -119,20 +118,15 @@ export class SuccessView extends View {
         }
         ScreenKit.show(this, 'btn_getGold', true);
         if (PlatformManager.platFormType === Platform.ZUVO_ADSDK) PlatformManager.showBannerAd();
-        this._sdk()?.gameEndShow();
+        adSdk()?.gameEndShow();
     }
 
     override onDisable(): void {
         if (PlatformManager.platFormType === Platform.ZUVO_ADSDK) PlatformManager.hideBannerAd();
-        this._sdk()?.gameEndHide();
+        adSdk()?.gameEndHide();
         this._stopPulse();
         ZK.event.offAllCaller(this);
         Engine.timer.clearAll(this);
-    }
-
-    private _sdk(): ZUVO_ADSDK | null {
-        const sdk = PlatformManager.instance;
-        return sdk instanceof ZUVO_ADSDK ? sdk : null;
     }
 
     private _skinChild(parent: Sprite | null, name: string, skin: string): void {

@@ -1,3 +1,5 @@
+import { PlatformManager } from '../../ads/PlatformManager.ts';
+import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 
 /** The pig portrait of a pig type: the junior look below level 5, the senior from 5 on. */
@@ -14,4 +16,10 @@ export function goHome(type: number): void {
     zk.user.addLevel();
     zk.game.exitgame();
     ZK.Screen!.OpenScene('view/commonView.scene', true, { type });
+}
+
+/** The ad SDK wrapper, for the result screens' end-of-game widgets; null on another channel. */
+export function adSdk(): ZUVO_ADSDK | null {
+    const sdk = PlatformManager.instance;
+    return sdk instanceof ZUVO_ADSDK ? sdk : null;
 }

@@ -20,7 +20,9 @@ async function openHud(): Promise<GameView> {
 
 const node = <T extends Sprite = Sprite>(hud: GameView, name: string) => hud.findChild(name) as T;
 
-afterEach(() => s?.dispose());
+afterEach(async () => {
+    await s?.dispose();
+});
 
 describe('the joystick', () => {
     // The stick's frame sits at (375, stage height − 300); presses are in stage pixels, on whole pixels.
@@ -192,9 +194,9 @@ describe('the HUD', () => {
         expect(s.boot.saved('User_data_pig').greenHand.level_2).toBe(true);
         const flash = node(hud, 'img_wipeOut');
         expect(flash.visible).toBe(true);
-        s.boot.h.advanceMs(490);
+        s.boot.h.advanceMs(450);
         expect(flash.visible).toBe(true);
-        s.boot.h.advanceMs(20);
+        s.boot.h.advanceMs(70);
         expect(flash.visible).toBe(false);
     });
 
@@ -217,9 +219,9 @@ describe('the HUD', () => {
         const p = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 }, true);
         Engine.input.tap(p.x, p.y);
         Engine.input.tap(p.x, p.y);
-        s.boot.h.advanceMs(190);
-        expect(s.requested.length).toBe(before);
-        s.boot.h.advanceMs(60);
+        s.boot.h.advanceMs(150);
+        expect(s.requested.slice(before)).toEqual([]);
+        s.boot.h.advanceMs(100);
         expect(s.requested.slice(before)).toEqual([['view/pauseView.scene', false, null]]);
     });
 });

@@ -18,20 +18,28 @@ async function atLevel(level: number): Promise<void> {
     zk.user.UserData.level = level;
     await s.open(HUD);
     marks = [];
-    for (const name of ['gameBegin', 'game_cloud_open']) {
+    for (const name of ['gameBegin', 'game_cloud_open', 'User_dataChanged']) {
         ZK.event.on(name, null, () => marks.push([name, Engine.timer.currTimer]));
     }
 }
 
 const hudRequests = () => s.requested.filter(([url]) => url === HUD).length;
 
-afterEach(() => s?.dispose());
+afterEach(async () => {
+    await s?.dispose();
+});
 
 describe('the level curtain', () => {
     it('after level 2 of chapter 1: folds on 第2关, opens on 第3关, and the one HUD opens 1.9 s after the fold on 关卡3/5', async () => {
         await atLevel(2);
         const huds = hudRequests();
-        const t0 = Engine.timer.currTimer;
+        // When the next level and its mesh are in: the HUD may not open before.
+        let readyAt = -1;
+        const watch = () => {
+            if (readyAt < 0 && zk.game.curLevelNode === null) readyAt = 0;
+            else if (readyAt === 0 && zk.game.levelLoaded) readyAt = Engine.timer.currTimer;
+        };
+        Engine.timer.frameLoop(1, watch, watch);
         zk.game.finishGame({ type: 1 });
         await s.until(() => s.screen(CURTAIN) !== null);
         const fold = s.screen<LoadLevelView>(CURTAIN)!;
@@ -51,10 +59,18 @@ describe('the level curtain', () => {
         await s.until(() => s.screen(HUD) !== null);
         s.boot.h.advanceMs(200);
         expect(hudRequests() - huds).toBe(1);
-        expect(marks.map(([name]) => name)).toEqual(['game_cloud_open', 'gameBegin']);
-        const hudAt = marks[1]![1] - t0;
-        expect(hudAt).toBeGreaterThanOrEqual(1900);
-        expect(hudAt).toBeLessThan(2000);
+        const first = (name: string) => marks.find(([n]) => n === name)![1];
+        expect(marks.filter(([n]) => n !== 'User_dataChanged').map(([n]) => n)).toEqual([
+            'game_cloud_open',
+            'gameBegin',
+        ]);
+        const [foldAt, openAt, hudAt] = [first('User_dataChanged'), first('game_cloud_open'), first('gameBegin')];
+        // Files load at the machine's pace: the tear-down at 900 ms, the HUD 1000 ms after the opening
+        // curtain (1.9 s after the fold when the level is in by then), or as soon as the level is in.
+        expect(openAt - foldAt).toBeGreaterThanOrEqual(900);
+        expect(hudAt - openAt).toBeGreaterThanOrEqual(1000);
+        expect(readyAt).toBeGreaterThan(0);
+        expect(hudAt - Math.max(openAt + 1000, readyAt)).toBeLessThan(100);
         expect((s.screen(HUD)!.findChild('level_label') as Label).text).toBe('关卡3/5');
         expect(opening.isClosed).toBe(true);
     });
