@@ -48,6 +48,38 @@ function frames(b: TestBrowser, n: number): Promise<void> {
     );
 }
 
+/**
+ * The page point of the middle of the named node of the open scene `url`, or
+ * null while it is not there or hidden: its stage point scaled to the page.
+ */
+function nodePoint(b: TestBrowser, url: string, name: string): Promise<{ x: number; y: number } | null> {
+    return b.page.evaluate(
+        ([u, n]) => {
+            const stage = (window as any).ZK.owner.parent;
+            const root = stage.getChildByName('sceneRoot');
+            const view = root.children.find((s: any) => s.url === u && s.isOpened);
+            const node = view?.findChild(n);
+            if (!node?.visible || !node.activeInHierarchy) return null;
+            const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 }, true);
+            const k = window.innerWidth / stage.width;
+            return { x: p.x * k, y: p.y * k };
+        },
+        [url, name] as const,
+    );
+}
+
+/** Taps the named node with the page's touch input, once it is shown. */
+async function tapNode(b: TestBrowser, url: string, name: string): Promise<void> {
+    await waitOpen(b, url);
+    let p: { x: number; y: number } | null = null;
+    for (let i = 0; i < 600 && !p; i++) {
+        p = await nodePoint(b, url, name);
+        if (!p) await frames(b, 2);
+    }
+    if (!p) throw new Error(`${name} of ${url} never showed`);
+    await b.page.mouse.click(p.x, p.y);
+}
+
 const SIZES = [
     { name: '375x812', width: 375, height: 812, deviceScaleFactor: 2 },
     { name: '750x1334', width: 750, height: 1334, deviceScaleFactor: 1 },
@@ -85,7 +117,8 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
                     () => {
                         const root = (window as any).ZK.owner.parent.getChildByName('sceneRoot');
                         const v = root.children.find((s: any) => s.url === 'view/loadLevelView.scene' && s.isOpened);
-                        return v && v.findChild('img_up').top >= 0;
+                        // The folding curtain (its tween ends at 0), not the opening one of the next level.
+                        return v?.findChild('title_label').text === '第1关' && v.findChild('img_up').top >= 0;
                     },
                     null,
                     { timeout: 30_000, polling: 'raf' },
@@ -115,4 +148,70 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
             }
         });
     }
+
+    it('plays the battle screens with real taps: the joystick, a refused revive to the fail screen and home, and a won chapter home to the pig pen', async () => {
+        const b = await launch(chromium, { width: 375, height: 812, deviceScaleFactor: 2 });
+        try {
+            await b.page.goto(`${baseUrl}/`);
+            await waitOpen(b, 'view/commonView.scene');
+            // The run starts as the home tab's start button starts it.
+            await b.page.evaluate(() => {
+                const w = window as any;
+                w.__moves = [];
+                w.ZK.event.on('OnMove', null, (v: any) => w.__moves.push([v.x, v.y, v.z]));
+                if (w.zk.game.startGame()) w.ZK.Screen.OpenScene('view/gameView.scene', true);
+            });
+            await waitOpen(b, 'view/gameView.scene');
+            await frames(b, 10);
+            // A drag in the lower half, 100 page px (200 stage px) to the right of the press.
+            await b.page.mouse.move(187, 600);
+            await b.page.mouse.down();
+            await b.page.mouse.move(237, 600, { steps: 5 });
+            await b.page.mouse.move(287, 600, { steps: 5 });
+            const held: number[][] = await b.page.evaluate(() => (window as any).__moves.slice());
+            expect(held.at(-1)).toEqual([1, 1, 0]);
+            await b.page.mouse.up();
+            expect(await b.page.evaluate(() => (window as any).__moves.at(-1))).toEqual([0, 0, 0]);
+
+            // The leader dies: the revive is offered and refused, the fail screen leads home.
+            await b.page.evaluate(() => (window as any).zk.game.finishGame({ type: 2, death: true }));
+            await tapNode(b, 'view/resurrectionView.scene', 'skip_btn');
+            await waitOpen(b, 'view/failView.scene');
+            await tapNode(b, 'view/failView.scene', 'btn_skip');
+            await waitOpen(b, 'view/commonView.scene');
+            expect(await openScene(b, 'view/failView.scene')).toBe(false);
+
+            // The chapter's last level is won (shortened from the test's side): experience, upgrade, success, unlocks.
+            await b.page.evaluate(() => {
+                const w = window as any;
+                const user = w.zk.user.UserData;
+                user.realLevel = user.level = 5;
+                w.zk.game.finishGame({ type: 1 });
+            });
+            await tapNode(b, 'view/experienceView.scene', 'btn_skip');
+            await tapNode(b, 'view/upgradeView.scene', 'btn_next');
+            await tapNode(b, 'view/successView.scene', 'btn_video');
+            await tapNode(b, 'view/windowView.scene', 'btn_tack');
+            await b.page.waitForFunction(
+                () => {
+                    const root = (window as any).ZK.owner.parent.getChildByName('sceneRoot');
+                    const v = root.children.find((s: any) => s.url === 'view/windowView.scene' && s.isOpened);
+                    return v?.findChild('name_label')?.text === (window as any).zk.pig.getUnlockPigById(1007).name;
+                },
+                null,
+                { timeout: 30_000, polling: 'raf' },
+            );
+            await tapNode(b, 'view/windowView.scene', 'btn_tack');
+            await waitOpen(b, 'view/commonView.scene');
+            const after = await b.page.evaluate(() => {
+                const w = window as any;
+                const u = w.zk.user.UserData;
+                return [u.chapter, u.expLevel, w.zk.pig.getPigUnlockState(1005), w.zk.pig.getPigUnlockState(1007)];
+            });
+            expect(after).toEqual([2, 3, true, true]);
+            expect(b.errors.filter((e) => !e.includes('pauseView'))).toEqual([]);
+        } finally {
+            await b.close();
+        }
+    });
 });
