@@ -149,7 +149,7 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
         });
     }
 
-    it('plays the battle screens with real taps: the joystick, a refused revive to the fail screen and home, and a won chapter home to the pig pen', async () => {
+    it('plays the battle screens with real taps: the joystick walks the leader, a refused revive to the fail screen and home, and a won chapter home to the pig pen', async () => {
         const b = await launch(chromium, { width: 375, height: 812, deviceScaleFactor: 2 });
         try {
             await b.page.goto(`${baseUrl}/`);
@@ -163,18 +163,30 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
             });
             await waitOpen(b, 'view/gameView.scene');
             await frames(b, 10);
-            // A drag in the lower half, 100 page px (200 stage px) to the right of the press.
+            // A drag in the lower half, 100 page px (200 stage px) to the left of the press (away from the cage).
             await b.page.mouse.move(187, 600);
             await b.page.mouse.down();
-            await b.page.mouse.move(237, 600, { steps: 5 });
-            await b.page.mouse.move(287, 600, { steps: 5 });
+            await b.page.mouse.move(137, 600, { steps: 5 });
+            await b.page.mouse.move(87, 600, { steps: 5 });
             const held: number[][] = await b.page.evaluate(() => (window as any).__moves.slice());
-            expect(held.at(-1)).toEqual([1, 1, 0]);
+            // Straight left: the knob's floored rim point may sit a pixel above the press line.
+            const [x, y, z] = held.at(-1)!;
+            expect([x, y]).toEqual([-1, 1]);
+            expect(Math.abs(z!)).toBeLessThan(0.02);
+            const leaderAt = () =>
+                b.page.evaluate(() => {
+                    const p = (window as any).zk.player.getpos();
+                    return [p.x, p.z];
+                });
+            const start = await leaderAt();
+            await frames(b, 30);
+            const moved = await leaderAt();
+            expect(Math.hypot(moved[0]! - start[0]!, moved[1]! - start[1]!)).toBeGreaterThan(0.5);
             await b.page.mouse.up();
             expect(await b.page.evaluate(() => (window as any).__moves.at(-1))).toEqual([0, 0, 0]);
 
             // The leader dies: the revive is offered and refused, the fail screen leads home.
-            await b.page.evaluate(() => (window as any).zk.game.finishGame({ type: 2, death: true }));
+            await b.page.evaluate(() => (window as any).zk.player.changeHP(-100_000));
             await tapNode(b, 'view/resurrectionView.scene', 'skip_btn');
             await waitOpen(b, 'view/failView.scene');
             await tapNode(b, 'view/failView.scene', 'btn_skip');

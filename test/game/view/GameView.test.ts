@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
-import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Image, Label, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { GameView } from '../../../src/game/view/GameView.ts';
 import { bootScreens, type ScreenBoot } from '../../support/screens.ts';
@@ -19,6 +19,8 @@ async function openHud(): Promise<GameView> {
 }
 
 const node = <T extends Sprite = Sprite>(hud: GameView, name: string) => hud.findChild(name) as T;
+/** The number labels of the HUD's layer (the leader's HP bar may be there too). */
+const numbers = (hud: GameView) => node(hud, 'hpNode').children.filter((c): c is Label => c instanceof Label);
 
 afterEach(async () => {
     await s?.dispose();
@@ -138,7 +140,7 @@ describe('the HUD', () => {
         ZK.event.emit('hp_ui_number', { rate: false, value: -1, pos: { x: 0, y: 0 } });
         s.boot.h.advanceMs(600);
         ZK.event.emit('hp_ui_number', { ...m, pos: { x: 300, y: 400 } });
-        const labels = node(hud, 'hpNode').children as Label[];
+        const labels = numbers(hud);
         expect(labels).toHaveLength(1);
         const l = labels[0]!;
         expect([l.text, l.fontSize, l.color, l.stroke, l.strokeColor, l.x, l.y, l.visible]).toEqual([
@@ -155,19 +157,22 @@ describe('the HUD', () => {
 
     it('uses a label per number shown within 500 ms and reuses the idle ones later', async () => {
         const hud = await openHud();
-        const layer = node(hud, 'hpNode');
         for (let i = 0; i < 3; i++) ZK.event.emit('hp_ui_number', { rate: false, value: -i, pos: { x: i, y: i } });
-        expect(layer.numChildren).toBe(3);
+        expect(numbers(hud)).toHaveLength(3);
         s.boot.h.advanceMs(510);
-        expect((layer.children as Label[]).map((l) => [l.visible, l.x, l.y])).toEqual([
+        expect(numbers(hud).map((l) => [l.visible, l.x, l.y])).toEqual([
             [false, -1000, -1000],
             [false, -1000, -1000],
             [false, -1000, -1000],
         ]);
         s.boot.h.advanceMs(90);
         ZK.event.emit('hp_ui_number', { rate: false, value: -9, pos: { x: 5, y: 5 } });
-        expect(layer.numChildren).toBe(3);
-        expect((layer.children as Label[]).filter((l) => l.visible).map((l) => l.text)).toEqual(['-9']);
+        expect(numbers(hud)).toHaveLength(3);
+        expect(
+            numbers(hud)
+                .filter((l) => l.visible)
+                .map((l) => l.text),
+        ).toEqual(['-9']);
     });
 
     it('at level 1 shows the rescue hint; the first pick turns it to done and saves the flag', async () => {
@@ -207,7 +212,7 @@ describe('the HUD', () => {
         expect(hud.destroyed).toBe(true);
         expect(s.ads.calls.filter((c) => c === 'hideBanner')).toHaveLength(1);
         ZK.event.emit('hp_ui_number', { rate: false, value: -4, pos: { x: 1, y: 1 } });
-        expect(node(next, 'hpNode').numChildren).toBe(1);
+        expect(numbers(next)).toHaveLength(1);
         Engine.input.tap(375, 1000);
         expect(moves).toEqual([{ x: 0, y: 0, z: 0 }]);
     });

@@ -8,18 +8,16 @@ const REVIVE = 'view/resurrectionView.scene';
 let s: ScreenBoot;
 let events: string[];
 
-/** The leader dies in a running level: the controller pauses the game and offers the revive. */
+/** The leader dies in a running level: its level end pauses the game and the controller offers the revive. */
 async function die(): Promise<resurrectionView> {
     s = await bootScreens();
     await s.open('view/gameView.scene');
     events = [];
     for (const name of ['game_pause', 'game_recovery']) ZK.event.on(name, null, () => events.push(name));
-    // The leader's revive as the leader has it: full HP, alive, and the game resumed.
-    zk.player.resurrection = () => {
-        events.push('resurrection');
-        zk.game.recoveryGame();
-    };
-    zk.game.finishGame({ type: 2, death: true });
+    ZK.event.on('hp_ui_number', null, (m: { value: number }) => events.push(`number ${m.value}`));
+    zk.player.changeHP(-100_000);
+    events.length = 0;
+    events.push('death');
     await s.until(() => s.screen(REVIVE) !== null);
     return s.screen<resurrectionView>(REVIVE)!;
 }
@@ -78,7 +76,7 @@ describe('the revive screen', () => {
         s.boot.h.advanceMs(2000);
         tap(view, 'video_btn');
         expect(s.ads.calls.filter((c) => c === 'video')).toHaveLength(2);
-        expect(events).not.toContain('resurrection');
+        expect(events).toEqual(['death']);
     });
 
     it('a watched video closes the screen, hides its banner, revives the leader and resumes the level', async () => {
@@ -86,7 +84,8 @@ describe('the revive screen', () => {
         tap(view, 'video_btn');
         s.ads.answerVideo(true);
         expect(view.isClosed).toBe(true);
-        expect(events).toEqual(['game_pause', 'resurrection', 'game_recovery']);
+        expect(events).toEqual(['death', 'number 1', 'game_recovery']);
+        expect(zk.player.basicsHP).toBe(zk.player.basicsMaxHP);
         expect(s.ads.calls.slice(-1)).toEqual(['hideBanner']);
         expect(s.openUrls()).toEqual(['view/gameView.scene']);
     });
@@ -103,7 +102,8 @@ describe('the revive screen', () => {
         expect(s.ads.calls).toContain('report 3');
         expect(zk.game._reliveCount).toBe(0);
         s.ads.answerVideo(true);
-        expect(events).not.toContain('resurrection');
+        expect(events).toEqual(['death']);
+        expect(zk.player.basicsHP).toBe(0);
         expect(zk.game._pause).toBe(true);
     });
 
@@ -113,7 +113,7 @@ describe('the revive screen', () => {
         zk.game.enterPausingPopup(other);
         tap(view, 'video_btn');
         s.ads.answerVideo(true);
-        expect(events).toEqual(['game_pause', 'resurrection']);
+        expect(events).toEqual(['death', 'number 1']);
         expect(zk.game._pause).toBe(true);
         zk.game.popupRecovery(other);
         expect(events.at(-1)).toBe('game_recovery');
