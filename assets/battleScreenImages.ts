@@ -331,7 +331,6 @@ const image = (path: string, recipe: ImageRecipe): ImageEntry => ({ path, roots:
 
 /** Every image of the battle screens. */
 export const BATTLE_SCREEN_IMAGES: readonly ImageEntry[] = [
-    image('common/gold_icon.png', coin(56)),
     { path: 'common/gold.png', roots: ['package', 'image'], recipe: coin(90) },
     image('common/bg_mask_1.png', maskFull('c8')),
     image('gameView/img_pad.png', padRing()),

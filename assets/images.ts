@@ -5,7 +5,7 @@
  * "image" (under the downloaded image folder, read by the screens).
  * Later screens add their images here.
  */
-import type { Fill, ImageRecipe, Layer } from '../tools/assets/paint.ts';
+import type { Fill, ImageRecipe, Layer, Shape } from '../tools/assets/paint.ts';
 import { BATTLE_SCREEN_IMAGES } from './battleScreenImages.ts';
 import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
 import { pigFace } from './pigFace.ts';
@@ -440,6 +440,544 @@ function skillIcon(n: number): ImageRecipe {
     return { width: W, height: H, layers };
 }
 
+// ----- home frame and home tab -----
+
+const WHITE = '#ffffff';
+const INK = '#7a2444';
+
+/** A rounded panel with a white rim. */
+function panel(w: number, h: number, fill: Fill, rim = WHITE, rimWidth = 4, radius = h / 2): Layer {
+    return {
+        shape: { rect: [rimWidth / 2, rimWidth / 2, w - rimWidth, h - rimWidth], radius },
+        fill,
+        stroke: { colour: rim, width: rimWidth },
+    };
+}
+
+function homeBackground(): ImageRecipe {
+    const W = 750;
+    const H = 1334;
+    const layers: Layer[] = [
+        {
+            shape: { rect: [0, 0, W, H] },
+            fill: vertical(H, [
+                [0, '#8fd8ff'],
+                [0.45, '#d4f2ff'],
+                [0.62, '#fff1c9'],
+                [1, '#f7c98b'],
+            ]),
+        },
+        // The floor the boss stands on, in perspective.
+        { shape: { ellipse: [375, 980, 520, 260] }, fill: '#f2b872' },
+        { shape: { ellipse: [375, 960, 430, 190] }, fill: '#f7c987' },
+    ];
+    for (const [x, y, s] of [
+        [120, 250, 0.8],
+        [600, 330, 0.7],
+        [330, 150, 0.5],
+    ] as const) {
+        layers.push(
+            { shape: { ellipse: [x, y, 90 * s, 34 * s] }, fill: '#ffffffcc' },
+            { shape: { ellipse: [x - 45 * s, y + 8 * s, 55 * s, 26 * s] }, fill: '#ffffffcc' },
+            { shape: { ellipse: [x + 40 * s, y - 14 * s, 50 * s, 30 * s] }, fill: '#ffffffcc' },
+        );
+    }
+    return { width: W, height: H, layers };
+}
+
+function expFrame(): ImageRecipe {
+    return { width: 250, height: 70, layers: [panel(250, 70, '#5a2a44bb')] };
+}
+
+function expTrack(): ImageRecipe {
+    return { width: 150, height: 22, layers: [panel(150, 22, '#3a1a2c', '#ffffffaa', 2)] };
+}
+
+function expFill(): ImageRecipe {
+    return {
+        width: 150,
+        height: 22,
+        layers: [
+            {
+                shape: { rect: [3, 3, 144, 16], radius: 8 },
+                fill: vertical(
+                    16,
+                    [
+                        [0, '#b8f0ff'],
+                        [1, '#3aa8ff'],
+                    ],
+                    3,
+                ),
+            },
+        ],
+    };
+}
+
+/** A lightning bolt in a yellow coin. */
+function energyIcon(): ImageRecipe {
+    return {
+        width: 56,
+        height: 56,
+        layers: [
+            { shape: { circle: [28, 28, 25] }, fill: '#ffcf3c', stroke: { colour: WHITE, width: 4 } },
+            {
+                shape: {
+                    polygon: [
+                        [31, 9],
+                        [16, 31],
+                        [27, 31],
+                        [23, 47],
+                        [40, 24],
+                        [29, 24],
+                    ],
+                },
+                fill: WHITE,
+                stroke: { colour: '#e08a00', width: 2 },
+            },
+        ],
+    };
+}
+
+function goldIcon(): ImageRecipe {
+    return {
+        width: 56,
+        height: 56,
+        layers: [
+            {
+                shape: { circle: [28, 28, 25] },
+                fill: {
+                    radial: [22, 20, 30],
+                    stops: [
+                        [0, '#fff3a0'],
+                        [1, '#f0a800'],
+                    ],
+                },
+                stroke: { colour: '#b86e00', width: 3 },
+            },
+            { shape: { circle: [28, 28, 16] }, stroke: { colour: '#c98200', width: 3 } },
+            { shape: { rect: [25, 18, 6, 20], radius: 2 }, fill: '#c98200' },
+        ],
+    };
+}
+
+function addButton(): ImageRecipe {
+    return {
+        width: 48,
+        height: 48,
+        layers: [
+            { shape: { circle: [24, 24, 21] }, fill: '#4cd964', stroke: { colour: WHITE, width: 4 } },
+            { shape: { rect: [21, 12, 6, 24], radius: 2 }, fill: WHITE },
+            { shape: { rect: [12, 21, 24, 6], radius: 2 }, fill: WHITE },
+        ],
+    };
+}
+
+function tabBar(): ImageRecipe {
+    return {
+        width: 750,
+        height: 150,
+        layers: [
+            {
+                shape: { rect: [0, 0, 750, 150], radius: 0 },
+                fill: vertical(150, [
+                    [0, '#ff9ec0'],
+                    [1, '#d0577f'],
+                ]),
+            },
+            { shape: { rect: [0, 0, 750, 6] }, fill: WHITE },
+        ],
+    };
+}
+
+function tabHighlight(): ImageRecipe {
+    return {
+        width: 150,
+        height: 150,
+        layers: [
+            {
+                shape: { rect: [8, 10, 134, 132], radius: 26 },
+                fill: vertical(
+                    132,
+                    [
+                        [0, '#fff6b8'],
+                        [1, '#ffc23c'],
+                    ],
+                    10,
+                ),
+                stroke: { colour: WHITE, width: 4 },
+            },
+        ],
+    };
+}
+
+/** The five tab icons: gift, pig pen, home (a bare disc under the house), talents, fetters. */
+function tabIcon(index: number): ImageRecipe {
+    const S = 90;
+    const layers: Layer[] = [];
+    switch (index) {
+        case 0:
+            layers.push(
+                { shape: { rect: [14, 38, 62, 42], radius: 6 }, fill: '#ff5a7a', stroke: { colour: WHITE, width: 4 } },
+                { shape: { rect: [10, 26, 70, 18], radius: 5 }, fill: '#ff7a94', stroke: { colour: WHITE, width: 4 } },
+                { shape: { rect: [40, 26, 10, 54] }, fill: '#ffd23f' },
+                { shape: { ellipse: [34, 20, 12, 8] }, fill: '#ffd23f', stroke: { colour: WHITE, width: 3 } },
+                { shape: { ellipse: [56, 20, 12, 8] }, fill: '#ffd23f', stroke: { colour: WHITE, width: 3 } },
+            );
+            break;
+        case 1:
+            layers.push(
+                {
+                    shape: {
+                        polygon: [
+                            [8, 42],
+                            [45, 10],
+                            [82, 42],
+                        ],
+                    },
+                    fill: '#b5651d',
+                    stroke: { colour: WHITE, width: 4 },
+                },
+                { shape: { rect: [16, 40, 58, 40], radius: 4 }, fill: '#e8a15a', stroke: { colour: WHITE, width: 4 } },
+                ...pigFace(45, 62, 15),
+            );
+            break;
+        case 2:
+            layers.push({
+                shape: { circle: [45, 45, 40] },
+                fill: vertical(
+                    80,
+                    [
+                        [0, '#ffe27a'],
+                        [1, '#ff9d2e'],
+                    ],
+                    5,
+                ),
+                stroke: { colour: WHITE, width: 5 },
+            });
+            break;
+        case 3: {
+            const pts: [number, number][] = [];
+            for (let i = 0; i < 10; i++) {
+                const a = (Math.PI * i) / 5 - Math.PI / 2;
+                const r = i % 2 ? 16 : 38;
+                pts.push([45 + r * Math.cos(a), 48 + r * Math.sin(a)]);
+            }
+            layers.push({ shape: { polygon: pts }, fill: '#ffcf3c', stroke: { colour: WHITE, width: 4 } });
+            break;
+        }
+        default:
+            layers.push(
+                { shape: { circle: [32, 45, 20] }, stroke: { colour: '#4aa8ff', width: 9 } },
+                { shape: { circle: [58, 45, 20] }, stroke: { colour: '#ff5a7a', width: 9 } },
+            );
+    }
+    return { width: S, height: S, layers };
+}
+
+function homeIcon(): ImageRecipe {
+    return {
+        width: 60,
+        height: 60,
+        layers: [
+            {
+                shape: {
+                    polygon: [
+                        [4, 30],
+                        [30, 6],
+                        [56, 30],
+                    ],
+                },
+                fill: '#ff5a7a',
+                stroke: { colour: WHITE, width: 4 },
+            },
+            { shape: { rect: [12, 28, 36, 26], radius: 3 }, fill: WHITE },
+            { shape: { rect: [25, 36, 10, 18], radius: 2 }, fill: '#b5651d' },
+        ],
+    };
+}
+
+function redDot(size: number): ImageRecipe {
+    const r = size / 2;
+    return {
+        width: size,
+        height: size,
+        layers: [
+            { shape: { circle: [r, r, r - 2] }, fill: '#ff3b30', stroke: { colour: WHITE, width: 3 } },
+            { shape: { rect: [r - 2, r * 0.45, 4, r * 0.7], radius: 2 }, fill: WHITE },
+            { shape: { circle: [r, r * 1.45, 2.2] }, fill: WHITE },
+        ],
+    };
+}
+
+function lockIcon(w: number, h: number): ImageRecipe {
+    const cx = w / 2;
+    const bodyTop = h * 0.45;
+    return {
+        width: w,
+        height: h,
+        layers: [
+            { shape: { ellipse: [cx, bodyTop, w * 0.3, h * 0.32] }, stroke: { colour: '#8a93a6', width: w * 0.12 } },
+            {
+                shape: { rect: [w * 0.12, bodyTop, w * 0.76, h * 0.5], radius: w * 0.1 },
+                fill: vertical(
+                    h * 0.5,
+                    [
+                        [0, '#ffd86a'],
+                        [1, '#e8a11a'],
+                    ],
+                    bodyTop,
+                ),
+                stroke: { colour: WHITE, width: Math.max(3, w * 0.05) },
+            },
+            { shape: { circle: [cx, bodyTop + h * 0.2, w * 0.08] }, fill: '#7a4a00' },
+            { shape: { rect: [cx - w * 0.03, bodyTop + h * 0.22, w * 0.06, h * 0.16] }, fill: '#7a4a00' },
+        ],
+    };
+}
+
+/** A guide tip: a rounded bubble with a tail down-left or down-right, holding a picture. */
+function guideTip(tailX: number, content: Layer[]): ImageRecipe {
+    const W = 500;
+    const H = 250;
+    return {
+        width: W,
+        height: H,
+        layers: [
+            {
+                shape: {
+                    polygon: [
+                        [tailX - 30, 180],
+                        [tailX, H - 4],
+                        [tailX + 30, 180],
+                    ],
+                },
+                fill: WHITE,
+                stroke: { colour: INK, width: 5 },
+            },
+            { shape: { rect: [4, 4, W - 8, 184], radius: 40 }, fill: WHITE, stroke: { colour: INK, width: 5 } },
+            { shape: { rect: [tailX - 26, 176, 52, 12] }, fill: WHITE },
+            ...content,
+        ],
+    };
+}
+
+function tipsHome(): ImageRecipe {
+    // Pointing down at the home tab (its hole starts 250 to the right of the tip's left edge).
+    const house = homeIcon().layers.map((l) => shiftLayer(l, 210, 52, 1.4));
+    return guideTip(310, [
+        ...house,
+        { shape: { line: [120, 70, 120, 140], width: 10 }, fill: '#ff9d2e' },
+        {
+            shape: {
+                polygon: [
+                    [96, 128],
+                    [120, 160],
+                    [144, 128],
+                ],
+            },
+            fill: '#ff9d2e',
+        },
+        { shape: { line: [380, 70, 380, 140], width: 10 }, fill: '#ff9d2e' },
+        {
+            shape: {
+                polygon: [
+                    [356, 128],
+                    [380, 160],
+                    [404, 128],
+                ],
+            },
+            fill: '#ff9d2e',
+        },
+    ]);
+}
+
+function tipsShop(): ImageRecipe {
+    // Pointing down at the pig-pen tab (its hole starts 135 to the right of the tip's left edge).
+    return guideTip(210, [
+        ...pigFace(250, 100, 52),
+        { shape: { circle: [160, 70, 14] }, fill: '#ffd23f', stroke: { colour: WHITE, width: 3 } },
+        { shape: { circle: [340, 70, 14] }, fill: '#ffd23f', stroke: { colour: WHITE, width: 3 } },
+        { shape: { circle: [380, 130, 10] }, fill: '#ffd23f', stroke: { colour: WHITE, width: 3 } },
+    ]);
+}
+
+/** A layer moved by (dx, dy) and scaled by `k` about the origin (shapes only). */
+function shiftLayer(l: Layer, dx: number, dy: number, k: number): Layer {
+    if (!('shape' in l)) return l;
+    const p = (x: number, y: number): [number, number] => [dx + x * k, dy + y * k];
+    const s = l.shape;
+    let shape: Shape;
+    if ('rect' in s) {
+        const [x, y] = p(s.rect[0], s.rect[1]);
+        shape = { rect: [x, y, s.rect[2] * k, s.rect[3] * k], radius: (s.radius ?? 0) * k };
+    } else if ('circle' in s) {
+        const [x, y] = p(s.circle[0], s.circle[1]);
+        shape = { circle: [x, y, s.circle[2] * k] };
+    } else if ('ellipse' in s) {
+        const [x, y] = p(s.ellipse[0], s.ellipse[1]);
+        shape = { ellipse: [x, y, s.ellipse[2] * k, s.ellipse[3] * k] };
+    } else if ('polygon' in s) {
+        shape = { polygon: s.polygon.map(([x, y]) => p(x, y)) };
+    } else {
+        const [x0, y0] = p(s.line[0], s.line[1]);
+        const [x1, y1] = p(s.line[2], s.line[3]);
+        shape = { line: [x0, y0, x1, y1], width: s.width * k };
+    }
+    return { ...l, shape, stroke: l.stroke && { colour: l.stroke.colour, width: l.stroke.width * k } };
+}
+
+/** The guide's pointing hand: a fist with the index finger up. */
+function guideHand(): ImageRecipe {
+    const skin = '#ffe0c8';
+    const rim = { colour: '#9a4a2a', width: 4 };
+    return {
+        width: 96,
+        height: 120,
+        layers: [
+            { shape: { rect: [30, 6, 24, 64], radius: 12 }, fill: skin, stroke: rim },
+            { shape: { rect: [14, 50, 70, 62], radius: 24 }, fill: skin, stroke: rim },
+            { shape: { line: [54, 66, 78, 66], width: 3 }, fill: '#9a4a2a' },
+            { shape: { line: [54, 84, 80, 84], width: 3 }, fill: '#9a4a2a' },
+            { shape: { rect: [34, 10, 16, 14], radius: 6 }, fill: '#ffffffaa' },
+        ],
+    };
+}
+
+function shade(): ImageRecipe {
+    return {
+        width: 300,
+        height: 80,
+        layers: [
+            {
+                shape: { ellipse: [150, 40, 146, 36] },
+                fill: {
+                    radial: [150, 40, 146],
+                    stops: [
+                        [0, '#00000066'],
+                        [1, '#00000000'],
+                    ],
+                },
+            },
+        ],
+    };
+}
+
+function arrow(left: boolean): ImageRecipe {
+    const W = 84;
+    const H = 110;
+    const pts: [number, number][] = [
+        [66, 10],
+        [14, 55],
+        [66, 100],
+    ];
+    return {
+        width: W,
+        height: H,
+        layers: [
+            {
+                shape: { polygon: left ? pts : pts.map(([x, y]) => [W - x, y] as [number, number]) },
+                fill: vertical(H, [
+                    [0, '#fff2a8'],
+                    [1, '#ff9d2e'],
+                ]),
+                stroke: { colour: WHITE, width: 7 },
+            },
+        ],
+    };
+}
+
+function startButton(): ImageRecipe {
+    return {
+        width: 380,
+        height: 140,
+        layers: [
+            { shape: { rect: [6, 16, 368, 120], radius: 60 }, fill: '#2f8a2a' },
+            {
+                shape: { rect: [6, 6, 368, 120], radius: 60 },
+                fill: vertical(
+                    120,
+                    [
+                        [0, '#b4f27a'],
+                        [1, '#45b83a'],
+                    ],
+                    6,
+                ),
+                stroke: { colour: WHITE, width: 6 },
+            },
+            { shape: { rect: [40, 18, 300, 22], radius: 11 }, fill: '#ffffff66' },
+        ],
+    };
+}
+
+function roundIcon(fill: string, content: Layer[]): ImageRecipe {
+    return {
+        width: 100,
+        height: 100,
+        layers: [{ shape: { circle: [50, 50, 46] }, fill, stroke: { colour: WHITE, width: 5 } }, ...content],
+    };
+}
+
+function signIcon(): ImageRecipe {
+    return roundIcon('#4aa8ff', [
+        { shape: { rect: [24, 28, 52, 48], radius: 6 }, fill: WHITE },
+        { shape: { rect: [24, 28, 52, 12], radius: 4 }, fill: '#ff5a7a' },
+        { shape: { line: [36, 58, 46, 68], width: 6 }, fill: '#3fbf3a' },
+        { shape: { line: [46, 68, 66, 46], width: 6 }, fill: '#3fbf3a' },
+    ]);
+}
+
+function taskIcon(): ImageRecipe {
+    return roundIcon('#ff9d2e', [
+        { shape: { rect: [28, 22, 44, 58], radius: 6 }, fill: WHITE },
+        { shape: { rect: [38, 16, 24, 12], radius: 4 }, fill: '#b5651d' },
+        { shape: { line: [36, 42, 64, 42], width: 5 }, fill: '#8a93a6' },
+        { shape: { line: [36, 55, 64, 55], width: 5 }, fill: '#8a93a6' },
+        { shape: { line: [36, 68, 54, 68], width: 5 }, fill: '#8a93a6' },
+    ]);
+}
+
+function moreGameIcon(): ImageRecipe {
+    return roundIcon('#b36bff', [
+        { shape: { rect: [26, 26, 20, 20], radius: 5 }, fill: WHITE },
+        { shape: { rect: [54, 26, 20, 20], radius: 5 }, fill: WHITE },
+        { shape: { rect: [26, 54, 20, 20], radius: 5 }, fill: WHITE },
+        { shape: { rect: [54, 54, 20, 20], radius: 5 }, fill: WHITE },
+    ]);
+}
+
+/** The home frame's and the home tab's skins, all under the downloaded image folder (the guide's hand is packaged). */
+const HOME_IMAGES: readonly ImageEntry[] = [
+    { path: 'common/bg.png', roots: ['image'], recipe: homeBackground() },
+    { path: 'common/exp_bg.png', roots: ['image'], recipe: expFrame() },
+    { path: 'common/exp_.png', roots: ['image'], recipe: expTrack() },
+    { path: 'common/exp_$bar.png', roots: ['image'], recipe: expFill() },
+    { path: 'common/energy_icon.png', roots: ['image'], recipe: energyIcon() },
+    { path: 'common/btn_add.png', roots: ['image'], recipe: addButton() },
+    { path: 'common/gold_icon.png', roots: ['image'], recipe: goldIcon() },
+    { path: 'common/btn_bg.png', roots: ['image'], recipe: tabBar() },
+    { path: 'common/bg_select.png', roots: ['image'], recipe: tabHighlight() },
+    ...Array.from({ length: 5 }, (_, i) => ({
+        path: `common/btn_${i}.png`,
+        roots: ['image'] as const,
+        recipe: tabIcon(i),
+    })),
+    { path: 'common/btn_home.png', roots: ['image'], recipe: homeIcon() },
+    { path: 'common/img_redTips.png', roots: ['image'], recipe: redDot(30) },
+    { path: 'common/locktips.png', roots: ['image'], recipe: lockIcon(48, 56) },
+    { path: 'common/tips_home.png', roots: ['image'], recipe: tipsHome() },
+    { path: 'common/tips_shop.png', roots: ['image'], recipe: tipsShop() },
+    { path: 'pigSelectionView/img_recommend.png', roots: ['package'], recipe: guideHand() },
+    { path: 'homeView/img_shade.png', roots: ['image'], recipe: shade() },
+    { path: 'homeView/btn_left.png', roots: ['image'], recipe: arrow(true) },
+    { path: 'homeView/btn_right.png', roots: ['image'], recipe: arrow(false) },
+    { path: 'homeView/btn_startGame.png', roots: ['image'], recipe: startButton() },
+    { path: 'homeView/img_unlock.png', roots: ['image'], recipe: lockIcon(150, 176) },
+    { path: 'homeView/image_moreGame.png', roots: ['image'], recipe: moreGameIcon() },
+    { path: 'homeView/image_moreGameTips.png', roots: ['image'], recipe: redDot(30) },
+    { path: 'homeView/image_sign.png', roots: ['image'], recipe: signIcon() },
+    { path: 'homeView/img8.png', roots: ['image'], recipe: taskIcon() },
+];
+
 /** Every image the builder paints. */
 // ----- the friend-invite screen and the friends context -----
 
@@ -596,4 +1134,5 @@ export const IMAGES: readonly ImageEntry[] = [
     },
     { path: 'openDataRes/closeBtn.png', roots: ['package'], recipe: closeButton() },
     ...CROSS_PROMO_IMAGES,
+    ...HOME_IMAGES,
 ];

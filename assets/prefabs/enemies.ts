@@ -596,21 +596,23 @@ export const ENEMY_NAMES = Array.from({ length: 14 }, (_, i) => `npc${i + 1}`);
 /**
  * "boss_1" … "boss_5", the bosses the home tab shows over its 2D layout.
  * The menu shows them at a small scale (0.12 to 0.2), so they are built
- * large: about 7.5 world units tall on screen.
+ * large: each stands about 5.9 world units tall there (some 460 units of the
+ * 1334 stage), as tall as the area in which a press turns it, so the
+ * chapter's name above it and the start button below it stay clear.
  */
 export function menuBoss(n: number): Part {
     switch (n) {
         case 1:
-            return character('boss_1', cook(true), cookClips(), 62 / 14);
+            return character('boss_1', cook(true), cookClips(), 2.74);
         case 2:
-            return character('boss_2', dog(true), dogClips(), 38 / 9);
+            return character('boss_2', dog(true), dogClips(), 2.78);
         case 3:
-            return character('boss_3', granny(true), grannyClips(), 50 / 13);
+            return character('boss_3', granny(true), grannyClips(), 2.44);
         case 4:
-            return character('boss_4', phoneMan(true), phoneClips(), 50 / 13);
+            return character('boss_4', phoneMan(true), phoneClips(), 2.66);
         default: {
             const clips = operaClips();
-            return character('boss_5', operaSinger(), [...clips, renamed(clips[1]!, 'Ani_Npc7Attack')], 50 / 19);
+            return character('boss_5', operaSinger(), [...clips, renamed(clips[1]!, 'Ani_Npc7Attack')], 2.08);
         }
     }
 }

@@ -2,6 +2,8 @@ import { ClassRegistry } from '../engine/core/index.ts';
 import { List, View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
+import { CommonView } from '../game/view/CommonView.ts';
+import { HomeView } from '../game/view/HomeView.ts';
 import { ExperienceView } from '../game/view/ExperienceView.ts';
 import { FailView } from '../game/view/FailView.ts';
 import { GameView } from '../game/view/GameView.ts';
@@ -22,7 +24,7 @@ import { WindowView } from '../game/view/WindowView.ts';
  */
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/BoxWindowView', View], // BoxWindowView
-    ['game/view/CommonView', View], // CommonView
+    ['game/view/CommonView', CommonView],
     ['game/view/ExperienceView', ExperienceView],
     ['game/view/FailView', FailView],
     ['game/view/FetterTipsView', View], // FetterTipsView
@@ -49,7 +51,7 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/activityView', View], // activityView
     ['game/view/DowerView', View], // DowerView
     ['game/view/fetterPrefabView', View], // fetterPrefabView
-    ['game/view/HomeView', View], // HomeView
+    ['game/view/HomeView', HomeView],
     ['game/view/SwineHousingView', View], // SwineHousingView
 ];
 

@@ -3,6 +3,8 @@ import { ClassRegistry, Engine, type LoaderBackend } from '../../src/engine/core
 import { Scene, View } from '../../src/engine/ui/index.ts';
 import { GameConfig } from '../../src/entry/GameConfig.ts';
 import { Main } from '../../src/entry/Main.ts';
+import { CommonView } from '../../src/game/view/CommonView.ts';
+import { HomeView } from '../../src/game/view/HomeView.ts';
 import { SplashView } from '../../src/game/view/SplashView.ts';
 import { Platform } from '../../src/ads/Platform.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
@@ -200,7 +202,9 @@ describe('screen registry', () => {
         ]);
         expect(ClassRegistry.getClass('game/view/SplashView')).toBe(SplashView);
         // A screen whose class is not in the build yet still opens as a plain view.
-        expect(ClassRegistry.getClass('game/view/CommonView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/TaskView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/CommonView')).toBe(CommonView);
+        expect(ClassRegistry.getClass('game/view/HomeView')).toBe(HomeView);
     });
 
     it('holds the stage settings the start-up reads', () => {

@@ -371,7 +371,13 @@ export class WebRenderer implements FrameSystem {
     private _use(lib: 'three' | 'pixi'): void {
         if (this._current === lib) return;
         if (lib === 'three') this.three.resetState();
-        else this.pixi.resetState();
+        else {
+            this.pixi.resetState();
+            // PixiJS's reset takes the clear colour to be transparent and skips setting it while its
+            // clears ask for transparent; three leaves its own, which would fill the textures of the
+            // grey filter (and every other filter) behind what they draw.
+            this.three.getContext().clearColor(0, 0, 0, 0);
+        }
         this._current = lib;
     }
 

@@ -109,7 +109,8 @@ export class Scene extends Sprite {
         const queue = st.queue;
         queue.push(entry);
         Engine.loader.load(Scene.fileUrl(url), null, progress, 'uiscene').then((res: unknown) => {
-            if (current().queue !== queue) return;
+            // A file that comes in after its engine was disposed (or replaced) opens nothing.
+            if (!Engine.ready || current().queue !== queue) return;
             if (res) {
                 try {
                     const node = SceneReader.build(res as any, url);

@@ -23,6 +23,12 @@ import { BulletLaser } from '../entity/BulletLaser.ts';
 import { BulletRifle } from '../entity/BulletRifle.ts';
 import { BulletShareDragon } from '../entity/BulletShareDragon.ts';
 import { BulletTrack } from '../entity/BulletTrack.ts';
+import { BulletOpera } from '../entity/BulletOpera.ts';
+import { BulletOperaTips } from '../entity/BulletOperaTips.ts';
+import { BulletPhone } from '../entity/BulletPhone.ts';
+import { BulletPhoneTips } from '../entity/BulletPhoneTips.ts';
+import { BulletWineBottle } from '../entity/BulletWineBottle.ts';
+import { SpiderEntity } from '../entity/SpiderEntity.ts';
 import { ArcherEntity } from '../entity/ArcherEntity.ts';
 import { BomberEntity } from '../entity/BomberEntity.ts';
 import { DarterEntity } from '../entity/DarterEntity.ts';
@@ -195,25 +201,25 @@ const FACTORIES: readonly FactoryRow[] = [
         menu: true,
     },
     // Only "npc6" is preloaded: the spider's split is the one caller.
-    { name: 'showNPC', prefab: (d) => `npc${d.id}`, logic: Pending, parent: 'target', group: 'NPC' }, // SpiderEntity
+    { name: 'showNPC', prefab: (d) => `npc${d.id}`, logic: SpiderEntity, parent: 'target', group: 'NPC' },
     { name: 'showNPCBullet', prefab: fixed('Bullet_NPC'), logic: BulletRifle, parent: 'scene3D', group: 'Bullet' },
-    { name: 'showNPCPhone', prefab: fixed('Bullet_12'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletPhone
+    { name: 'showNPCPhone', prefab: fixed('Bullet_12'), logic: BulletPhone, parent: 'scene3D', group: 'Bullet' },
     {
         name: 'showNPCPhoneTips',
         prefab: fixed('boom_tips1'),
-        logic: Pending, // BulletPhoneTips
+        logic: BulletPhoneTips,
         parent: 'scene3D',
         group: 'Bullet',
     },
     {
         name: 'showNPCWineBottle',
         prefab: fixed('Bullet_11'),
-        logic: Pending, // BulletWineBottle
+        logic: BulletWineBottle,
         parent: 'scene3D',
         group: 'Bullet',
     },
-    { name: 'showOperaTips', prefab: fixed('Bullet_13'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletOperaTips
-    { name: 'showOpera', prefab: fixed('FX_BOSS13_attract'), logic: Pending, parent: 'scene3D', group: 'Bullet' }, // BulletOpera
+    { name: 'showOperaTips', prefab: fixed('Bullet_13'), logic: BulletOperaTips, parent: 'scene3D', group: 'Bullet' },
+    { name: 'showOpera', prefab: fixed('FX_BOSS13_attract'), logic: BulletOpera, parent: 'scene3D', group: 'Bullet' },
     { name: 'showNPCSight', prefab: fixed('sight'), logic: null, parent: null, group: null, plain: true },
     {
         name: 'showParticle',

@@ -1,13 +1,30 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { AirwallEntity } from '../entity/AirwallEntity.ts';
+import { BuffEntity } from '../entity/BuffEntity.ts';
+import { CabbageEntity } from '../entity/CabbageEntity.ts';
+import { CageVideoEntity } from '../entity/CageVideoEntity.ts';
 import { CircularWalEntity } from '../entity/CircularWalEntity.ts';
+import { CookEntity } from '../entity/CookEntity.ts';
+import { DogEntity } from '../entity/DogEntity.ts';
+import { DrunkEntity } from '../entity/DrunkEntity.ts';
 import { DynamicWallEntity } from '../entity/DynamicWallEntity.ts';
+import { GearEntity } from '../entity/GearEntity.ts';
+import { GrannyEntity } from '../entity/GrannyEntity.ts';
+import { MaskedEntity } from '../entity/MaskedEntity.ts';
+import { MobilePhoneEntity } from '../entity/MobilePhoneEntity.ts';
+import { MouseEntity } from '../entity/MouseEntity.ts';
+import { NPCConfig } from '../entity/NPCConfig.ts';
+import { OperaEntity } from '../entity/OperaEntity.ts';
+import { SpiderEntity } from '../entity/SpiderEntity.ts';
+import { StaticConfig } from '../entity/StaticConfig.ts';
+import { ThornEntity } from '../entity/ThornEntity.ts';
+import { TrapEntity } from '../entity/TrapEntity.ts';
+import { meshRendererOf } from '../entity/wallColliders.ts';
 import { WallEntity } from '../entity/WallEntity.ts';
 import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
-import { meshRendererOf } from '../entity/wallColliders.ts';
 import { CageEntity } from './CageEntity.ts';
-import { Entity } from './Entity.ts';
+import type { Entity } from './Entity.ts';
 import { TurnTableEntity } from './TurnTableEntity.ts';
 
 type LogicClass = new () => Entity;
@@ -29,13 +46,6 @@ export interface ItemData {
     thornIndex?: number;
 }
 
-/**
- * Logic classes of level objects that are not part of the build yet: the
- * node gets the plain base (it keeps its place in the reader's lists, so a
- * level still reads and clears); each class takes its place when it lands.
- */
-const Pending = Entity;
-
 /** One kind of item: the key word its node name contains, its logic, whether it holds up the clear, its hazard row. */
 interface ItemKind {
     key: string;
@@ -48,30 +58,30 @@ interface ItemKind {
 const ITEM_KINDS: readonly ItemKind[] = [
     { key: 'cage', logic: CageEntity, tracked: true },
     { key: 'turntable', logic: TurnTableEntity, tracked: true },
-    { key: 'trap', logic: Pending, tracked: false, hazard: 'trap' }, // TrapEntity
-    { key: 'cabbage', logic: Pending, tracked: false, hazard: 'cabbage' }, // CabbageEntity
-    { key: 'buff', logic: Pending, tracked: true }, // BuffEntity
-    { key: 'Thorn', logic: Pending, tracked: false, hazard: 'Thorn' }, // ThornEntity
-    { key: 'crack', logic: Pending, tracked: false, hazard: 'crack' }, // GearEntity
-    { key: 'cagVideo', logic: Pending, tracked: false }, // CageVideoEntity
+    { key: 'trap', logic: TrapEntity, tracked: false, hazard: 'trap' },
+    { key: 'cabbage', logic: CabbageEntity, tracked: false, hazard: 'cabbage' },
+    { key: 'buff', logic: BuffEntity, tracked: true },
+    { key: 'Thorn', logic: ThornEntity, tracked: false, hazard: 'Thorn' },
+    { key: 'crack', logic: GearEntity, tracked: false, hazard: 'crack' },
+    { key: 'cagVideo', logic: CageVideoEntity, tracked: false },
 ];
 
 /** Enemy logic by the node's name, which is also its row name in the enemy tables. */
 const NPC_KINDS: Readonly<Record<string, LogicClass>> = {
-    npc1: Pending, // GrannyEntity
-    npc9: Pending, // GrannyEntity
-    npc2: Pending, // CookEntity
-    npc12: Pending, // CookEntity
-    npc3: Pending, // MaskedEntity
-    npc4: Pending, // DogEntity
-    npc10: Pending, // DogEntity
-    npc5: Pending, // MouseEntity
-    npc14: Pending, // MouseEntity
-    npc6: Pending, // SpiderEntity
-    npc7: Pending, // MobilePhoneEntity
-    npc11: Pending, // MobilePhoneEntity
-    npc8: Pending, // DrunkEntity
-    npc13: Pending, // OperaEntity
+    npc1: GrannyEntity,
+    npc9: GrannyEntity,
+    npc2: CookEntity,
+    npc12: CookEntity,
+    npc3: MaskedEntity,
+    npc4: DogEntity,
+    npc10: DogEntity,
+    npc5: MouseEntity,
+    npc14: MouseEntity,
+    npc6: SpiderEntity,
+    npc7: MobilePhoneEntity,
+    npc11: MobilePhoneEntity,
+    npc8: DrunkEntity,
+    npc13: OperaEntity,
 };
 
 /** Group key words in the order they are tested (case-sensitive, so "circularWall" is not a "wall"). */
@@ -93,14 +103,10 @@ const ITEM_LIST = 4;
  * tracked item are gone.
  */
 export class LevelSceneReader {
-    /**
-     * The enemy tables (`NPCConfig`), bound when the enemies are part of the
-     * build. Until then every enemy of a level is read with a record holding
-     * only its name, like its logic, and no row is missing.
-     */
-    static npcTables: NpcTables | null = null;
-    /** The hazard table (`StaticConfig`), bound with the hazards; until then hazards get no row. */
-    static hazardTables: HazardTables | null = null;
+    /** The enemy tables; tests may put stand-ins in their place. */
+    static npcTables: NpcTables | null = NPCConfig;
+    /** The hazard table; tests may put a stand-in in its place. */
+    static hazardTables: HazardTables | null = StaticConfig;
 
     _npcEntity: Entity[] = [];
     _wallEntity: WallEntity[] = [];

@@ -1,8 +1,5 @@
 import { TeamEntity } from '../battle/TeamEntity.ts';
-import { Gun } from './Gun.ts';
-
-/** Stands in for `GunLaser` (the masked enemy's gun, which the laser pig shares) until it lands. */
-const Pending = Gun;
+import { GunLaser } from './GunLaser.ts';
 
 /** The laser pig (pig type 7): its beam is "Bullet_5" at tier 1, "Bullet_6" at tier 2; the laser asks for no clip. */
 export class LaserGunnerEntity extends TeamEntity {
@@ -11,7 +8,8 @@ export class LaserGunnerEntity extends TeamEntity {
         this.TeamType = TeamEntity.LASERGUNNER;
     }
 
+    /** The laser pig fires the masked monster's gun, its beam flying from our side. */
     override _addWeapon(): void {
-        this._equip(Pending, { fbxName: this.level === 1 ? 'Bullet_5' : 'Bullet_6' });
+        this._equip(GunLaser, { fbxName: this.level === 1 ? 'Bullet_5' : 'Bullet_6' });
     }
 }

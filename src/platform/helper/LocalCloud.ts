@@ -41,6 +41,6 @@ export class LocalCloud implements CloudObject {
  * null in every other build, where the web build's cloud calls do nothing.
  */
 export function localCloudFromBuild(): LocalCloud | null {
-    if (import.meta.env.DEV && import.meta.env.VITE_LOCAL_CLOUD === '1') return new LocalCloud();
+    if (import.meta.env?.DEV && import.meta.env?.VITE_LOCAL_CLOUD === '1') return new LocalCloud();
     return null;
 }

@@ -6,6 +6,8 @@ import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
 import { TurnTableEntity } from '../../../src/game/battle/TurnTableEntity.ts';
+import type { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
+import { CageVideoEntity } from '../../../src/game/entity/CageVideoEntity.ts';
 import { CircularWalEntity } from '../../../src/game/entity/CircularWalEntity.ts';
 import { DynamicWallEntity } from '../../../src/game/entity/DynamicWallEntity.ts';
 import { WallEntity } from '../../../src/game/entity/WallEntity.ts';
@@ -88,9 +90,9 @@ describe('LevelSceneReader.read', () => {
         expect(reader.itemEntity).toEqual([item('cageTrap1'), item('turntable1'), item('buff1')]);
         expect(item('cageTrap1')).toBeInstanceOf(CageEntity);
         expect(item('turntable1')).toBeInstanceOf(TurnTableEntity);
-        expect(shown.get('trap2')).toEqual({ configData: { collision: 2 } });
-        expect(shown.get('crack1')).toEqual({ configData: { collision: 8 } });
-        expect(shown.get('cagVideo1')).toEqual({});
+        expect(item('trap2').data).toEqual({ configData: { collision: 2 } });
+        expect(item('crack1').data).toEqual({ configData: { collision: 8 } });
+        expect(item('cagVideo1')).toBeInstanceOf(CageVideoEntity);
         expect(item('tree')).toBeNull();
         expect(reader.npcEntity).toEqual([item('npc6'), item('npc13')]);
         expect(reader.wallEntity).toEqual([item('wall1')]);
@@ -110,12 +112,13 @@ describe('LevelSceneReader.read', () => {
         const root = level([['npc', ['npc5', 'npc5', 'npc9']]]);
         const reader = new LevelSceneReader();
         reader.read(root, 3);
-        const [a, b, boss] = reader.npcEntity;
-        const rowA = shown.get('npc5');
+        const [a, b, boss] = reader.npcEntity as BaseNpc[];
+        const rowA = a!.data;
+        expect(b!.data).toBe(rowA);
         expect(rowA).toBe(LevelSceneReader.npcTables!.data[3]!.npc5);
         expect(rowA).toMatchObject({ hp: 300, name: 'npc5', static: { moveSpeed: 1, scanRange: 100 } });
         expect(a).not.toBe(b);
-        expect(shown.get('npc9').name).toBe('npc9');
+        expect(boss!.data.name).toBe('npc9');
         expect(boss!.owner!.entity).toBe(boss);
     });
 
@@ -128,11 +131,11 @@ describe('LevelSceneReader.read', () => {
         ]);
         const reader = new LevelSceneReader();
         reader.read(root, 2);
-        expect(reader.npcEntity.map((e) => shown.get(e.owner!.name))).toEqual([
+        expect(reader.npcEntity.map((e) => (e as BaseNpc).data)).toEqual([
             { name: 'npc1', static: undefined },
             { name: 'npc14', static: undefined },
         ]);
-        expect(shown.get('trap1')).toEqual({ configData: undefined });
+        expect(logicOf(root, 'trap1').data).toEqual({ configData: undefined });
         expect(boot.h.logs.filter((l) => l.level === 'error')).toEqual([]);
     });
 
@@ -151,10 +154,10 @@ describe('LevelSceneReader.read', () => {
             ['item2', ['Thorn4', 'Thorn5']],
         ]);
         new LevelSceneReader().read(root, 1);
-        expect(['Thorn1', 'Thorn2', 'Thorn3', 'Thorn4', 'Thorn5'].map((n) => shown.get(n).thornIndex)).toEqual([
-            1, 2, 3, 1, 2,
-        ]);
-        expect(shown.get('Thorn2').configData).toEqual({ collision: 3 });
+        expect(['Thorn1', 'Thorn2', 'Thorn3', 'Thorn4', 'Thorn5'].map((n) => logicOf(root, n).data.thornIndex)).toEqual(
+            [1, 2, 3, 1, 2],
+        );
+        expect(logicOf(root, 'Thorn2').data.configData).toEqual({ collision: 3 });
     });
 });
 

@@ -39,12 +39,12 @@ function stickToward(dx: number, dz: number): { x: number; y: number; z: number 
 
 describe('a run through level 1 of chapter 1', () => {
     it('walks the leader to the cage with its squad on the trail, shooting in the clear, and the freed pig and a skill join the run', async () => {
-        // The level's enemies get their own logic with the enemies; here they are plain targets that take hits.
+        // The level's enemies only record the hits here: the run is about the squad.
         const enemies = zk.levelReader.npcEntity as HitTarget[];
         expect(enemies.length).toBeGreaterThan(0);
         const hits = new Map<HitTarget, number>();
         for (const e of enemies) {
-            Object.assign(e, { _death: false, MaxHP: 100 });
+            e._death = false;
             (e as any).changeHP = (v: number) => hits.set(e, (hits.get(e) ?? 0) + v);
         }
         zk.pig.setSelectPig(1001);

@@ -15,6 +15,7 @@ import { GunBomb } from '../../../src/game/entity/GunBomb.ts';
 import { GunDarter } from '../../../src/game/entity/GunDarter.ts';
 import { GunDragon } from '../../../src/game/entity/GunDragon.ts';
 import { GunFire } from '../../../src/game/entity/GunFire.ts';
+import { GunLaser } from '../../../src/game/entity/GunLaser.ts';
 import { GunRifle } from '../../../src/game/entity/GunRifle.ts';
 import { GunTrack } from '../../../src/game/entity/GunTrack.ts';
 import { GunnerEntity } from '../../../src/game/entity/GunnerEntity.ts';
@@ -85,6 +86,17 @@ describe('squad pig kinds', () => {
             { attackSpeed: 6, bulletSpeed: 150, fbxName: 'Bullet_6' },
         ]);
         expect((onInit.mock.contexts[2] as Gun).gunnerEntity).toBeInstanceOf(LaserGunnerEntity);
+        expect(onInit.mock.contexts[2]).toBeInstanceOf(GunLaser);
+    });
+
+    it('fires the laser pig’s beam at an enemy in range', () => {
+        const beams = vi.spyOn(ZK.entity, 'showLaserBullet');
+        const laser = show().showTeamMember(pig(7, true), true)!;
+        reader.npcEntity = [enemyAt({ x: 40, y: 1, z: 0 })];
+        boot.h.advanceMs(1500, 10);
+        expect(laser.attackTargetEntity).toBe(reader.npcEntity[0]);
+        expect(beams).toHaveBeenCalled();
+        expect(beams.mock.calls[0][0]).toMatchObject({ assetName: 'Bullet_5', gunEntity: laser });
     });
 });
 

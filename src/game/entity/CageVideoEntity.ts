@@ -1,0 +1,58 @@
+import { Engine, type Node } from '../../engine/core/index.ts';
+import { Animator, type Sprite3D } from '../../engine/d3/index.ts';
+import { Image } from '../../engine/ui/index.ts';
+import { PlatformManager } from '../../ads/PlatformManager.ts';
+import { ZK, zk } from '../../framework/ZK.ts';
+import { CageEntity } from '../battle/CageEntity.ts';
+import { Entity } from '../battle/Entity.ts';
+
+/**
+ * A cage whose pig is freed only after a reward video watched to the end:
+ * the leader's touch asks for the video; a finished one opens the pig choice,
+ * and the cage then opens like any other. An unfinished or refused video
+ * leaves it waiting, and the next touch asks again. It is not a tracked item:
+ * a level may be cleared with it still closed.
+ */
+export class CageVideoEntity extends CageEntity {
+    override onShow(): void {
+        Engine.timer.once(30, this, this._init);
+        const node = this.owner!;
+        this.animator = (node.getChildAt(0) as Sprite3D | null)?.getComponent(Animator) ?? null;
+        if (this.animator) this.animator.speed = 1;
+        this.pigBaby = node.findChild('PlayerBass') as Sprite3D | null;
+        this.animator1 = this.pigBaby?.getComponent(Animator) ?? null;
+        ZK.event.on('pigSelect', this, this._doAnim);
+        Engine.timer.once(10, this, this._playVideoCageIdle);
+    }
+
+    override playAnim(): void {
+        this.animator?.play('Ani_CageIdle', 0, 0);
+        this.animator1?.play('Ani_PlayerBassIdle', 0, 0);
+        if (!this.UINode) {
+            const hint = new Image('gameView/img_cage.png');
+            hint.anchorX = 0.8;
+            hint.anchorY = 1;
+            this.UINode = hint;
+        }
+        if (!this.UINode.displayedInStage) ZK.event.emit('add_hp_ui', [this.UINode]);
+    }
+
+    override onTriggerEnter(other: { owner?: Node | null } | null): void {
+        if (this.isMeet) return;
+        this.isMeet = true;
+        const entity = other?.owner?.entity as Entity | undefined;
+        if (entity?.entityType !== Entity.LEADER) return;
+        PlatformManager.showVideoAd((watched: boolean) => this._onVideo(watched));
+    }
+
+    _onVideo(watched: boolean): void {
+        // The level may have gone while the video played.
+        if (!this.owner || this.owner.destroyed) return;
+        if (watched) zk.game.showPigSelect();
+        else this.isMeet = false;
+    }
+
+    private _playVideoCageIdle(): void {
+        this.animator?.play('Ani_CageIdle', 0, 0);
+    }
+}

@@ -1,0 +1,59 @@
+import { BaseNpc, type NpcData } from './BaseNpc.ts';
+import { GunOpera } from './GunOpera.ts';
+
+const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_Npc8Idle', 2: 'Ani_Npc8Attack' };
+
+/**
+ * The opera singer, a boss: it stands where the level put it, turns toward
+ * the leader and, while the leader is within its attack distance and in
+ * sight, calls down strikes on where the leader stands.
+ */
+export class OperaEntity extends BaseNpc {
+    override TeamType = BaseNpc.COOK;
+
+    override onShow(data: NpcData): void {
+        super.onShow(data);
+        this._addWeapon();
+    }
+
+    /** The index is remembered before its clip is looked up, also for an index without one. */
+    override playAnim(index: number): void {
+        if (!this.animtor) return;
+        if (index === this._animIndex && index !== 2) return;
+        this._animIndex = index;
+        const name = CLIPS[index];
+        if (name) this.animtor.play(name, 0, 0);
+    }
+
+    override playShot(): void {}
+
+    override update(dt: number): void {
+        if (this._pause) return;
+        super.update(dt);
+        if (this.attackTargetEntity) this._lerpRotate();
+        this._checkCanMove();
+    }
+
+    _checkCanMove(): void {
+        this._standInRange();
+    }
+
+    override _scanTarget(): void {
+        this._scanWithinAttack();
+    }
+
+    override _move(): void {
+        this._probeAndChase();
+    }
+
+    override _addWeapon(): void {
+        const gun = new GunOpera(this);
+        gun.onInit({ attackSpeed: this.attackSpeed });
+        this.gunEntity = gun;
+    }
+
+    override _initAnim(): void {
+        super._initAnim();
+        this.playAnim(1);
+    }
+}
