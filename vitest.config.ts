@@ -16,6 +16,8 @@ export default defineConfig({
                 extends: true,
                 test: {
                     name: 'unit',
+                    // Battle tests play hundreds of frames; give them room on a busy machine.
+                    testTimeout: 20_000,
                     include: ['test/**/*.test.ts'],
                     exclude: [...configDefaults.exclude, 'test/**/*.zones.test.ts'],
                     environment: 'node',

@@ -2,7 +2,7 @@
  * The skins of the battle screens: the HUD and its joystick, the level
  * curtain, the revive, experience, upgrade, success, unlock and fail
  * screens, and the pig portraits they show. All live under the downloaded
- * image folder; the coin the success screen flies is also in the package.
+ * image folder.
  */
 import type { Fill, ImageRecipe, Layer } from '../tools/assets/paint.ts';
 import type { ImageEntry } from './images.ts';
@@ -331,7 +331,8 @@ const image = (path: string, recipe: ImageRecipe): ImageEntry => ({ path, roots:
 
 /** Every image of the battle screens. */
 export const BATTLE_SCREEN_IMAGES: readonly ImageEntry[] = [
-    { path: 'common/gold.png', roots: ['package', 'image'], recipe: coin(90) },
+    // The package's coin, which the success screen flies, is the home screens'.
+    image('common/gold.png', coin(90)),
     image('common/bg_mask_1.png', maskFull('c8')),
     image('gameView/img_pad.png', padRing()),
     image('gameView/img_rockerDir.png', rockerDir()),

@@ -9,6 +9,7 @@ import type { Fill, ImageRecipe, Layer, Shape } from '../tools/assets/paint.ts';
 import { BATTLE_SCREEN_IMAGES } from './battleScreenImages.ts';
 import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
 import { pigFace } from './pigFace.ts';
+import { HOME_A_IMAGES } from './homeImagesA.ts';
 
 export interface ImageEntry {
     readonly path: string;
@@ -1135,4 +1136,5 @@ export const IMAGES: readonly ImageEntry[] = [
     { path: 'openDataRes/closeBtn.png', roots: ['package'], recipe: closeButton() },
     ...CROSS_PROMO_IMAGES,
     ...HOME_IMAGES,
+    ...HOME_A_IMAGES,
 ];

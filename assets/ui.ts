@@ -6,6 +6,7 @@
  */
 
 import { BATTLE_SCREEN_FILES } from './battleScreens.ts';
+import { HOME_A_UI_FILES } from './homeScreensA.ts';
 
 /** One node of a 2D file. */
 export interface UiNode {
@@ -432,4 +433,5 @@ export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'prefabs/hpPrefab.prefab': HP_PREFAB,
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,
+    ...HOME_A_UI_FILES,
 };

@@ -1,8 +1,10 @@
 import { ClassRegistry } from '../engine/core/index.ts';
-import { List, View } from '../engine/ui/index.ts';
+import { View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
 import { CommonView } from '../game/view/CommonView.ts';
+import { fetterPrefabView } from '../game/view/fetterPrefabView.ts';
+import { GetView } from '../game/view/GetView.ts';
 import { HomeView } from '../game/view/HomeView.ts';
 import { ExperienceView } from '../game/view/ExperienceView.ts';
 import { FailView } from '../game/view/FailView.ts';
@@ -14,13 +16,17 @@ import { SplashView } from '../game/view/SplashView.ts';
 import { SuccessView } from '../game/view/SuccessView.ts';
 import { UpgradeView } from '../game/view/UpgradeView.ts';
 import { WindowView } from '../game/view/WindowView.ts';
+import { SignView } from '../game/view/SignView.ts';
+import { StrengthView } from '../game/view/StrengthView.ts';
+import { TaskView } from '../game/view/TaskView.ts';
+import { UIPageView } from '../game/view/comp/pageView/UIPageView.ts';
 
 /**
  * The screen registry: every runtime path a scene or prefab file of the game
  * names, in registration order, with its class. A screen whose class is not
  * part of the build yet is bound to the widget its file's node is (a plain
- * view, or the list of the paged list), so its file still opens; each class
- * takes its place here when it lands.
+ * view), so its file still opens; each class takes its place here when it
+ * lands.
  */
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/BoxWindowView', View], // BoxWindowView
@@ -30,7 +36,7 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/FetterTipsView', View], // FetterTipsView
     ['game/view/FetterView', View], // FetterView
     ['game/view/GameView', GameView],
-    ['game/view/GetView', View], // GetView
+    ['game/view/GetView', GetView],
     ['game/view/HintView', View], // HintView
     ['game/view/LoadLevelView', LoadLevelView],
     // The path starts with a capital letter, the class does not.
@@ -38,19 +44,19 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/PauseView', View], // PauseView
     ['game/view/PigSelectionView', View], // PigSelectionView
     ['game/view/resurrectionView', resurrectionView],
-    ['game/view/SignView', View], // SignView
+    ['game/view/SignView', SignView],
     ['game/view/SkillView', View], // SkillView
     ['game/view/SplashView', SplashView],
-    ['game/view/StrengthView', View], // StrengthView
+    ['game/view/StrengthView', StrengthView],
     ['game/view/SuccessView', SuccessView],
-    ['game/view/TaskView', View], // TaskView
-    ['game/view/comp/pageView/UIPageView', List], // UIPageView
+    ['game/view/TaskView', TaskView],
+    ['game/view/comp/pageView/UIPageView', UIPageView],
     ['game/view/TurntableView', View], // TurntableView
     ['game/view/UpgradeView', UpgradeView],
     ['game/view/WindowView', WindowView],
     ['game/view/activityView', View], // activityView
     ['game/view/DowerView', View], // DowerView
-    ['game/view/fetterPrefabView', View], // fetterPrefabView
+    ['game/view/fetterPrefabView', fetterPrefabView],
     ['game/view/HomeView', HomeView],
     ['game/view/SwineHousingView', View], // SwineHousingView
 ];

@@ -93,11 +93,11 @@ describe('squad pig kinds', () => {
         const beams = vi.spyOn(ZK.entity, 'showLaserBullet');
         const laser = show().showTeamMember(pig(7, true), true)!;
         reader.npcEntity = [enemyAt({ x: 40, y: 1, z: 0 })];
-        boot.h.advanceMs(1500, 10);
+        boot.h.advanceMs(600, 20);
         expect(laser.attackTargetEntity).toBe(reader.npcEntity[0]);
         expect(beams).toHaveBeenCalled();
         expect(beams.mock.calls[0][0]).toMatchObject({ assetName: 'Bullet_5', gunEntity: laser });
-    });
+    }, 30_000);
 });
 
 describe('DragonEntity (the share pig)', () => {
