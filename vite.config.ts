@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
+import { buildSizes } from './tools/buildSizes.ts';
+import { rapierWasmAsset } from './tools/rapierWasmAsset.ts';
 
 /** The web build: `npm start` serves it, `npm run build` writes dist/web/, `npm run preview` serves that. */
 export default defineConfig(({ mode }) => {
@@ -8,6 +10,7 @@ export default defineConfig(({ mode }) => {
     return {
         root: '.',
         publicDir: 'public',
+        plugins: [rapierWasmAsset(), buildSizes()],
         server: {
             host: '127.0.0.1',
             port: 5173,
@@ -26,8 +29,8 @@ export default defineConfig(({ mode }) => {
             outDir: 'dist/web',
             emptyOutDir: true,
             target: 'es2022',
-            // The engine bundle carries three, PixiJS and Rapier's inlined WebAssembly.
-            chunkSizeWarningLimit: 4096,
+            // The main chunk carries three and PixiJS; the physics library's module is rapier.wasm beside it.
+            chunkSizeWarningLimit: 1536,
         },
     };
 });

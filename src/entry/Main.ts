@@ -3,7 +3,6 @@ import { Platform } from '../ads/Platform.ts';
 import { PlatformManager } from '../ads/PlatformManager.ts';
 import { Engine, type EngineOptions, Handler } from '../engine/core/index.ts';
 import '../engine/d3/index.ts';
-import { Physics } from '../engine/physics/index.ts';
 import { Scene } from '../engine/ui/index.ts';
 import { AudioModuleConfig } from '../framework/audio/AudioModuleConfig.ts';
 import { BuildSettings } from '../platform/BuildSettings.ts';
@@ -45,8 +44,9 @@ export class Main {
     constructor() {
         console.log('main');
         const stage = Engine.init(GameConfig.width, GameConfig.height, Main.engineOptions);
-        // The 3D extension and its physics are always part of this build; the physics library starts loading now.
-        Physics.init().catch((err: unknown) => console.error('physics failed to load', err));
+        // The 3D extension and its physics are always part of this build. The physics library
+        // starts once the asset packages are in (a host ships its module in one), and the
+        // preload's hand-over to the battle waits for it.
 
         stage.scaleMode = GameConfig.scaleMode;
         stage.screenMode = GameConfig.screenMode;
@@ -77,14 +77,11 @@ export class Main {
     }
 
     /**
-     * Enables the atlas map and goes on once it has loaded. The battle's colliders
-     * need the physics library, which arrives as a file too, so both are waited for.
-     * A missing map is reported and the images then load one by one.
+     * Enables the atlas map and goes on once it has loaded. A missing map is
+     * reported and the images then load one by one.
      */
     onVersionLoaded(): void {
-        const map = Engine.loader.load(ATLAS_MAP, null, null, 'json');
-        const physics = Physics.init().catch(() => undefined);
-        Promise.all([map, physics]).then(([atlas]) => {
+        Engine.loader.load(ATLAS_MAP, null, null, 'json').then((atlas) => {
             Engine.flags.atlasMap = atlas ?? null;
             if (!atlas) console.warn(`${ATLAS_MAP} missing: images load one by one`);
             this.onConfigLoaded();

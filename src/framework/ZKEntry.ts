@@ -50,10 +50,16 @@ export class ZKEntry extends Component {
         EngineExtension.Init();
     }
 
-    /** The frame delta in seconds for the battle entities; a frame above 150 ms counts as 25 ms. */
-    get detlaTime(): number {
+    /**
+     * The frame delta in seconds for the battle entities; a frame above 150 ms
+     * counts as 25 ms. Set once a frame, before any component updates: every
+     * entity reads it, and a getter would make a new number for each read.
+     */
+    detlaTime = 0;
+
+    private _takeDelta(): void {
         const ms = Engine.timer.delta;
-        return (ms > MAX_FRAME_MS ? LONG_FRAME_MS : ms) / 1000;
+        this.detlaTime = (ms > MAX_FRAME_MS ? LONG_FRAME_MS : ms) / 1000;
     }
 
     /** The current platform name. */
@@ -66,6 +72,9 @@ export class ZKEntry extends Component {
 
     override onAwake(): void {
         console.log('ZK awake');
+        // The global timer's frame loop runs first in each frame, ahead of every update.
+        this._takeDelta();
+        Engine.timer.frameLoop(1, this, this._takeDelta);
         this.mini = this._$getNameSpace(ZKConfig.PlatformName);
         console.log('ZK.mini ==', this.mini);
         if (!this.mini) ZKConfig.PlatformName = PlatformRegistry.WEB;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, invoke } from '../../src/engine/core/index.ts';
+import { Physics } from '../../src/engine/physics/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
 import { WebAdHelper } from '../../src/ads/WebAdHelper.ts';
 import { WXAdHelper } from '../../src/ads/WXAdHelper.ts';
@@ -54,6 +55,7 @@ beforeEach(() => {
     };
 });
 afterEach(() => {
+    vi.restoreAllMocks();
     ResourceLoaderModule.prototype.load = load;
     Main.prototype.waitSDK = waitSDK;
     game?.dispose();
@@ -97,6 +99,16 @@ describe('start-up on the web platform, with the real assets', { timeout: STARTU
         expect(game.logged('资源准备完成')).toHaveLength(1);
         expect(game.splashOpen).toBe(false);
         expect(unexpected(game)).toEqual([]);
+    });
+
+    it('starts physics with the preload (at the assets-ready event), as the host package must, not before', async () => {
+        const init = Physics.init;
+        vi.spyOn(Physics, 'init').mockImplementation(() => {
+            order.push('physics starts');
+            return init.call(Physics);
+        });
+        game = await bootGame({ assetRoot: ASSETS });
+        expect(order).toEqual(['preload starts', 'physics starts', 'waitSDK', 'preload complete, splash open: true']);
     });
 
     it('reads the 80 preload paths and reports progress from the first file up to 1', async () => {

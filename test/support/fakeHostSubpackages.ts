@@ -6,11 +6,17 @@
  * event loop (a harness `settle()` lets them through). Every call is logged
  * in `calls`, in order. The fakes are typed with the host's typings.
  */
+import { unzipSync } from 'fflate';
 import type { WXFileSystemManager, WXHost } from '../../src/platform/WXHost.ts';
 import type { FakeOf } from './fakeHost.ts';
+import type { FakeHostFiles } from './fakeHostFiles.ts';
 
 /** The file-system calls the game makes, faked. */
-type FakeFileSystem = { [K in 'unzip' | 'access' | 'readdir' | 'rmdir']: FakeOf<WXFileSystemManager[K]> };
+type FakeFileSystem = {
+    [K in 'unzip' | 'access' | 'readdir' | 'rmdir' | 'readFile']: FakeOf<WXFileSystemManager[K]>;
+} & {
+    readFileSync(path: string, encoding?: string): string | ArrayBuffer;
+};
 export interface SubpackagePlan {
     /** Progress reports sent before the answer, as the host sends them. */
     progress?: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }[];
@@ -32,14 +38,21 @@ export interface FakeSubpackageHost {
     files: string[];
 }
 
-const later = (fn: () => void): void => {
-    setImmediate(fn);
-};
+/** The host answers at a later turn of the event loop (a macrotask in a browser worker). */
+const later: (fn: () => void) => void =
+    typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
 
-/** Adds the subpackage and file-system calls to `host` (a bare object by default) and returns it. */
+/**
+ * Adds the subpackage and file-system calls to `host` (a bare object by
+ * default) and returns it. With `files`, the subpackages and the user data
+ * are real: a load makes its subpackage's files readable, an unzip unpacks
+ * the archive into the user data folder, and `readFile` / `readFileSync`
+ * read both; a subpackage's archive cannot be unzipped before its load.
+ */
 export function addFakeSubpackages<T extends object>(
     host: T = {} as T,
     userDataPath = 'wxfile://usr',
+    files?: FakeHostFiles,
 ): T & FakeSubpackageHost {
     const fake = host as T & FakeSubpackageHost;
     fake.env = { ...((host as any).env ?? {}), USER_DATA_PATH: userDataPath };
@@ -53,8 +66,13 @@ export function addFakeSubpackages<T extends object>(
         let onProgress: ((res: any) => void) | null = null;
         later(() => {
             for (const p of plan.progress ?? []) onProgress?.({ ...p });
+            const sub = files?.subpackageOf(name);
             if (plan.fail !== undefined) fail?.(plan.fail);
-            else success?.({ errMsg: 'loadSubpackage:ok' });
+            else if (files && !sub) fail?.({ errMsg: `loadSubpackage:fail no subpackage ${name}` });
+            else {
+                if (sub) files?.loaded.add(sub.root);
+                success?.({ errMsg: 'loadSubpackage:ok' });
+            }
         });
         return {
             onProgressUpdate(cb: (res: any) => void) {
@@ -66,10 +84,24 @@ export function addFakeSubpackages<T extends object>(
         unzip({ zipFilePath, targetPath, success, fail }) {
             fake.calls.push(`unzip ${zipFilePath} -> ${targetPath}`);
             later(() => {
-                const failure = fake.unzipFails[zipFilePath];
-                if (failure !== undefined) fail?.(failure);
+                const failure = fake.unzipFails[zipFilePath] ?? (files && unpack(files, zipFilePath, targetPath));
+                if (failure) fail?.(failure);
                 else success?.({ errMsg: 'unzip:ok', errCode: 0 });
             });
+        },
+        readFile({ filePath, encoding, success, fail }) {
+            fake.calls.push(`readFile ${filePath}`);
+            const got = files ? files.read(filePath) : 'no files';
+            later(() => {
+                if (typeof got === 'string') fail?.({ errMsg: `readFile:fail ${got}`, errCode: 1300002 } as any);
+                else success?.({ data: decode(got, encoding), errMsg: 'readFile:ok' } as any);
+            });
+        },
+        readFileSync(path: string, encoding?: string) {
+            fake.calls.push(`readFileSync ${path}`);
+            const got = files ? files.read(path) : 'no files';
+            if (typeof got === 'string') throw new Error(`readFileSync:fail ${got}`);
+            return decode(got, encoding);
         },
         access({ path, success, fail }) {
             fake.calls.push(`access ${path}`);
@@ -91,4 +123,25 @@ export function addFakeSubpackages<T extends object>(
     };
     fake.getFileSystemManager = () => fs;
     return fake;
+}
+
+/** The host's answer: text for the utf-8 encodings, else the bytes as an ArrayBuffer of their own. */
+function decode(bytes: Uint8Array, encoding?: string): string | ArrayBuffer {
+    if (encoding === 'utf8' || encoding === 'utf-8') return new TextDecoder().decode(bytes);
+    return bytes.slice().buffer;
+}
+
+/** Unpacks the archive at the package path `zip` into `target`; answers the host's failure, or null. */
+function unpack(files: FakeHostFiles, zip: string, target: string): { errMsg: string; errCode: number } | null {
+    const got = files.read(zip);
+    if (typeof got === 'string') return { errMsg: `unzip:fail ${got}`, errCode: 1300002 };
+    let entries: Record<string, Uint8Array>;
+    try {
+        entries = unzipSync(got);
+    } catch (err) {
+        return { errMsg: `unzip:fail ${err instanceof Error ? err.message : err}`, errCode: 1301111 };
+    }
+    for (const [name, data] of Object.entries(entries))
+        if (!name.endsWith('/')) files.userData.set(`${target}/${name}`, data);
+    return null;
 }

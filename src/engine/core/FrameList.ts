@@ -4,20 +4,28 @@ import { Engine, type FrameSystem } from './Engine.ts';
  * A frame system over a changing set of items (the running animators, particle
  * systems, trails …). Items join and leave at any time, also from inside a
  * step; one that joins during a frame is first stepped on the next. `step`
- * gets the item and the frame's time in seconds; an error in one item is
+ * gets the item and the frame's time (`time.seconds`, in an object the list
+ * reuses: a number passed on each call would be boxed per item); an error in one item is
  * logged and the others go on. The list installs itself with the engine on
  * the first `add` and empties when the engine is disposed.
  */
+/** The frame's time as `FrameList` hands it to its steps. */
+export interface FrameTime {
+    /** The frame's length in seconds. */
+    seconds: number;
+}
+
 export class FrameList<T extends object> implements FrameSystem {
     private readonly _items: (T | null)[] = [];
     private readonly _slots = new Map<T, number>();
     private _holes = 0;
     private _installed = false;
+    private readonly _time: FrameTime = { seconds: 0 };
 
     /** `order` is the frame-system order (see `Engine.addSystem`). */
     constructor(
         private readonly order: number,
-        private readonly step: (item: T, seconds: number) => void,
+        private readonly step: (item: T, time: FrameTime) => void,
     ) {}
 
     add(item: T): void {
@@ -45,14 +53,15 @@ export class FrameList<T extends object> implements FrameSystem {
 
     /** @internal Called by the engine once a frame. */
     update(ms: number): void {
-        const seconds = ms / 1000;
+        const time = this._time;
+        time.seconds = ms / 1000;
         const items = this._items;
         const n = items.length;
         for (let i = 0; i < n; i++) {
             const item = items[i];
             if (!item) continue;
             try {
-                this.step(item, seconds);
+                this.step(item, time);
             } catch (err) {
                 console.error(err);
             }

@@ -1,7 +1,7 @@
 import { type Callback, invoke } from './Handler.ts';
 
-/** What a backend reads a file as. */
-export type RawKind = 'json' | 'text' | 'binary';
+/** What a backend reads a file as; 'none' reads nothing and hands the parser the resolved url (a type that reads by itself). */
+export type RawKind = 'json' | 'text' | 'binary' | 'none';
 
 /** Reads files; one backend fetches over HTTP, the other reads the file system (headless). */
 export interface LoaderBackend {
@@ -178,8 +178,9 @@ export class Loader {
         if (pending) return pending;
         const typeName = type ?? Loader.typeOf(url);
         const rt = Loader._types.get(typeName) ?? Loader._types.get('binary')!;
-        const p = this.backend
-            .read(this.formatURL(url), rt.raw)
+        const resolved = this.formatURL(url);
+        const raw = rt.raw === 'none' ? Promise.resolve(resolved) : this.backend.read(resolved, rt.raw);
+        const p = raw
             .then((raw) => (rt.parse ? rt.parse(raw, url) : raw))
             .then(
                 (res) => {

@@ -71,8 +71,13 @@ export class AnimationTrack {
         }
     }
 
-    /** Writes the track's value at `time` seconds into `target` (held at the first and last keys). */
-    apply(time: number, target: THREE.Object3D): void {
+    /**
+     * Writes the track's value at `at.time` seconds into `target` (held at the
+     * first and last keys). The time comes in its holder, as a number passed
+     * on each call would be boxed for every track of every animator.
+     */
+    apply(at: { readonly time: number }, target: THREE.Object3D): void {
+        const time = at.time;
         const times = this.times;
         const n = times.length;
         let i = 0;
@@ -81,20 +86,52 @@ export class AnimationTrack {
         const span = times[j]! - times[i]!;
         const f = span > 0 ? Math.min(Math.max((time - times[i]!) / span, 0), 1) : 0;
         const v = this.values;
+        // The blend is written out here, numbers in and out through arrays: a number passed to a
+        // call that is not inlined is boxed, and this runs for every track of every animator.
         if (this.property === 'rotation') {
-            _qa.fromArray(v, 4 * i);
-            _qb.fromArray(v, 4 * j);
-            target.quaternion.slerpQuaternions(_qa, _qb, f);
+            const a = 4 * i;
+            const b = 4 * j;
+            let bx = v[b]!;
+            let by = v[b + 1]!;
+            let bz = v[b + 2]!;
+            let bw = v[b + 3]!;
+            let dot = v[a]! * bx + v[a + 1]! * by + v[a + 2]! * bz + v[a + 3]! * bw;
+            // three's slerp: the shorter way round, and a normalised lerp for small angles.
+            if (dot < 0) {
+                bx = -bx;
+                by = -by;
+                bz = -bz;
+                bw = -bw;
+                dot = -dot;
+            }
+            let s = 1 - f;
+            let t = f;
+            const small = !(dot < 0.9995);
+            if (!small) {
+                const theta = Math.acos(dot);
+                const sin = Math.sin(theta);
+                s = Math.sin(s * theta) / sin;
+                t = Math.sin(t * theta) / sin;
+            }
+            const q = _blend;
+            q[0] = v[a]! * s + bx * t;
+            q[1] = v[a + 1]! * s + by * t;
+            q[2] = v[a + 2]! * s + bz * t;
+            q[3] = v[a + 3]! * s + bw * t;
+            if (small) {
+                const l = Math.sqrt(q[0]! * q[0]! + q[1]! * q[1]! + q[2]! * q[2]! + q[3]! * q[3]!);
+                if (l === 0) q.set(IDENTITY);
+                else for (let k = 0; k < 4; k++) q[k]! /= l;
+            }
+            target.quaternion.fromArray(q);
             return;
         }
         const out = this.property === 'position' ? target.position : target.scale;
         const a = 3 * i;
         const b = 3 * j;
-        out.set(
-            v[a]! + (v[b]! - v[a]!) * f,
-            v[a + 1]! + (v[b + 1]! - v[a + 1]!) * f,
-            v[a + 2]! + (v[b + 2]! - v[a + 2]!) * f,
-        );
+        out.x = v[a]! + (v[b]! - v[a]!) * f;
+        out.y = v[a + 1]! + (v[b + 1]! - v[a + 1]!) * f;
+        out.z = v[a + 2]! + (v[b + 2]! - v[a + 2]!) * f;
     }
 }
 
@@ -160,7 +197,9 @@ class LayerState {
 }
 
 const _qa = new THREE.Quaternion();
-const _qb = new THREE.Quaternion();
+/** A track's blended rotation, x, y, z, w, on its way into the driven node. */
+const _blend = new Float64Array(4);
+const IDENTITY = [0, 0, 0, 1];
 
 /** Loop passes one update may run through; beyond that a long frame just drops the extra passes. */
 const MAX_PASSES = 8;
@@ -170,7 +209,7 @@ const MAX_PASSES = 8;
 /** Frame-system order of the animators: after components and tweens, before particles (200). */
 export const ANIMATOR_ORDER = 100;
 
-const animators = new FrameList<Animator>(ANIMATOR_ORDER, (a, seconds) => a._advance(seconds));
+const animators = new FrameList<Animator>(ANIMATOR_ORDER, (a, time) => a._advance(time.seconds));
 
 /**
  * Plays named clips on a 3D node and its named children. `play` starts a
@@ -343,7 +382,7 @@ export class Animator extends Component {
         const targets = state.targets;
         for (let i = 0; i < tracks.length; i++) {
             const target = targets[i];
-            if (target && !target.destroyed) tracks[i]!.apply(state.time, target.object3D);
+            if (target && !target.destroyed) tracks[i]!.apply(state, target.object3D);
         }
     }
 }

@@ -16,7 +16,7 @@ export interface ParticleBurst {
 /** Frame-system order of the particle systems: after the animators (100), before physics (300). */
 export const PARTICLE_ORDER = 200;
 
-const particleSystems = new FrameList<ParticleSystem>(PARTICLE_ORDER, (p, seconds) => p._advance(seconds));
+const particleSystems = new FrameList<ParticleSystem>(PARTICLE_ORDER, (p, time) => p._advance(time.seconds));
 
 /**
  * A particle emitter, simulated headless. After `play()` it emits for

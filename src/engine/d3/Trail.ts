@@ -11,7 +11,7 @@ const _pos = new Vector3();
 /** Frame-system order of the trails: with the particle systems (200), before physics (300). */
 export const TRAIL_ORDER = 210;
 
-const trails = new FrameList<Trail>(TRAIL_ORDER, (t, seconds) => t._advance(seconds));
+const trails = new FrameList<Trail>(TRAIL_ORDER, (t, time) => t._advance(time.seconds));
 
 /**
  * A streak behind a moving 3D node. Once a frame, while running, it fixes a

@@ -46,6 +46,11 @@ const TRI = 9;
 const _clip = new Float64Array(3 * 8);
 const _clipTmp = new Float64Array(3 * 8);
 const _bary = new Float64Array(3);
+/**
+ * The point `locate` asks about, x then z: the per-triangle helper reads it
+ * from here, as two numbers passed to it would be boxed on every call.
+ */
+const _point = new Float64Array(2);
 
 /**
  * The walkable area of one level, built once from a navigation mesh and then
@@ -164,13 +169,15 @@ export class NavZone {
         let bestDy = Number.POSITIVE_INFINITY;
         const from = Math.max(group, 0);
         const to = group < 0 ? this._tris.length - 1 : group;
+        _point[0] = x;
+        _point[1] = z;
         for (let g = from; g <= to; g++) {
             const tris = this._tris[g];
             if (!tris) continue;
             const n = tris.length / TRI;
             for (let i = 0; i < n; i++) {
                 const o = i * TRI;
-                closestBarycentric(tris, o, x, z, _bary);
+                closestBarycentric(tris, o, _bary);
                 const u = _bary[0]!;
                 const v = _bary[1]!;
                 const w = _bary[2]!;
@@ -319,8 +326,11 @@ function cross2(t: Float64Array, o: number): number {
     return (t[o + 5]! - t[o + 2]!) * (t[o + 6]! - t[o]!) - (t[o + 3]! - t[o]!) * (t[o + 8]! - t[o + 2]!);
 }
 
-/** Barycentric weights (of a, b, c) of the point of the triangle at `o` nearest (x, z) in x/z. */
-function closestBarycentric(t: Float64Array, o: number, x: number, z: number, out: Float64Array): Float64Array {
+/** Barycentric weights (of a, b, c) of the point of the triangle at `o` nearest `_point` in x/z. */
+// The weights are written straight into `out`: numbers handed to a helper call would be boxed.
+function closestBarycentric(t: Float64Array, o: number, out: Float64Array): Float64Array {
+    const x = _point[0]!;
+    const z = _point[1]!;
     const ax = t[o]!;
     const az = t[o + 2]!;
     const abx = t[o + 3]! - ax;
@@ -331,40 +341,60 @@ function closestBarycentric(t: Float64Array, o: number, x: number, z: number, ou
     const apz = z - az;
     const d1 = abx * apx + abz * apz;
     const d2 = acx * apx + acz * apz;
-    if (d1 <= 0 && d2 <= 0) return setBary(out, 1, 0, 0);
+    if (d1 <= 0 && d2 <= 0) {
+        out[0] = 1;
+        out[1] = 0;
+        out[2] = 0;
+        return out;
+    }
     const bpx = x - t[o + 3]!;
     const bpz = z - t[o + 5]!;
     const d3 = abx * bpx + abz * bpz;
     const d4 = acx * bpx + acz * bpz;
-    if (d3 >= 0 && d4 <= d3) return setBary(out, 0, 1, 0);
+    if (d3 >= 0 && d4 <= d3) {
+        out[0] = 0;
+        out[1] = 1;
+        out[2] = 0;
+        return out;
+    }
     const vc = d1 * d4 - d3 * d2;
     if (vc <= 0 && d1 >= 0 && d3 <= 0) {
         const v = d1 / (d1 - d3);
-        return setBary(out, 1 - v, v, 0);
+        out[0] = 1 - v;
+        out[1] = v;
+        out[2] = 0;
+        return out;
     }
     const cpx = x - t[o + 6]!;
     const cpz = z - t[o + 8]!;
     const d5 = abx * cpx + abz * cpz;
     const d6 = acx * cpx + acz * cpz;
-    if (d6 >= 0 && d5 <= d6) return setBary(out, 0, 0, 1);
+    if (d6 >= 0 && d5 <= d6) {
+        out[0] = 0;
+        out[1] = 0;
+        out[2] = 1;
+        return out;
+    }
     const vb = d5 * d2 - d1 * d6;
     if (vb <= 0 && d2 >= 0 && d6 <= 0) {
         const w = d2 / (d2 - d6);
-        return setBary(out, 1 - w, 0, w);
+        out[0] = 1 - w;
+        out[1] = 0;
+        out[2] = w;
+        return out;
     }
     const va = d3 * d6 - d5 * d4;
     if (va <= 0 && d4 - d3 >= 0 && d5 - d6 >= 0) {
         const w = (d4 - d3) / (d4 - d3 + (d5 - d6));
-        return setBary(out, 0, 1 - w, w);
+        out[0] = 0;
+        out[1] = 1 - w;
+        out[2] = w;
+        return out;
     }
     const denom = 1 / (va + vb + vc);
     const v = vb * denom;
     const w = vc * denom;
-    return setBary(out, 1 - v - w, v, w);
-}
-
-function setBary(out: Float64Array, u: number, v: number, w: number): Float64Array {
-    out[0] = u;
+    out[0] = 1 - v - w;
     out[1] = v;
     out[2] = w;
     return out;

@@ -1,9 +1,7 @@
-// The ES module build shares the one copy of three with the rest of the engine (the CommonJS
-// entry would load three a second time in Node).
-import { Pathfinding } from 'three-pathfinding/dist/three-pathfinding.modern.mjs';
 import { Engine } from '../core/Engine.ts';
 import { type Vec3Like, Vector3 } from '../d3/math.ts';
 import { NavFace, NavGeometry } from './NavGeometry.ts';
+import { NavSearch } from './NavSearch.ts';
 import { NAV_WELD_TOLERANCE, NavLocation, NavZone } from './NavZone.ts';
 
 const _from = new NavLocation();
@@ -20,18 +18,19 @@ let _sharedHooked = false;
 /**
  * The navigation library the battle calls: it turns a level's walkable mesh
  * into a zone, keeps zones by name, and answers path and random-point queries
- * over one connected group of a zone. Built on three-pathfinding, with the
- * corrections a game needs: points are placed in x/z whatever their height,
- * a start just off the mesh is snapped onto it, every answer is a fresh copy,
- * and random points are uniform over the walkable area and drawn with the
- * engine's `random()`.
+ * over one connected group of a zone. Zones are built by three-pathfinding
+ * and searched the way it searches them (`NavSearch`), with the corrections a
+ * game needs: points are placed in x/z whatever their height, a start just
+ * off the mesh is snapped onto it, a request makes no garbage when the caller
+ * lends its own list (`findPathInto`), and random points are uniform over
+ * the walkable area and drawn with the engine's `random()`.
  *
  * Zones use the mesh's own coordinates (the battle's navigation meshes are in
  * world units). Vertices are kept to two decimals, so waypoints at mesh
  * corners are too.
  */
 export class PathFinder {
-    private readonly _lib = new Pathfinding();
+    private readonly _search = new NavSearch();
     private readonly _zones = new Map<string, NavZone>();
 
     /** The instance the game's loader and walkers share; a fresh one after each `Engine.init`. */
@@ -69,7 +68,6 @@ export class PathFinder {
     /** Registers `zone` under `zoneId`, replacing the zone of that name; queries use it from now on. */
     setZoneData(zoneId: string, zone: NavZone): void {
         this._zones.set(zoneId, zone);
-        this._lib.setZoneData(zoneId, zone.data as any);
     }
 
     /** The zone registered under `zoneId`, or null. */
@@ -80,7 +78,6 @@ export class PathFinder {
     /** Forgets the zone registered under `zoneId`: path queries on it find nothing and random points copy their input. */
     removeZone(zoneId: string): void {
         this._zones.delete(zoneId);
-        delete (this._lib as any).zones[zoneId];
     }
 
     /** Forgets every zone. */
@@ -102,32 +99,46 @@ export class PathFinder {
      * caller owns the list and its points.
      */
     findPath(start: Vec3Like, end: Vec3Like, zoneId: string, groupId: number): Vector3[] {
+        const path: Vector3[] = [];
+        path.length = this.findPathInto(start, end, zoneId, groupId, path);
+        return path;
+    }
+
+    /**
+     * `findPath` without garbage: writes the waypoints into the first entries
+     * of `out`, reusing the vectors there and appending new ones where `out`
+     * is too short, and answers how many it wrote (0 for no path). The rest
+     * of `out` is left as it was, so a caller can keep one list of vectors
+     * for all its requests.
+     */
+    findPathInto(start: Vec3Like, end: Vec3Like, zoneId: string, groupId: number, out: Vector3[]): number {
         const zone = this._zones.get(zoneId);
-        if (!zone?.hasGroup(groupId) || !isFinitePoint(start) || !isFinitePoint(end)) return [];
-        if (!zone.locate(-1, start.x, start.y, start.z, _from) || _from.group !== groupId) return [];
+        if (!zone?.hasGroup(groupId) || !isFinitePoint(start) || !isFinitePoint(end)) return 0;
+        if (!zone.locate(-1, start.x, start.y, start.z, _from) || _from.group !== groupId) return 0;
         zone.locate(groupId, end.x, end.y, end.z, _to);
         const endX = _to.x;
         const endZ = _to.z;
-        if (_from.node === _to.node) return [new Vector3(endX, end.y, endZ)];
+        if (_from.node === _to.node) return setPoint(out, 0, endX, end.y, endZ);
 
         zone.libraryPoint(_from, _a);
         zone.libraryPoint(_to, _b);
-        const raw = this._lib.findPath(_a, _b, zoneId, groupId) as Vec3Like[] | null;
-        if (!raw || raw.length === 0) return [];
+        const search = this._search;
+        if (!search.find(zone.data, groupId, _from.node, _to.node, _a.x, _a.y, _a.z, _b.x, _b.y, _b.z)) return 0;
 
-        const path: Vector3[] = [];
+        const c = search.corners;
+        let n = 0;
         let lastX = _from.x;
         let lastZ = _from.z;
-        // The library's last point is the nudged end; the real one replaces it.
-        for (let i = 0; i < raw.length - 1; i++) {
-            const p = raw[i]!;
-            if (samePoint(p.x, p.z, lastX, lastZ) || samePoint(p.x, p.z, endX, endZ)) continue;
-            path.push(new Vector3(p.x, p.y, p.z));
-            lastX = p.x;
-            lastZ = p.z;
+        // The first corner is the start and the last the nudged end; the real end replaces it.
+        for (let i = 1; i < search.cornerCount - 1; i++) {
+            const x = c[3 * i]!;
+            const z = c[3 * i + 2]!;
+            if (samePoint(x, z, lastX, lastZ) || samePoint(x, z, endX, endZ)) continue;
+            n = setPoint(out, n, x, c[3 * i + 1]!, z);
+            lastX = x;
+            lastZ = z;
         }
-        path.push(new Vector3(endX, end.y, endZ));
-        return path;
+        return setPoint(out, n, endX, end.y, endZ);
     }
 
     /**
@@ -147,6 +158,14 @@ export class PathFinder {
         if (zone.locate(groupId, near.x, near.y, near.z, _from)) out.set(_from.x, _from.y, _from.z);
         return out;
     }
+}
+
+/** Writes point `n` of `out` (a new vector past its end) and answers n + 1. */
+function setPoint(out: Vector3[], n: number, x: number, y: number, z: number): number {
+    const p = out[n];
+    if (p) p.set(x, y, z);
+    else out[n] = new Vector3(x, y, z);
+    return n + 1;
 }
 
 function isFinitePoint(p: Vec3Like | null | undefined): p is Vec3Like {

@@ -29,18 +29,43 @@ let initPromise: Promise<void> | null = null;
 let ready = false;
 
 /**
+ * Instantiates the physics library's WebAssembly module with the glue's
+ * `imports` and answers the instance: where the runtime loads wasm only
+ * through a loader of its own (a host package), rather than from the bytes
+ * the library carries.
+ */
+export type WasmInstantiate = (imports: WebAssembly.Imports) => Promise<{ instance: WebAssembly.Instance }>;
+
+/**
  * The physics library's switch-on and the frame hook of every simulation.
  * Await `Physics.init()` once (start-up, test set-up) before a 3D scene uses
  * physics; then each `Scene3D`'s simulation is stepped once per frame by
  * `Engine.tick`, right after the 3D world matrices are brought up to date.
  */
 export class Physics {
-    /** Loads the physics library's WebAssembly module; later calls return the same promise. */
+    /**
+     * Where the WebAssembly module comes from: null (the library's own copy), or
+     * a loader that the host binding sets before the first `init()`.
+     */
+    static wasmSource: WasmInstantiate | null = null;
+
+    /**
+     * Loads the physics library's WebAssembly module; later calls return the
+     * same promise. A load that fails may be tried again by a later call.
+     */
     static init(): Promise<void> {
         if (!initPromise) {
-            initPromise = RAPIER.init().then(() => {
-                ready = true;
-            });
+            // The host package's build of the library takes the loader as its argument; the web's ignores it.
+            const init = RAPIER.init as (source?: WasmInstantiate) => Promise<void>;
+            initPromise = init(Physics.wasmSource ?? undefined).then(
+                () => {
+                    ready = true;
+                },
+                (err: unknown) => {
+                    initPromise = null;
+                    throw err;
+                },
+            );
         }
         return initPromise;
     }

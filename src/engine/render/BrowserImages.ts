@@ -29,6 +29,19 @@ export function registerBrowserImageType(): void {
 }
 
 /**
+ * True for a decoded picture the drawing libraries can upload: a browser's
+ * `ImageBitmap`, or an image object of a host (anything with a size that is
+ * not a plain record).
+ */
+function isPicture(source: unknown): source is ImageBitmap {
+    if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) return true;
+    if (source === null || typeof source !== 'object' || Object.getPrototypeOf(source) === Object.prototype)
+        return false;
+    const { width, height } = source as { width?: unknown; height?: unknown };
+    return typeof width === 'number' && width > 0 && typeof height === 'number' && height > 0;
+}
+
+/**
  * The GPU-side pictures of engine textures: one PixiJS texture per engine
  * texture (for 2D) and one three texture per url (for 3D materials), made on
  * first use and shared. Pictures that are not loaded yet start loading through
@@ -61,9 +74,12 @@ export class BrowserImages {
         let out = this._pixi.get(tex);
         if (out) return out;
         const bitmap = tex.source;
-        if (!(typeof ImageBitmap !== 'undefined' && bitmap instanceof ImageBitmap)) return BrowserImages.placeholder;
+        if (!isPicture(bitmap)) return BrowserImages.placeholder;
+        // A decoded bitmap is premultiplied already; a host's image object is premultiplied as it uploads.
+        const decoded = typeof ImageBitmap !== 'undefined' && bitmap instanceof ImageBitmap;
+        const alphaMode = decoded ? 'premultiplied-alpha' : 'premultiply-alpha-on-upload';
         out = new PixiTexture({
-            source: new ImageSource({ resource: bitmap, alphaMode: 'premultiplied-alpha', label: tex.url }),
+            source: new ImageSource({ resource: bitmap, alphaMode, label: tex.url }),
             label: tex.url,
         });
         this._pixi.set(tex, out);
@@ -96,7 +112,16 @@ export class BrowserImages {
     threeTexture(url: string): THREE.Texture | null {
         if (this._three.has(url)) return this._three.get(url) ?? null;
         const tex = this.engineTexture(url);
-        if (!tex || !(tex.source instanceof ImageBitmap)) return null;
+        if (!tex || !isPicture(tex.source)) return null;
+        if (typeof ImageBitmap === 'undefined' || !(tex.source instanceof ImageBitmap)) {
+            // A host's image object: the upload itself flips it.
+            const t = new THREE.Texture(tex.source as unknown as HTMLImageElement);
+            t.premultiplyAlpha = false;
+            t.colorSpace = THREE.NoColorSpace;
+            t.needsUpdate = true;
+            this._three.set(url, t);
+            return t;
+        }
         this._three.set(url, null);
         createImageBitmap(tex.source, { imageOrientation: 'flipY' }).then(
             (flipped) => {

@@ -19,11 +19,13 @@ export class CanvasTextMeasurer implements TextMeasurer {
     private readonly _ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
     private _font = '';
 
-    constructor() {
+    /** `context`: a 2D context to measure with (a host canvas's); by default one of the page's. */
+    constructor(context?: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null) {
         const ctx =
-            typeof OffscreenCanvas !== 'undefined'
+            context ??
+            (typeof OffscreenCanvas !== 'undefined'
                 ? new OffscreenCanvas(1, 1).getContext('2d')
-                : document.createElement('canvas').getContext('2d');
+                : document.createElement('canvas').getContext('2d'));
         if (!ctx) throw new Error('no 2D canvas to measure text with');
         this._ctx = ctx;
     }

@@ -18,6 +18,8 @@ export const RENDER_ORDER = 1000;
 export interface WebRendererOptions {
     /** The one canvas both libraries draw into. */
     canvas: HTMLCanvasElement;
+    /** Its WebGL 2 context, when made already (a host canvas); by default three makes it. */
+    context?: WebGL2RenderingContext;
     /** Highest device pixel ratio drawn at (default 2): more pixels cost phones dearly. */
     maxPixelRatio?: number;
     /** Multisampled edges (default true). */
@@ -142,6 +144,7 @@ export class WebRenderer implements FrameSystem {
         THREE.ColorManagement.enabled = false;
         const three = new THREE.WebGLRenderer({
             canvas: options.canvas,
+            context: options.context,
             antialias: options.antialias ?? true,
             stencil: true,
             alpha: false,

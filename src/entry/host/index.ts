@@ -1,3 +1,5 @@
+/** The physics library's WebAssembly module, a package path inside the first asset subpackage. */
+export const PHYSICS_WASM = 'package1/rapier.wasm';
 /** The game's bundle, the last script the second script loads. */
 export const BUNDLE_SCRIPT = 'js/bundle';
 /** The ad SDK's local configuration, which must run right before the SDK. */

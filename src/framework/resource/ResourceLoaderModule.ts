@@ -1,5 +1,6 @@
 import { type Callback, Engine, invoke } from '../../engine/core/index.ts';
 import type { Sprite3DTemplate } from '../../engine/d3/index.ts';
+import { Physics } from '../../engine/physics/index.ts';
 import { ModuleBase } from '../ModuleBase.ts';
 import { ZK, zk } from '../ZK.ts';
 import { ResourceLoaderConfig } from './ResourceLoaderConfig.ts';
@@ -48,20 +49,34 @@ export class ResourceLoaderModule extends ModuleBase {
 
     /**
      * Loads every preload path; `progress` gets the loader's overall fraction
-     * (0 to 1). When the batch is in, builds the entity factory and then calls
+     * (0 to 1). When the batch is in and the physics library has started (the
+     * battle's colliders need it, and a host ships its module in an asset
+     * package, so it starts here), builds the entity factory and then calls
      * `complete()`. A path that did not load is logged by name and leaves its
-     * field empty; the batch still completes.
+     * field empty; the batch still completes. Physics that cannot start is
+     * logged and reported to `progress` as -1, and the battle is not built.
      */
     load(complete: Callback | null, progress: Callback | null = null): void {
-        Engine.loader.load(
-            this.assetsPath.slice(),
-            (resources: unknown[]) => {
-                this._$logMissing(resources);
-                this._$initEntityHelper(resources);
-                invoke(complete);
+        const physics = Physics.init().then(
+            () => true,
+            (err: unknown) => {
+                console.error('physics failed to load', err instanceof Error ? err.message : err);
+                return false;
             },
-            (v: number) => invoke(progress, v),
         );
+        const loader = Engine.loader;
+        const batch = loader.load(this.assetsPath.slice(), null, (v: number) => invoke(progress, v));
+        Promise.all([batch, physics]).then(([resources, physicsReady]: [unknown[], boolean]) => {
+            // An engine that ended meanwhile (a test's teardown) has nobody left to hand over to.
+            if (!Engine.ready || Engine.loader !== loader) return;
+            this._$logMissing(resources);
+            if (!physicsReady) {
+                invoke(progress, -1);
+                return;
+            }
+            this._$initEntityHelper(resources);
+            invoke(complete);
+        });
     }
 
     /**

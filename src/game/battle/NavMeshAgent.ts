@@ -28,7 +28,11 @@ let _markerMesh: Mesh | null = null;
  * scaled.
  */
 export class NavMeshAgent extends Component {
-    /** Waypoints of the current path, in walking order; empty when there is none. */
+    /**
+     * Waypoints of the current path, in walking order; empty when there is
+     * none. The list and its points are the agent's: the next request
+     * rewrites them.
+     */
     calculatedPath: Vector3[] = [];
     /** Index of the waypoint the current leg walks to. */
     count = 0;
@@ -42,6 +46,8 @@ export class NavMeshAgent extends Component {
 
     /** The path-finding library, taken once. */
     private readonly _pathFinder = PathFinder.shared;
+    /** Every point a path of this agent has used, lent to each request. */
+    private readonly _waypoints: Vector3[] = [];
     private readonly _onLegEnd = (): void => {
         this.count++;
         this.move();
@@ -78,23 +84,26 @@ export class NavMeshAgent extends Component {
         if (this.IsEqual(last, targetPos)) return undefined;
         const node = this._node();
         // A node that is gone has nowhere to walk from: the answer is "no path".
-        const path = node
-            ? this._pathFinder.findPath(
+        const found = node
+            ? this._pathFinder.findPathInto(
                   node.transform.getWorldPosition(_from),
-                  new Vector3(targetPos.x, targetPos.y, targetPos.z),
+                  targetPos,
                   NavMesh.ZONE,
                   0,
+                  this._waypoints,
               )
-            : null;
+            : 0;
         last.set(targetPos.x, targetPos.y, targetPos.z);
-        if (path && path.length > 0) {
-            this.calculatedPath = path;
+        // The path list and its points are reused from request to request: enemies ask often.
+        const path = this.calculatedPath;
+        path.length = 0;
+        for (let i = 0; i < found; i++) path.push(this._waypoints[i]!);
+        if (found > 0) {
             if (this.isShowPath) this._showPath();
             this.count = 0;
             this.move();
             return true;
         }
-        this.calculatedPath = [];
         return false;
     }
 
@@ -118,7 +127,7 @@ export class NavMeshAgent extends Component {
 
     /** Forgets the path and stops every tween of the node's transform; the last target stays. */
     Stop(): void {
-        this.calculatedPath = [];
+        this.calculatedPath.length = 0;
         const node = this._node();
         if (node) Tween.clearAll(node.transform);
     }

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRandomSeed, useRealRandom } from '../../../src/engine/core/random.ts';
-import type { Vec3Like } from '../../../src/engine/d3/math.ts';
+import * as THREE from 'three';
+import { Pathfinding } from 'three-pathfinding/dist/three-pathfinding.modern.mjs';
+import { random, setRandomSeed, useRealRandom } from '../../../src/engine/core/random.ts';
+import { type Vec3Like, Vector3 } from '../../../src/engine/d3/math.ts';
 import type { NavGeometry } from '../../../src/engine/nav/NavGeometry.ts';
+import { NavSearch } from '../../../src/engine/nav/NavSearch.ts';
+import { NavLocation, type NavZone } from '../../../src/engine/nav/NavZone.ts';
 import { PathFinder } from '../../../src/engine/nav/PathFinder.ts';
 import { createHeadless } from '../../support/harness.ts';
 
@@ -259,6 +263,24 @@ describe('finding a path', () => {
         ]);
     });
 
+    it('writes into the list it is lent: its points reused, new ones appended, the rest left as they were', () => {
+        const spare = new Vector3(-1, -1, -1);
+        const out = [new Vector3(), spare, new Vector3(7, 7, 7), new Vector3(8, 8, 8)];
+        const kept = out.slice();
+        expect(pf.findPathInto(v(5, 0, 25), v(25, 0, 25), 'level', 0, out)).toBe(3);
+        expect(out.slice(0, 3).map(xyz)).toEqual([
+            [10, ZONE_Y, 10],
+            [20, ZONE_Y, 10],
+            [25, 0, 25],
+        ]);
+        expect(out.every((p, i) => p === kept[i])).toBe(true);
+        expect(xyz(out[3]!)).toEqual([8, 8, 8]);
+        const short: Vector3[] = [];
+        expect(pf.findPathInto(v(5, 0, 25), v(5, 0, 5), 'level', 0, short)).toBe(1);
+        expect(short.map(xyz)).toEqual([[5, 0, 5]]);
+        expect(pf.findPathInto(v(5, 0, 25), v(5, 0, 5), 'level', 1, short)).toBe(0);
+    });
+
     it('keeps answering from the registered zone until the next one is registered', () => {
         const bar = pf.buildZone(meshOfCells(pf, [[0, 0]], [30, 30]));
         // Built but not registered: the U still answers.
@@ -276,6 +298,66 @@ describe('finding a path', () => {
         expect(pf.findPath(v(5, 0, 25), v(25, 0, 25), 'arena', 0).map(xyz)).toEqual([[25, 0, 25]]);
     });
 });
+
+describe('the corridor search and funnel', () => {
+    /** A sloping 12 × 12 grid of 10-unit cells with a seeded quarter of them missing, diagonals alternating. */
+    function maze(): NavZone {
+        const geo = pf.makeGeometry();
+        let seed = 11;
+        const next = () => {
+            seed = (seed * 16807) % 2147483647;
+            return seed / 2147483647;
+        };
+        for (let cx = 0; cx < 12; cx++)
+            for (let cz = 0; cz < 12; cz++) {
+                if (next() < 0.25 && (cx + cz) % 5 !== 0) continue;
+                const b = geo.vertices.length;
+                // A slope, so heights count in the search's estimate as they do in the library's.
+                const at = (x: number, z: number) => v(x, (x + 2 * z) * 0.01, z);
+                geo.vertices.push(at(cx * 10, cz * 10), at(cx * 10 + 10, cz * 10), at(cx * 10 + 10, cz * 10 + 10));
+                geo.vertices.push(at(cx * 10, cz * 10 + 10));
+                if ((cx + cz) % 2) geo.faces.push(pf.makeFace(b, b + 1, b + 2), pf.makeFace(b, b + 2, b + 3));
+                else geo.faces.push(pf.makeFace(b, b + 1, b + 3), pf.makeFace(b + 1, b + 2, b + 3));
+            }
+        return pf.buildZone(geo);
+    }
+
+    it('answers exactly the corners three-pathfinding answers, over 300 pairs of points on a maze', () => {
+        const zone = maze();
+        const lib = new Pathfinding();
+        lib.setZoneData('maze', zone.data as any);
+        const search = new NavSearch();
+        const from = new NavLocation();
+        const to = new NavLocation();
+        const a = new THREE.Vector3();
+        const b = new THREE.Vector3();
+        let compared = 0;
+        let bends = 0;
+        for (let i = 0; i < 300; i++) {
+            zone.locate(0, random() * 120, 0, random() * 120, from);
+            zone.locate(0, random() * 120, 0, random() * 120, to);
+            if (from.node === to.node) continue;
+            zone.libraryPoint(from, a);
+            zone.libraryPoint(to, b);
+            const theirs = (lib.findPath(a, b, 'maze', 0) ?? []).map(xyz);
+            const found = search.find(zone.data, 0, from.node, to.node, a.x, a.y, a.z, b.x, b.y, b.z);
+            const ours: number[][] = [];
+            for (let k = 1; k < search.cornerCount; k++) ours.push(xyz(cornerAt(search, k)));
+            expect(found).toBe(theirs.length > 0);
+            expect(ours).toEqual(found ? theirs : []);
+            compared++;
+            if (theirs.length > 2) bends++;
+        }
+        // The pairs must have exercised the funnel, not only straight walks.
+        expect(compared).toBeGreaterThan(250);
+        expect(bends).toBeGreaterThan(50);
+    });
+});
+
+function cornerAt(search: NavSearch, k: number): Vec3Like {
+    const c = search.corners;
+    return { x: c[3 * k]!, y: c[3 * k + 1]!, z: c[3 * k + 2]! };
+}
 
 describe('random walkable points', () => {
     beforeEach(registerU);

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
 import { Prefab3D, Sprite3D } from '../../../src/engine/d3/index.ts';
+import { Physics } from '../../../src/engine/physics/index.ts';
 import { EntityLogic } from '../../../src/framework/entity/EntityLogic.ts';
 import { EntityModule } from '../../../src/framework/entity/EntityModule.ts';
 import { EntityPoolModule } from '../../../src/framework/entity/EntityPoolModule.ts';
@@ -68,6 +69,7 @@ beforeEach(() => {
     ResourceLoaderModule.EntityHelper = FakeEntityHelper;
 });
 afterEach(() => {
+    vi.restoreAllMocks();
     h.dispose();
     delete g.wx;
     delete zk.entityHelper;
@@ -116,6 +118,9 @@ describe('preload lists', () => {
 });
 
 describe('preload', () => {
+    // The hand-over to the battle waits for the physics library; these cases count turns, so it is in first.
+    beforeAll(() => Physics.init());
+
     it('loads every path once, reports the fraction up to 1, then sets up the battle before completing', async () => {
         start();
         const progress: number[] = [];
@@ -133,6 +138,40 @@ describe('preload', () => {
             'init, published: true, boxes set: true',
             'complete, controller: in init',
         ]);
+    });
+
+    /** Starts the preload with the physics library's start faked as `physics`; gives the progress values seen. */
+    async function preloadWith(physics: Promise<void>): Promise<number[]> {
+        vi.spyOn(Physics, 'init').mockReturnValue(physics);
+        start();
+        const progress: number[] = [];
+        zk.resourceloader.load(
+            () => order.push('complete'),
+            (v: number) => progress.push(v),
+        );
+        await h.settle(5);
+        return progress;
+    }
+
+    it('hands over to the battle only once the physics library has started, which may come after the batch', async () => {
+        let started!: () => void;
+        const progress = await preloadWith(
+            new Promise<void>((resolve) => {
+                started = resolve;
+            }),
+        );
+        expect(progress.at(-1)).toBe(1);
+        expect(order).toEqual([]);
+        started();
+        await h.settle(2);
+        expect(order).toEqual(['helper made', 'init, published: true, boxes set: true', 'complete']);
+    });
+
+    it('physics that cannot start is logged and reported as -1, and the battle is not built', async () => {
+        const progress = await preloadWith(Promise.reject(new Error('no wasm here')));
+        expect(progress.at(-1)).toBe(-1);
+        expect(order).toEqual([]);
+        expect(h.logged('physics failed to load no wasm here')).toHaveLength(1);
     });
 
     it('hands every asset to the helper under its name, the treasure boxes twice as the same resource', async () => {

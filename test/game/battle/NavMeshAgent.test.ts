@@ -28,7 +28,7 @@ let node: Sprite3D;
 let agent: NavMeshAgent;
 /** What the path library answers next, one list per request (the last one repeats). */
 let answers: Vec3Like[][];
-let findPath: MockInstance<PathFinder['findPath']>;
+let findPath: MockInstance<PathFinder['findPathInto']>;
 let legs: MockInstance<typeof Tween.to>;
 
 beforeEach(() => {
@@ -41,9 +41,12 @@ beforeEach(() => {
     agent = node.addComponent(NavMeshAgent);
     agent.Init(scene, 1, 1, false);
     answers = [[]];
-    findPath = vi.spyOn(PathFinder.shared, 'findPath').mockImplementation(() => {
+    findPath = vi.spyOn(PathFinder.shared, 'findPathInto').mockImplementation((_start, _end, _zone, _group, out) => {
         const next = answers.length > 1 ? answers.shift()! : answers[0]!;
-        return next.map((p) => new Vector3(p.x, p.y, p.z));
+        next.forEach((p, i) => {
+            out[i] = new Vector3(p.x, p.y, p.z);
+        });
+        return next.length;
     });
     legs = vi.spyOn(Tween, 'to');
 });
@@ -100,14 +103,13 @@ describe('the two-decimal repeat test', () => {
 });
 
 describe('walking a path', () => {
-    it('asks zone "level", group 0, from the node world position to a fresh copy of the target', () => {
+    it('asks zone "level", group 0, from the node world position to the target, which it leaves as it was', () => {
         node.transform.localPosition = v(3, 1, 4);
         const target = v(7, 0, 9);
         agent.SetDestination(target);
         const [start, end, zone, group] = findPath.mock.calls[0]!;
         expect([start.x, start.y, start.z, zone, group]).toEqual([3, 1, 4, 'level', 0]);
-        expect(end).not.toBe(target);
-        expect(end).toMatchObject(target);
+        expect(end).toEqual(v(7, 0, 9));
     });
 
     it('walks three waypoints in three legs, each starting with a turn toward its waypoint, keeping its height', () => {

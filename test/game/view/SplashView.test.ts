@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
+import { Physics } from '../../../src/engine/physics/index.ts';
 import { type Image, Scene } from '../../../src/engine/ui/index.ts';
 import { GameConfig } from '../../../src/entry/GameConfig.ts';
 import { EventModule } from '../../../src/framework/event/EventModule.ts';
@@ -123,6 +124,9 @@ afterEach(() => {
 });
 
 describe('splash screen', () => {
+    // The preload's hand-over waits for the physics library; these cases count turns, so it is in first.
+    beforeAll(() => Physics.init());
+
     it('starts the framework and the cloud in its awake hook, before its enable hook downloads', async () => {
         const download = ResourceModule.prototype.downloadAssets;
         const order: string[] = [];
