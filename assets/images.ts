@@ -6,7 +6,9 @@
  * Later screens add their images here.
  */
 import type { Fill, ImageRecipe, Layer, Shape } from '../tools/assets/paint.ts';
+import { BATTLE_SCREEN_IMAGES } from './battleScreenImages.ts';
 import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
+import { pigFace } from './pigFace.ts';
 import { HOME_A_IMAGES } from './homeImagesA.ts';
 
 export interface ImageEntry {
@@ -89,49 +91,6 @@ function splashBackground(): ImageRecipe {
     ] as const)
         layers.push(...pigFace(x, y, r));
     return { width: W, height: H, layers };
-}
-
-function pigFace(x: number, y: number, r: number): Layer[] {
-    return [
-        {
-            shape: {
-                polygon: [
-                    [x - r * 0.9, y - r * 0.5],
-                    [x - r * 0.55, y - r * 1.15],
-                    [x - r * 0.25, y - r * 0.8],
-                ],
-            },
-            fill: '#f07aa5',
-        },
-        {
-            shape: {
-                polygon: [
-                    [x + r * 0.9, y - r * 0.5],
-                    [x + r * 0.55, y - r * 1.15],
-                    [x + r * 0.25, y - r * 0.8],
-                ],
-            },
-            fill: '#f07aa5',
-        },
-        {
-            shape: { circle: [x, y, r] },
-            fill: {
-                radial: [x - r * 0.3, y - r * 0.3, r * 1.4],
-                stops: [
-                    [0, '#ffc8dc'],
-                    [1, '#ff8fb6'],
-                ],
-            },
-            stroke: { colour: '#c2507d', width: r * 0.06 },
-        },
-        { shape: { ellipse: [x, y + r * 0.22, r * 0.42, r * 0.3] }, fill: '#f07aa5' },
-        { shape: { ellipse: [x - r * 0.15, y + r * 0.22, r * 0.07, r * 0.11] }, fill: '#7a2444' },
-        { shape: { ellipse: [x + r * 0.15, y + r * 0.22, r * 0.07, r * 0.11] }, fill: '#7a2444' },
-        { shape: { circle: [x - r * 0.38, y - r * 0.22, r * 0.11] }, fill: '#1d1b24' },
-        { shape: { circle: [x + r * 0.38, y - r * 0.22, r * 0.11] }, fill: '#1d1b24' },
-        { shape: { circle: [x - r * 0.34, y - r * 0.27, r * 0.04] }, fill: '#ffffff' },
-        { shape: { circle: [x + r * 0.42, y - r * 0.27, r * 0.04] }, fill: '#ffffff' },
-    ];
 }
 
 function splashTitle(): ImageRecipe {
@@ -1118,6 +1077,7 @@ function closeButton(): ImageRecipe {
 }
 
 export const IMAGES: readonly ImageEntry[] = [
+    ...BATTLE_SCREEN_IMAGES,
     { path: 'splashView/bg.png', roots: ['package'], recipe: splashBackground() },
     { path: 'splashView/title.png', roots: ['package'], recipe: splashTitle() },
     { path: 'splashView/log.png', roots: ['package'], recipe: splashLogo() },

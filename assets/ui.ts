@@ -5,6 +5,7 @@
  * file format (see its scene reader).
  */
 
+import { BATTLE_SCREEN_FILES } from './battleScreens.ts';
 import { HOME_A_UI_FILES } from './homeScreensA.ts';
 
 /** One node of a 2D file. */
@@ -421,6 +422,7 @@ export const OPEN_DATA_ATLAS = {
 
 /** Every 2D file, by its path under the public folder (scenes as their ".json" twins). */
 export const UI_FILES: Readonly<Record<string, UiNode>> = {
+    ...BATTLE_SCREEN_FILES,
     'view/splashView.json': SPLASH_VIEW,
     'view/commonView.json': COMMON_VIEW,
     'view/openDomainView.json': OPEN_DOMAIN_VIEW,

@@ -6,9 +6,17 @@ import { CommonView } from '../game/view/CommonView.ts';
 import { fetterPrefabView } from '../game/view/fetterPrefabView.ts';
 import { GetView } from '../game/view/GetView.ts';
 import { HomeView } from '../game/view/HomeView.ts';
+import { ExperienceView } from '../game/view/ExperienceView.ts';
+import { FailView } from '../game/view/FailView.ts';
+import { GameView } from '../game/view/GameView.ts';
+import { LoadLevelView } from '../game/view/LoadLevelView.ts';
 import { openDomainView } from '../game/view/openDomainView.ts';
-import { SignView } from '../game/view/SignView.ts';
+import { resurrectionView } from '../game/view/resurrectionView.ts';
 import { SplashView } from '../game/view/SplashView.ts';
+import { SuccessView } from '../game/view/SuccessView.ts';
+import { UpgradeView } from '../game/view/UpgradeView.ts';
+import { WindowView } from '../game/view/WindowView.ts';
+import { SignView } from '../game/view/SignView.ts';
 import { StrengthView } from '../game/view/StrengthView.ts';
 import { TaskView } from '../game/view/TaskView.ts';
 import { UIPageView } from '../game/view/comp/pageView/UIPageView.ts';
@@ -23,29 +31,29 @@ import { UIPageView } from '../game/view/comp/pageView/UIPageView.ts';
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/BoxWindowView', View], // BoxWindowView
     ['game/view/CommonView', CommonView],
-    ['game/view/ExperienceView', View], // ExperienceView
-    ['game/view/FailView', View], // FailView
+    ['game/view/ExperienceView', ExperienceView],
+    ['game/view/FailView', FailView],
     ['game/view/FetterTipsView', View], // FetterTipsView
     ['game/view/FetterView', View], // FetterView
-    ['game/view/GameView', View], // GameView
+    ['game/view/GameView', GameView],
     ['game/view/GetView', GetView],
     ['game/view/HintView', View], // HintView
-    ['game/view/LoadLevelView', View], // LoadLevelView
+    ['game/view/LoadLevelView', LoadLevelView],
     // The path starts with a capital letter, the class does not.
     ['game/view/OpenDomainView', openDomainView],
     ['game/view/PauseView', View], // PauseView
     ['game/view/PigSelectionView', View], // PigSelectionView
-    ['game/view/resurrectionView', View], // resurrectionView
+    ['game/view/resurrectionView', resurrectionView],
     ['game/view/SignView', SignView],
     ['game/view/SkillView', View], // SkillView
     ['game/view/SplashView', SplashView],
     ['game/view/StrengthView', StrengthView],
-    ['game/view/SuccessView', View], // SuccessView
+    ['game/view/SuccessView', SuccessView],
     ['game/view/TaskView', TaskView],
     ['game/view/comp/pageView/UIPageView', UIPageView],
     ['game/view/TurntableView', View], // TurntableView
-    ['game/view/UpgradeView', View], // UpgradeView
-    ['game/view/WindowView', View], // WindowView
+    ['game/view/UpgradeView', UpgradeView],
+    ['game/view/WindowView', WindowView],
     ['game/view/activityView', View], // activityView
     ['game/view/DowerView', View], // DowerView
     ['game/view/fetterPrefabView', fetterPrefabView],

@@ -5,6 +5,7 @@ import { GameConfig } from '../../src/entry/GameConfig.ts';
 import { Main } from '../../src/entry/Main.ts';
 import { CommonView } from '../../src/game/view/CommonView.ts';
 import { HomeView } from '../../src/game/view/HomeView.ts';
+import { WindowView } from '../../src/game/view/WindowView.ts';
 import { TaskView } from '../../src/game/view/TaskView.ts';
 import { UIPageView } from '../../src/game/view/comp/pageView/UIPageView.ts';
 import { SplashView } from '../../src/game/view/SplashView.ts';
@@ -204,7 +205,8 @@ describe('screen registry', () => {
         ]);
         expect(ClassRegistry.getClass('game/view/SplashView')).toBe(SplashView);
         // A screen whose class is not in the build yet still opens as a plain view.
-        expect(ClassRegistry.getClass('game/view/WindowView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/PauseView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/WindowView')).toBe(WindowView);
         expect(ClassRegistry.getClass('game/view/TaskView')).toBe(TaskView);
         expect(ClassRegistry.getClass('game/view/comp/pageView/UIPageView')).toBe(UIPageView);
         expect(ClassRegistry.getClass('game/view/CommonView')).toBe(CommonView);

@@ -24,6 +24,7 @@ export const OWNED_DIRS = [
     'skillView',
     'openDataRes',
     'res',
+    'common',
 ];
 
 /** Levels per chapter, chapters 1 to 5. */

@@ -5,7 +5,10 @@
  * clips of each enemy kind. The preload list and the sound table are the
  * game's own (`ResourceLoaderConfig`, `AudioModuleConfig`).
  */
+import { BATTLE_SCREEN_IMAGES } from '../../assets/battleScreenImages.ts';
+import { BATTLE_SCREEN_NEEDS } from '../../assets/battleScreens.ts';
 import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
+import { IMAGE_ROOT } from './layout.ts';
 
 // ----- what each prefab must hold -----
 
@@ -222,6 +225,7 @@ export const UI_NEEDS: Readonly<
     'prefabs/hpPrefab.prefab': { nodes: { hp: 'gameView/hpBar2.png' }, firstChild: 'hp' },
     'prefabs/npcHpPrefab.prefab': { nodes: { hp: 'gameView/npcBar2.png' }, firstChild: 'hp' },
     'prefabs/npcPosTip.prefab': { nodes: {} },
+    ...BATTLE_SCREEN_NEEDS,
     'view/GetView.scene': {
         root: 'game/view/GetView',
         nodes: {
@@ -317,6 +321,8 @@ export const IMAGE_PATHS: readonly string[] = [
     'openDataRes/refreshBtn.png',
     ...CROSS_PROMO_SKINS,
     ...CROSS_PROMO_TEST_ICONS,
+    // The battle screens' skins, set by their code under the image folder.
+    ...BATTLE_SCREEN_IMAGES.flatMap((e) => e.roots.map((r) => (r === 'image' ? IMAGE_ROOT + e.path : e.path))),
     // The home popups' skins set in code: packaged ones, then those under the image folder.
     ...[
         'getView/coin.png',

@@ -66,6 +66,8 @@ export class Maingame extends Component {
     private _pauseHeld = false;
     /** Between a run's start and its end: the music follows it when the host hides and shows the game. */
     private _playing = false;
+    /** The open popups that paused the game; while one is open, no resume takes effect. */
+    private readonly _pausingPopups = new Set<object>();
 
     // ----- pause -----
 
@@ -78,7 +80,7 @@ export class Maingame extends Component {
 
     /** Resumes the game; "game_recovery" goes out only on a real change. A boss intro's hold keeps the pause. */
     recoveryGame(): void {
-        if (!this._pause || this._pauseHeld) return;
+        if (!this._pause || this._pauseHeld || this._pausingPopups.size > 0) return;
         this._pause = false;
         ZK.event.emit('game_recovery');
     }
@@ -94,6 +96,35 @@ export class Maingame extends Component {
         this.pauseGame();
         this._pauseHeld = true;
         Engine.timer.once(ms, this, this._releasePause);
+    }
+
+    /**
+     * A popup that pauses the game has opened. Until it leaves, resumes asked
+     * by anyone else wait, so a revive or a pick under a second popup does not
+     * set the level running beneath it.
+     */
+    enterPausingPopup(popup: object): void {
+        this._pausingPopups.add(popup);
+    }
+
+    /** The popup no longer holds the pause (it resumed, or it closed); leaving never resumes by itself. */
+    leavePausingPopup(popup: object): void {
+        this._pausingPopups.delete(popup);
+    }
+
+    /** A popup's own resume: it leaves, and the game resumes when no other pausing popup is open. */
+    popupRecovery(popup: object): void {
+        this.leavePausingPopup(popup);
+        this.recoveryGame();
+    }
+
+    /**
+     * True once the level being loaded is in the battle scene and its
+     * navigation mesh has settled, so the enemies placed by it hear the HUD's
+     * "gameBegin" and can walk.
+     */
+    get levelLoaded(): boolean {
+        return this.curLevelNode !== null && zk.nav?.settled === true;
     }
 
     private _releasePause(): void {

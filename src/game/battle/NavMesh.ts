@@ -52,6 +52,8 @@ export class NavMesh extends Component {
     vertices: Vector3[] = [];
     facesLoaded = false;
     verticesLoaded = false;
+    /** True once the current load has ended: its zone registered, or the file given up. */
+    settled = false;
     /** Conversion slices done for the current file. */
     loadFrameCount = 0;
     /** Completion callback of the current load. */
@@ -72,6 +74,7 @@ export class NavMesh extends Component {
      */
     InitNavMesh(chapter: number, level: number, complete?: Callback | null): void {
         this._initConfig();
+        this.settled = false;
         this.navUrl = `${ZK.config.navMeshDataPathRoot ?? ''}level_${chapter}_${level}.json`;
         Engine.timer.frameLoop(1, this, this._loadData);
         const loadId = ++this._loadId;
@@ -92,6 +95,7 @@ export class NavMesh extends Component {
         if (!data || !Array.isArray(data.faces) || !Array.isArray(data.vertices)) {
             Engine.timer.clear(this, this._loadData);
             this._pathFinder.removeZone(NavMesh.ZONE);
+            this.settled = true;
             console.error(`nav 导航网格文件加载失败: ${this.navUrl}`);
             return;
         }
@@ -179,6 +183,7 @@ export class NavMesh extends Component {
 
     private _register(): void {
         Engine.timer.clear(this, this._loadData);
+        this.settled = true;
         const geometry = this._pathFinder.makeGeometry();
         geometry.faces = this.faces;
         geometry.vertices = this.vertices;
