@@ -10,6 +10,7 @@ import { BATTLE_SCREEN_IMAGES } from './battleScreenImages.ts';
 import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
 import { pigFace } from './pigFace.ts';
 import { HOME_A_IMAGES } from './homeImagesA.ts';
+import { POPUP_IMAGES } from './popupImages.ts';
 
 export interface ImageEntry {
     readonly path: string;
@@ -1137,4 +1138,5 @@ export const IMAGES: readonly ImageEntry[] = [
     ...CROSS_PROMO_IMAGES,
     ...HOME_IMAGES,
     ...HOME_A_IMAGES,
+    ...POPUP_IMAGES,
 ];

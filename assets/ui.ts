@@ -7,6 +7,7 @@
 
 import { BATTLE_SCREEN_FILES } from './battleScreens.ts';
 import { HOME_A_UI_FILES } from './homeScreensA.ts';
+import { POPUP_UI_FILES } from './popupScenes.ts';
 
 /** One node of a 2D file. */
 export interface UiNode {
@@ -434,4 +435,5 @@ export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,
     ...HOME_A_UI_FILES,
+    ...POPUP_UI_FILES,
 };

@@ -9,6 +9,13 @@ import { HomeView } from '../game/view/HomeView.ts';
 import { ExperienceView } from '../game/view/ExperienceView.ts';
 import { FailView } from '../game/view/FailView.ts';
 import { GameView } from '../game/view/GameView.ts';
+import { TurntableView } from '../game/view/TurntableView.ts';
+import { SkillView } from '../game/view/SkillView.ts';
+import { PigSelectionView } from '../game/view/PigSelectionView.ts';
+import { PauseView } from '../game/view/PauseView.ts';
+import { HintView } from '../game/view/HintView.ts';
+import { FetterView } from '../game/view/FetterView.ts';
+import { FetterTipsView } from '../game/view/FetterTipsView.ts';
 import { LoadLevelView } from '../game/view/LoadLevelView.ts';
 import { openDomainView } from '../game/view/openDomainView.ts';
 import { resurrectionView } from '../game/view/resurrectionView.ts';
@@ -33,25 +40,25 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/CommonView', CommonView],
     ['game/view/ExperienceView', ExperienceView],
     ['game/view/FailView', FailView],
-    ['game/view/FetterTipsView', View], // FetterTipsView
-    ['game/view/FetterView', View], // FetterView
+    ['game/view/FetterTipsView', FetterTipsView],
+    ['game/view/FetterView', FetterView],
     ['game/view/GameView', GameView],
     ['game/view/GetView', GetView],
-    ['game/view/HintView', View], // HintView
+    ['game/view/HintView', HintView],
     ['game/view/LoadLevelView', LoadLevelView],
     // The path starts with a capital letter, the class does not.
     ['game/view/OpenDomainView', openDomainView],
-    ['game/view/PauseView', View], // PauseView
-    ['game/view/PigSelectionView', View], // PigSelectionView
+    ['game/view/PauseView', PauseView],
+    ['game/view/PigSelectionView', PigSelectionView],
     ['game/view/resurrectionView', resurrectionView],
     ['game/view/SignView', SignView],
-    ['game/view/SkillView', View], // SkillView
+    ['game/view/SkillView', SkillView],
     ['game/view/SplashView', SplashView],
     ['game/view/StrengthView', StrengthView],
     ['game/view/SuccessView', SuccessView],
     ['game/view/TaskView', TaskView],
     ['game/view/comp/pageView/UIPageView', UIPageView],
-    ['game/view/TurntableView', View], // TurntableView
+    ['game/view/TurntableView', TurntableView],
     ['game/view/UpgradeView', UpgradeView],
     ['game/view/WindowView', WindowView],
     ['game/view/activityView', View], // activityView

@@ -8,6 +8,7 @@ import { HomeView } from '../../src/game/view/HomeView.ts';
 import { WindowView } from '../../src/game/view/WindowView.ts';
 import { TaskView } from '../../src/game/view/TaskView.ts';
 import { UIPageView } from '../../src/game/view/comp/pageView/UIPageView.ts';
+import { PauseView } from '../../src/game/view/PauseView.ts';
 import { SplashView } from '../../src/game/view/SplashView.ts';
 import { Platform } from '../../src/ads/Platform.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
@@ -205,7 +206,8 @@ describe('screen registry', () => {
         ]);
         expect(ClassRegistry.getClass('game/view/SplashView')).toBe(SplashView);
         // A screen whose class is not in the build yet still opens as a plain view.
-        expect(ClassRegistry.getClass('game/view/PauseView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/SwineHousingView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/PauseView')).toBe(PauseView);
         expect(ClassRegistry.getClass('game/view/WindowView')).toBe(WindowView);
         expect(ClassRegistry.getClass('game/view/TaskView')).toBe(TaskView);
         expect(ClassRegistry.getClass('game/view/comp/pageView/UIPageView')).toBe(UIPageView);

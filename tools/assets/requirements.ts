@@ -153,9 +153,139 @@ export const NAV_ENVELOPE = {
 
 // ----- 2D files -----
 
-/** Named nodes each 2D file must hold, with the skin each image must show. */
+const PIG_SLOT = ['name_label', 'desc_label', 'pig_bg', 'pig_bg/pig_img', 'pig_bg/pig_select', 'pig_bg/level_label'];
+
+/** The nodes of a pig card `slot` (under `items`), as the pig selection and the lost pig walk them. */
+function pigSlotNodes(items: string, slot: string): Record<string, null> {
+    return Object.fromEntries(PIG_SLOT.map((n) => [`${items}/${slot}/${n}`, null]));
+}
+
+const none = (...names: string[]): Record<string, null> => Object.fromEntries(names.map((n) => [n, null]));
+
+const seq = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i + 1));
+
+/** Every skin the battle popups set in code (under the image folder). */
+const POPUP_SKINS: readonly string[] = [
+    'common/bg_mask.png',
+    'common/gold_icon.png',
+    'common/gold.png',
+    'common/image_vedio.png',
+    'pauseView/title_pause.png',
+    'pauseView/img_skill.png',
+    'pauseView/img_getTeam.png',
+    'pauseView/btn_goOn.png',
+    'hintView/btn_quit.png',
+    'hintView/btn_goOn.png',
+    'hintView/img_bg.png',
+    'swineHousingView/img_bg.png',
+    'swineHousingView/bg_level.png',
+    ...seq(7, (t) => `swineHousingView/lv1_${t}.png`),
+    ...seq(7, (t) => `swineHousingView/lv2_${t}.png`),
+    'turntableView/img_title.png',
+    'turntableView/img_turntable1.png',
+    'turntableView/img_turntable.png',
+    'turntableView/img_dir.png',
+    'turntableView/btn_start.png',
+    'fetterView/image_tips_bg.png',
+    'fetterView/image_btn.png',
+    ...seq(6, (i) => `fetterView/image_item${i}.png`),
+    'fetterTipsView/image_table.png',
+    'fetterTipsView/next_btn.png',
+    ...seq(6, (i) => `fetterTipsView/titleTips${i}.png`),
+    ...seq(7, (t) => `fetterTipsView/pig${t}.png`),
+    'pigSelectionView/pigsele_bg.png',
+    'pigSelectionView/btn_next.png',
+    'pigSelectionView/img_tips.png',
+    'pigSelectionView/img_recommend.png',
+    'pigSelectionView/img_bgUnSelect.png',
+    'pigSelectionView/img_bgSelect.png',
+    'pigSelectionView/img_unSelect.png',
+    'pigSelectionView/img_select.png',
+    'skillView/bg_select.png',
+    'skillView/bg.png',
+    'skillView/img_recommend.png',
+    ...seq(11, (i) => `skillView/img_skill${i}.png`),
+];
+
+/** The battle popups' scenes: every node the screens read, by name or path. */
+const POPUP_UI_NEEDS = {
+    'view/pauseView.scene': {
+        root: 'game/view/PauseView',
+        nodes: none('bg', 'title', 'skill', 'skillList', 'team', 'teamList', 'btn_goOn', 'btn_quit'),
+    },
+    'view/hintView.scene': {
+        root: 'game/view/HintView',
+        nodes: none('bg', 'title_bg', 'title_label', 'hint_label', 'btn_quit', 'btn_goOn'),
+    },
+    'view/turntableView.scene': {
+        root: 'game/view/TurntableView',
+        nodes: none(
+            'bg',
+            'title',
+            'gold',
+            'gold_label',
+            'img_turntable',
+            'img_turntable1',
+            'img_pointer',
+            'btn_start',
+            'goldList',
+        ),
+        childCounts: { img_turntable: 6, goldList: 8 },
+    },
+    'view/fetterView.scene': {
+        root: 'game/view/FetterView',
+        nodes: none('image_bg', 'image_item', 'lable_title', 'lable_foot', 'btn_close'),
+    },
+    'view/fetterTipsView.scene': {
+        root: 'game/view/FetterTipsView',
+        nodes: none('image_bg', 'image_table', 'image_title', 'lable_tips', 'type1', 'type2', 'type3', 'btn_close'),
+        childCounts: { type1: 3, type2: 4, type3: 7 },
+    },
+    'view/pigSelectionView.scene': {
+        root: 'game/view/PigSelectionView',
+        nodes: {
+            ...none(
+                'bg',
+                'pig',
+                'title_label',
+                'fetter_tips_lable',
+                'btn_next',
+                'btn_next/image_video',
+                'img_tips',
+                'img_hint',
+            ),
+            ...pigSlotNodes('pigItems', 'pig1'),
+            ...pigSlotNodes('pigItems', 'pig2'),
+            ...pigSlotNodes('pigItems', 'pig3'),
+        },
+    },
+    'view/skillView.scene': {
+        root: 'game/view/SkillView',
+        nodes: {
+            ...none('bg', 'skill_bg', 'skill_bg/title_label', 'skill_bg/skill', 'Lostwaypig_bg', 'btn_close'),
+            ...none('skill_img', 'img_recomment'),
+            ...pigSlotNodes('Lostwaypig_bg/pigItems', 'pig1'),
+            'pigItems/pig1/btn_video': 'skillView/agreeBtn.png',
+        },
+        childCounts: { skill: 3 },
+    },
+};
+
+/**
+ * Named nodes each 2D file must hold, with the skin each image must show
+ * ("a/b" is b as a direct child of a, as the screens walk it), and the
+ * number of children of the nodes whose children a screen takes in order.
+ */
 export const UI_NEEDS: Readonly<
-    Record<string, { root?: string; nodes: Readonly<Record<string, string | null>>; firstChild?: string }>
+    Record<
+        string,
+        {
+            root?: string;
+            nodes: Readonly<Record<string, string | null>>;
+            firstChild?: string;
+            childCounts?: Readonly<Record<string, number>>;
+        }
+    >
 > = {
     'view/splashView.scene': {
         root: 'game/view/SplashView',
@@ -226,6 +356,7 @@ export const UI_NEEDS: Readonly<
     'prefabs/npcHpPrefab.prefab': { nodes: { hp: 'gameView/npcBar2.png' }, firstChild: 'hp' },
     'prefabs/npcPosTip.prefab': { nodes: {} },
     ...BATTLE_SCREEN_NEEDS,
+    ...POPUP_UI_NEEDS,
     'view/GetView.scene': {
         root: 'game/view/GetView',
         nodes: {
@@ -323,6 +454,8 @@ export const IMAGE_PATHS: readonly string[] = [
     ...CROSS_PROMO_TEST_ICONS,
     // The battle screens' skins, set by their code under the image folder.
     ...BATTLE_SCREEN_IMAGES.flatMap((e) => e.roots.map((r) => (r === 'image' ? IMAGE_ROOT + e.path : e.path))),
+    // The battle popups' skins, set by their code under the image folder.
+    ...POPUP_SKINS.map((p) => IMAGE_ROOT + p),
     // The home popups' skins set in code: packaged ones, then those under the image folder.
     ...[
         'getView/coin.png',

@@ -493,7 +493,14 @@ async function checkSounds(report: Report, publicDir: string): Promise<void> {
 
 // ----- 2D files and images -----
 
+/** The node named `name` anywhere below `d`; a path "a/b/c" walks on from a through direct children, as screens do. */
 function findUi(d: UINodeData, name: string): UINodeData | null {
+    if (name.includes('/')) {
+        const [first, ...rest] = name.split('/');
+        let n = findUi(d, first!);
+        for (const part of rest) n = n?.children?.find((c) => c.name === part) ?? null;
+        return n;
+    }
     if (d.name === name) return d;
     for (const c of d.children ?? []) {
         const f = findUi(c, name);
@@ -520,6 +527,10 @@ async function checkUi(report: Report, publicDir: string): Promise<void> {
             const n = findUi(data, name);
             if (!n) report.fail(fileUrl, `no node "${name}"`);
             else if (skin && n.props?.skin !== skin) report.fail(fileUrl, `"${name}" must show "${skin}"`);
+        }
+        for (const [name, count] of Object.entries(need.childCounts ?? {})) {
+            const n = findUi(data, name);
+            if (n && (n.children?.length ?? 0) !== count) report.fail(fileUrl, `"${name}" must hold ${count} children`);
         }
         if (need.firstChild && data.children?.[0]?.name !== need.firstChild)
             report.fail(fileUrl, `the first child must be "${need.firstChild}"`);
