@@ -11,6 +11,7 @@ import { CROSS_PROMO_IMAGES } from './crosspromo.ts';
 import { pigFace } from './pigFace.ts';
 import { HOME_A_IMAGES } from './homeImagesA.ts';
 import { POPUP_IMAGES } from './popupImages.ts';
+import { HOME_B_IMAGES } from './homeImagesB.ts';
 
 export interface ImageEntry {
     readonly path: string;
@@ -1139,4 +1140,5 @@ export const IMAGES: readonly ImageEntry[] = [
     ...HOME_IMAGES,
     ...HOME_A_IMAGES,
     ...POPUP_IMAGES,
+    ...HOME_B_IMAGES,
 ];

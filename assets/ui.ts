@@ -8,6 +8,7 @@
 import { BATTLE_SCREEN_FILES } from './battleScreens.ts';
 import { HOME_A_UI_FILES } from './homeScreensA.ts';
 import { POPUP_UI_FILES } from './popupScenes.ts';
+import { HOME_B_UI_FILES } from './homeScreensB.ts';
 
 /** One node of a 2D file. */
 export interface UiNode {
@@ -379,14 +380,6 @@ export const HOME_VIEW: UiNode = skinnedInCode({
     ],
 });
 
-/** A tab page whose screen is not built yet: a bare page of the design stage's size, so its tab opens. */
-const barePage = (name: string, cls: string): UiNode => ({
-    type: 'View',
-    name,
-    runtime: `game/view/${cls}`,
-    props: { width: 750, height: 1334, mouseThrough: true },
-});
-
 /**
  * "view/openDomainView.scene": the friend-invite screen. The dimmed
  * background (its skin is set by the screen), the window onto the friends
@@ -428,12 +421,10 @@ export const UI_FILES: Readonly<Record<string, UiNode>> = {
     'view/commonView.json': COMMON_VIEW,
     'view/openDomainView.json': OPEN_DOMAIN_VIEW,
     'prefabs/homeView.prefab': HOME_VIEW,
-    'prefabs/activityView.prefab': barePage('activityView', 'activityView'),
-    'prefabs/swineHousingView.prefab': barePage('swineHousingView', 'SwineHousingView'),
-    'prefabs/dowerView.prefab': barePage('dowerView', 'DowerView'),
     'prefabs/hpPrefab.prefab': HP_PREFAB,
     'prefabs/npcHpPrefab.prefab': NPC_HP_PREFAB,
     'prefabs/npcPosTip.prefab': NPC_POS_TIP,
     ...HOME_A_UI_FILES,
     ...POPUP_UI_FILES,
+    ...HOME_B_UI_FILES,
 };

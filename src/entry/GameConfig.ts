@@ -2,7 +2,10 @@ import { ClassRegistry } from '../engine/core/index.ts';
 import { View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
+import { activityView } from '../game/view/activityView.ts';
+import { BoxWindowView } from '../game/view/BoxWindowView.ts';
 import { CommonView } from '../game/view/CommonView.ts';
+import { DowerView } from '../game/view/DowerView.ts';
 import { fetterPrefabView } from '../game/view/fetterPrefabView.ts';
 import { GetView } from '../game/view/GetView.ts';
 import { HomeView } from '../game/view/HomeView.ts';
@@ -25,6 +28,7 @@ import { UpgradeView } from '../game/view/UpgradeView.ts';
 import { WindowView } from '../game/view/WindowView.ts';
 import { SignView } from '../game/view/SignView.ts';
 import { StrengthView } from '../game/view/StrengthView.ts';
+import { SwineHousingView } from '../game/view/SwineHousingView.ts';
 import { TaskView } from '../game/view/TaskView.ts';
 import { UIPageView } from '../game/view/comp/pageView/UIPageView.ts';
 
@@ -36,7 +40,7 @@ import { UIPageView } from '../game/view/comp/pageView/UIPageView.ts';
  * lands.
  */
 const SCREENS: readonly (readonly [string, new () => unknown])[] = [
-    ['game/view/BoxWindowView', View], // BoxWindowView
+    ['game/view/BoxWindowView', BoxWindowView],
     ['game/view/CommonView', CommonView],
     ['game/view/ExperienceView', ExperienceView],
     ['game/view/FailView', FailView],
@@ -61,11 +65,11 @@ const SCREENS: readonly (readonly [string, new () => unknown])[] = [
     ['game/view/TurntableView', TurntableView],
     ['game/view/UpgradeView', UpgradeView],
     ['game/view/WindowView', WindowView],
-    ['game/view/activityView', View], // activityView
-    ['game/view/DowerView', View], // DowerView
+    ['game/view/activityView', activityView],
+    ['game/view/DowerView', DowerView],
     ['game/view/fetterPrefabView', fetterPrefabView],
     ['game/view/HomeView', HomeView],
-    ['game/view/SwineHousingView', View], // SwineHousingView
+    ['game/view/SwineHousingView', SwineHousingView],
 ];
 
 /** The stage settings and the screen registry, fixed before the start-up reads them. */

@@ -426,6 +426,88 @@ export const UI_NEEDS: Readonly<
         ),
         firstChild: 'itemBg',
     },
+    'prefabs/dowerView.prefab': {
+        root: 'game/view/DowerView',
+        nodes: Object.fromEntries(
+            [
+                'dowerList',
+                'btn_upgrade',
+                'gold_label',
+                'img_gold',
+                'image_video',
+                'upgradeCounts_label',
+                'tips_img',
+            ].map((n) => [n, null]),
+        ),
+    },
+    'prefabs/dowerItems.prefab': {
+        nodes: Object.fromEntries(
+            [
+                ...Array.from({ length: 9 }, (_, i) => `item${i}`),
+                'dower_img',
+                'select_img',
+                'level',
+                'name_label',
+                'desc',
+                'desc_label',
+            ].map((n) => [n, null]),
+        ),
+    },
+    'prefabs/activityView.prefab': {
+        root: 'game/view/activityView',
+        nodes: Object.fromEntries(
+            [
+                'image_sharebg',
+                'share_desc',
+                'share_table',
+                'share_pig',
+                'share_btn',
+                'share_headPar',
+                'box',
+                'title',
+                'itemList',
+            ].map((n) => [n, null]),
+        ),
+    },
+    'view/boxWindowView.scene': {
+        root: 'game/view/BoxWindowView',
+        nodes: Object.fromEntries(
+            ['bg', 'boxPos', 'hint', 'title', 'award', 'award1', 'award2', 'award3', 'btn_video', 'btn_get'].map(
+                (n) => [n, null],
+            ),
+        ),
+    },
+    'prefabs/swineHousingView.prefab': {
+        root: 'game/view/SwineHousingView',
+        nodes: Object.fromEntries(
+            [
+                'title',
+                'btn_team',
+                'btn_leader',
+                'displayPanel',
+                'pigPos',
+                'name_label',
+                'desc_label',
+                'attack',
+                'attack_Bar',
+                'ATK_label',
+                'addValue_label',
+                'level',
+                'level_Bar',
+                'currentLv_label',
+                'maxLv_label',
+                'btn_upgrade',
+                'image_video',
+                'bg_up',
+                'debris_label',
+                'img_debris',
+                'gold_label',
+                'img_gold',
+                'itemList',
+                'leaderList',
+            ].map((n) => [n, null]),
+        ),
+    },
     'prefabs/fetterPrefabView.prefab': {
         root: 'game/view/fetterPrefabView',
         nodes: { name_label: null, fetterDesc: null, itemList: null },

@@ -1,0 +1,164 @@
+import { Box, Image, Label, ProgressBar } from '../../engine/ui/index.ts';
+import { ZK, zk } from '../../framework/ZK.ts';
+import type { LeaderData } from '../data/PigDataModule.ts';
+
+/** A leader-list entry: a leader, or the placeholder card (`type` 3). */
+export type LeaderEntry = (LeaderData | { type: number }) & { isEnter?: boolean };
+
+const CARD_W = 671;
+const CARD_H = 460;
+const SKILL_ICON = 123;
+const BASE_HP = 500;
+/** Per leader type: HP gained per experience level, and the HP that fills the bar. */
+const HP_RULE: Readonly<Record<number, { step: number; full: number }>> = {
+    1: { step: 75, full: 1550 },
+    2: { step: 50, full: 1450 },
+};
+
+/** The leader's base HP at experience level `e`, before talents: what a run starts the leader with. */
+export function leaderHp(type: number, e: number): number {
+    const rule = HP_RULE[type];
+    const level = Math.floor(e);
+    if (!rule || level < 1) return BASE_HP;
+    return BASE_HP + (level - 1) * rule.step;
+}
+
+const text = (size: number, colour = '#ffffff', align = 'left'): Label => {
+    const l = new Label();
+    l.fontSize = size;
+    l.color = colour;
+    l.align = align;
+    l.valign = 'middle';
+    return l;
+};
+
+/** A leader card of the housing tab: portrait, skill, base HP and the join button. */
+export class LeaderPageCell extends Box {
+    readonly bg = new Image();
+    readonly portrait = new Image();
+    readonly nameLabel = text(40, '#7a2444');
+    readonly skill = new Image();
+    readonly skillTitle = new Image();
+    readonly heart = new Image();
+    readonly bar = new ProgressBar();
+    readonly valueLabel = text(26, '#ffffff', 'center');
+    readonly addLabel = text(26, '#3a9a3a');
+    readonly btn_user = new Image();
+    readonly descLabel = text(24, '#7a2444');
+    readonly placeholder = text(40, '#ffffff', 'center');
+    private _entry: LeaderEntry | null = null;
+
+    constructor() {
+        super();
+        this.size(CARD_W, CARD_H);
+        this.bg.size(CARD_W, CARD_H);
+        // The join button stands high on the card, so the second card's button is in view without scrolling.
+        this.portrait.pos(30, 30);
+        this.portrait.size(250, 290);
+        this.nameLabel.pos(300, 22);
+        this.nameLabel.size(340, 56);
+        this.skill.pos(300, 86);
+        this.skill.size(SKILL_ICON, SKILL_ICON);
+        this.skillTitle.pos(436, 90);
+        this.skillTitle.size(190, 44);
+        this.descLabel.pos(436, 136);
+        this.descLabel.size(210, 76);
+        this.heart.pos(300, 226);
+        this.heart.size(48, 48);
+        this.bar.pos(356, 232);
+        this.bar.size(200, 36);
+        this.valueLabel.size(200, 36);
+        this.valueLabel.stroke = 3;
+        this.valueLabel.strokeColor = '#7a2444';
+        this.bar.addChild(this.valueLabel);
+        this.addLabel.pos(562, 232);
+        this.addLabel.size(100, 36);
+        this.btn_user.anchorX = this.btn_user.anchorY = 0.5;
+        this.btn_user.pos(480, 326);
+        this.btn_user.size(280, 90);
+        this.placeholder.size(CARD_W, CARD_H);
+        this.placeholder.stroke = 4;
+        this.placeholder.strokeColor = '#7a2444';
+        this.placeholder.visible = false;
+        this.btn_user.name = 'btn_user';
+        this.addChildren(
+            this.bg,
+            this.portrait,
+            this.nameLabel,
+            this.skill,
+            this.skillTitle,
+            this.descLabel,
+            this.heart,
+            this.bar,
+            this.addLabel,
+            this.btn_user,
+            this.placeholder,
+        );
+    }
+
+    get entry(): LeaderEntry | null {
+        return this._entry;
+    }
+
+    override onEnable(): void {
+        this.btn_user.on('click', this, this.onClick_User);
+    }
+
+    override onDisable(): void {
+        this.btn_user.off('click', this, this.onClick_User);
+        ZK.event?.offAllCaller(this);
+    }
+
+    setData(entry: LeaderEntry | null | undefined): void {
+        if (!entry) return;
+        this._entry = entry;
+        this.setContentData();
+    }
+
+    setContentData(): void {
+        const e = this._entry;
+        if (!e) return;
+        const parts = [
+            this.bg,
+            this.portrait,
+            this.nameLabel,
+            this.skill,
+            this.skillTitle,
+            this.descLabel,
+            this.heart,
+            this.bar,
+            this.addLabel,
+            this.btn_user,
+        ];
+        const isLeader = e.type <= 2 && 'name' in e;
+        for (const p of parts) p.visible = isLeader;
+        this.placeholder.visible = !isLeader;
+        if (!isLeader) {
+            this.placeholder.text = '天降神猪，敬请期待';
+            return;
+        }
+        const root = `${ZK.config.imageRoot}swineHousingView/`;
+        this.bg.skin = `${root}bg.png`;
+        this.skillTitle.skin = `${root}title_skill.png`;
+        this.heart.skin = `${root}img_heart.png`;
+        this.bar.skin = `${root}attribute.png`;
+        this.nameLabel.text = e.name;
+        this.descLabel.text = e.desc;
+        this.btn_user.skin = `${root}${e.isEnter ? 'img_enter' : 'btn_user'}.png`;
+        this.portrait.skin = `${root}leader_${e.type}.png`;
+        this.skill.skin = `${root}img_skill${e.type}.png`;
+        const hp = leaderHp(e.type, zk.user.UserData.expLevel);
+        this.valueLabel.text = String(hp);
+        const rule = HP_RULE[e.type]!;
+        this.addLabel.text = `(+${rule.step})`;
+        this.bar.value = hp / rule.full;
+    }
+
+    /** The join press: nothing on the joined leader's card. */
+    onClick_User(): void {
+        const e = this._entry;
+        if (!e || e.isEnter || e.type > 2) return;
+        ZK.event.emit('LeaderJoinGame', { type: e.type });
+        zk.audio?.playEffect('buttonClick');
+    }
+}
