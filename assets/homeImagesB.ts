@@ -365,7 +365,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     img('dowerView/bg_desc.png', board(220, 96, '#fffdf5', '#ffe9c7', 18)),
     ...Array.from({ length: 9 }, (_, i) => img(`dowerView/img_dower_${i + 1}.png`, talentIcon(i + 1))),
     // the gift tab
-    img('activityView/bg.png', board(716, 840, '#fff4e0', '#ffd9b0', 36)),
+    img('activityView/bg.png', board(716, 820, '#fff4e0', '#ffd9b0', 36)),
     img('activityView/title_box.png', pill(420, 84, '#ff8aa8', '#e25d8f', [word('GIFTS', 210, 44, 40)])),
     img('activityView/img_shadow.png', {
         width: 170,
@@ -378,7 +378,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
         ['#d8f4ff', '#7fd3ff'],
         ['#fff0c0', '#ffc93c'],
         ['#eadcff', '#b48cff'],
-    ].map(([top, bottom], i) => img(`activityView/img_box${i + 1}.png`, board(326, 350, top!, bottom!, 30))),
+    ].map(([top, bottom], i) => img(`activityView/img_box${i + 1}.png`, board(326, 280, top!, bottom!, 30))),
     ...[
         ['#c9783a', '#8a4b1f'],
         ['#9bd0e8', '#4a8fb0'],

@@ -120,9 +120,9 @@ export const ACTIVITY_VIEW: UiNode = page('activityView', 'activityView', [
         ),
     ]),
     box('boxHolder', { x: 17, y: TOP, width: 716, height: 860 }, [
-        image('box', { x: 0, top: 0, width: 716, height: 840 }, [
+        image('box', { x: 0, top: 0, width: 716, height: 820 }, [
             image('title', { x: 148, y: 16, width: 420, height: 84 }),
-            list('itemList', { x: 0, y: 120, width: 716, height: 674 }),
+            list('itemList', { x: 0, y: 116, width: 716, height: 674 }),
         ]),
     ]),
 ]);
@@ -146,8 +146,8 @@ export const BOX_WINDOW_VIEW: UiNode = {
     children: [
         image('bg', { left: 0, right: 0, top: 0, bottom: 0 }),
         box('centre', { width: 750, height: 1000, centerX: 0, centerY: 0 }, [
-            node('Sprite', 'boxPos', { x: 375, y: 420 }),
-            image('hint', { x: 75, y: 140, width: 600, height: 720 }, [
+            node('Sprite', 'boxPos', { x: 375, y: 560 }),
+            image('hint', { x: 75, y: 200, width: 600, height: 720 }, [
                 image('title', { x: 90, y: -30, width: 420, height: 90 }),
                 box('award', { x: 45, y: 130, width: 510, height: 180 }, [award(1, 0), award(2, 180), award(3, 360)]),
                 button('btn_video', 300, 450, 300, 100),
@@ -163,7 +163,8 @@ export const BOX_WINDOW_VIEW: UiNode = {
 const titleButton = (name: string, text: string, x: number): UiNode =>
     box(name, { x, y: 6, width: 290, height: 78 }, [
         image('bg', { x: 0, y: 0, width: 290, height: 78 }),
-        label('label', text, { x: 0, y: 0, width: 290, height: 78, fontSize: 38 }),
+        // The press bounce scales the label about its middle.
+        label('label', text, { x: 145, y: 39, width: 290, height: 78, anchorX: 0.5, anchorY: 0.5, fontSize: 38 }),
     ]);
 
 /** "prefabs/swineHousingView.prefab": the pig housing tab. The pig model stands on the panel's left half. */
@@ -176,12 +177,12 @@ export const SWINE_HOUSING_VIEW: UiNode = page('swineHousingView', 'SwineHousing
         node('Sprite', 'pigPos', { x: 150, y: 172 }),
         ink('name_label', '', { x: 320, y: 20, width: 360, height: 56, fontSize: 42 }),
         ink('desc_label', '', { x: 320, y: 78, width: 360, height: 60, fontSize: 24 }),
-        box('attack', { x: 320, y: 150, width: 360, height: 40 }, [
+        image('attack', { x: 320, y: 150, width: 80, height: 40 }, [
             node('ProgressBar', 'attack_Bar', { x: 90, y: 6, width: 160, height: 28 }),
             label('ATK_label', '0', { x: 90, y: 0, width: 160, height: 40, fontSize: 26 }),
             ink('addValue_label', '(+0)', { x: 256, y: 0, width: 100, height: 40, fontSize: 26, color: '#3a9a3a' }),
         ]),
-        box('level', { x: 320, y: 204, width: 360, height: 40 }, [
+        image('level', { x: 320, y: 204, width: 80, height: 40 }, [
             node('ProgressBar', 'level_Bar', { x: 90, y: 6, width: 160, height: 28 }),
             label('currentLv_label', '0', { x: 90, y: 0, width: 80, height: 40, fontSize: 26, align: 'right' }),
             label('maxLv_label', '/ 10', { x: 170, y: 0, width: 80, height: 40, fontSize: 26, align: 'left' }),

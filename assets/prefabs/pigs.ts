@@ -287,6 +287,13 @@ export const PIG_TYPES: readonly {
     { type: 7, accent: ['laser1', 'laser2'], attack: null },
 ];
 
+/**
+ * The squad pigs are built 1.4 times a leader's size: battle shows them at
+ * 0.7, about a leader's height, and the pig housing tab at 0.1 under the
+ * 17-unit menu camera, where a leader-sized pig would stand a mere 80 pixels.
+ */
+const SQUAD_SIZE = 1.4;
+
 /** "Player<type>_<tier>": tier 2 is bigger, brighter and trimmed with gold. */
 export function squadPig(type: number, tier: 1 | 2): Part {
     const t = PIG_TYPES[type - 1]!;
@@ -327,7 +334,7 @@ export function squadPig(type: number, tier: 1 | 2): Part {
             armR = laser(accent);
     }
     const { rig, body } = pigRig(look, { hat: hat(type, accent, tier === 2), armL, armR, back });
-    return sizedPig(`Player${type}_${tier}`, rig, body, tier === 2 ? 1.15 : 1, t.attack);
+    return sizedPig(`Player${type}_${tier}`, rig, body, SQUAD_SIZE * (tier === 2 ? 1.15 : 1), t.attack);
 }
 
 /**

@@ -87,8 +87,9 @@ const CHESTS: readonly { body: string; band: string; lock: string; gems?: string
 
 /**
  * "Treasurebox1" … "Treasurebox4": wood, silver, gold and the legendary
- * purple chest. The menu shows them at scale 0.2 turned 200 degrees, so
- * they are built large, front (the lock) toward −Z.
+ * purple chest. The menu shows them at scale 0.2 turned 200 degrees under
+ * its 17-unit camera, so they are built some 16 units across (about 300
+ * pixels on the popup), front (the lock) toward −Z.
  */
 export function treasureBox(n: number): Part {
     const c = CHESTS[n - 1]!;
@@ -106,5 +107,5 @@ export function treasureBox(n: number): Part {
             box('gemR', [1.2, 1.2, 0.6], c.gems, { p: [3.4, 6, -3.9], r: [0, 0, 45] }),
         );
     }
-    return group(`Treasurebox${n}`, {}, [group('model', { s: 4 }, parts)]);
+    return group(`Treasurebox${n}`, {}, [group('model', { s: 1.5 }, parts)]);
 }

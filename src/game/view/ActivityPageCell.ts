@@ -9,7 +9,8 @@ import type { BoxWindowViewOpenData } from './BoxWindowView.ts';
 const CELL_W = 716;
 const CELL_H = 674;
 const BLOCK_W = 326;
-const BLOCK_H = 350;
+/** The blocks fit the cell: the lower one starts at 390 of 674. */
+const BLOCK_H = 280;
 /** The friend chest can be shared for this many times a day. */
 const FRIEND_LIMIT = 3;
 const ROWS = [0, 1, 2];
@@ -83,16 +84,16 @@ export class ActivityPageCell extends Box {
             return img;
         };
         add('bg', `activityView/img_box${n}.png`, 0, 0, BLOCK_W, BLOCK_H);
-        const light = halo ? add('light', 'activityView/img_light.png', BLOCK_W / 2, 120, 240, 240, true) : null;
-        add('shadow', 'activityView/img_shadow.png', BLOCK_W / 2, 188, 170, 40, true);
-        add('icon', `activityView/icon_box${n}.png`, BLOCK_W / 2, 125, 160, 150, true);
-        add('text', `activityView/text_box${n}.png`, BLOCK_W / 2, 232, 240, 44, true);
-        const button = add(buttonName, buttonSkin, BLOCK_W / 2, 295, 220, 76, true);
+        const light = halo ? add('light', 'activityView/img_light.png', BLOCK_W / 2, 92, 210, 210, true) : null;
+        add('shadow', 'activityView/img_shadow.png', BLOCK_W / 2, 146, 150, 36, true);
+        add('icon', `activityView/icon_box${n}.png`, BLOCK_W / 2, 92, 140, 130, true);
+        add('text', `activityView/text_box${n}.png`, BLOCK_W / 2, 182, 220, 40, true);
+        const button = add(buttonName, buttonSkin, BLOCK_W / 2, 236, 220, 70, true);
         let label: Label | null = null;
         if (labelName) {
             label = new Label();
             label.name = labelName;
-            label.size(220, 76);
+            label.size(220, 70);
             label.fontSize = 30;
             label.color = '#ffffff';
             label.stroke = 4;
@@ -101,7 +102,7 @@ export class ActivityPageCell extends Box {
             label.valign = 'middle';
             button.addChild(label);
         }
-        const dot = add('img_redDot', 'common/img_redDot.png', BLOCK_W - 60, 262, 32, 32, true);
+        const dot = add('img_redDot', 'common/img_redDot.png', BLOCK_W - 60, 206, 32, 32, true);
         return { root: block, button, label, dot, halo: light, pulse: null };
     }
 
