@@ -13,7 +13,7 @@ const INK = '#7a2444';
 const CREAM_TOP = '#fff4e0';
 const CREAM_BOTTOM = '#ffd9b0';
 
-const vertical = (h: number, top: string, bottom: string, y0 = 0): Fill => ({
+export const vertical = (h: number, top: string, bottom: string, y0 = 0): Fill => ({
     linear: [0, y0, 0, y0 + h],
     stops: [
         [0, top],
@@ -33,7 +33,7 @@ function panel(w: number, h: number, top = CREAM_TOP, bottom = CREAM_BOTTOM, rim
 }
 
 /** A pill button with a gradient, a rim and a highlight, and optional content over it. */
-function pill(w: number, h: number, top: string, bottom: string, content: Layer[] = []): ImageRecipe {
+export function pill(w: number, h: number, top: string, bottom: string, content: Layer[] = []): ImageRecipe {
     return {
         width: w,
         height: h,
@@ -49,7 +49,7 @@ function pill(w: number, h: number, top: string, bottom: string, content: Layer[
     };
 }
 
-const word = (text: string, x: number, y: number, size: number, fill = '#ffffff'): Layer => ({
+export const word = (text: string, x: number, y: number, size: number, fill = '#ffffff'): Layer => ({
     text,
     at: [x, y],
     size,
@@ -88,7 +88,7 @@ function coins(s: number): ImageRecipe {
 }
 
 /** A pig fragment: a pink shard with a pig's nose, in a `s` square. */
-function fragment(s: number): ImageRecipe {
+export function fragment(s: number): ImageRecipe {
     const k = s / 64;
     return {
         width: s,

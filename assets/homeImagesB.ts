@@ -4,7 +4,8 @@
  * Texts in Chinese are labels of the screens, so the pictures carry only
  * shapes, a few Latin words and digits.
  */
-import type { Fill, ImageRecipe, Layer } from '../tools/assets/paint.ts';
+import type { ImageRecipe, Layer } from '../tools/assets/paint.ts';
+import { fragment, pill, vertical, word } from './homeImagesA.ts';
 import type { ImageEntry } from './images.ts';
 
 const INK = '#7a2444';
@@ -22,22 +23,6 @@ const TALENT_COLOURS = [
 ];
 const TALENT_SIGNS = ['HP', 'AT', '+', 'DF', 'CR', 'X', 'G', 'X', 'X'];
 
-const vertical = (h: number, top: string, bottom: string, y0 = 0): Fill => ({
-    linear: [0, y0, 0, y0 + h],
-    stops: [
-        [0, top],
-        [1, bottom],
-    ],
-});
-
-const word = (text: string, x: number, y: number, size: number, fill = '#ffffff'): Layer => ({
-    text,
-    at: [x, y],
-    size,
-    fill,
-    outline: { colour: INK, width: Math.max(2, size / 10) },
-});
-
 function board(w: number, h: number, top: string, bottom: string, radius = 30, rim = INK): ImageRecipe {
     return {
         width: w,
@@ -48,22 +33,6 @@ function board(w: number, h: number, top: string, bottom: string, radius = 30, r
                 fill: vertical(h, top, bottom),
                 stroke: { colour: rim, width: 6 },
             },
-        ],
-    };
-}
-
-function pill(w: number, h: number, top: string, bottom: string, content: Layer[] = []): ImageRecipe {
-    return {
-        width: w,
-        height: h,
-        layers: [
-            {
-                shape: { rect: [3, 3, w - 6, h - 6], radius: (h - 6) / 2 },
-                fill: vertical(h, top, bottom),
-                stroke: { colour: INK, width: 4 },
-            },
-            { shape: { rect: [h * 0.3, 9, w - h * 0.6, h * 0.22], radius: h * 0.11 }, fill: '#ffffff55' },
-            ...content,
         ],
     };
 }
@@ -154,30 +123,6 @@ function bolt(s: number): ImageRecipe {
                 fill: '#fff2a8',
                 stroke: { colour: '#0b6f8f', width: 3 * k },
             },
-        ],
-    };
-}
-
-function shard(s: number): ImageRecipe {
-    const k = s / 64;
-    return {
-        width: s,
-        height: s,
-        layers: [
-            {
-                shape: {
-                    polygon: [
-                        [32 * k, 3 * k],
-                        [60 * k, 22 * k],
-                        [52 * k, 60 * k],
-                        [12 * k, 58 * k],
-                        [4 * k, 20 * k],
-                    ],
-                },
-                fill: vertical(s, '#ffd0e2', '#f07aa5'),
-                stroke: { colour: INK, width: 3 * k },
-            },
-            { shape: { ellipse: [32 * k, 36 * k, 13 * k, 9 * k] }, fill: '#e25d8f' },
         ],
     };
 }
@@ -353,7 +298,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
         layers: [{ shape: { circle: [16, 16, 13] }, fill: '#ff3b3b', stroke: { colour: '#ffffff', width: 3 } }],
     }),
     img('common/bg_mask_1.png', flat(64, 64, '#000000b0')),
-    img('successView/img_debris.png', shard(64)),
+    img('successView/img_debris.png', fragment(64)),
     // the talents tab
     img('dowerView/btn_upgrade.png', pill(340, 110, '#8fdc6a', '#4f9a32')),
     img('dowerView/img_tips.png', board(300, 80, '#fff4e0', '#ffd9b0', 20)),
@@ -401,7 +346,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     img('boxWindowView/img_awardBg.png', board(150, 180, '#ffffff', '#ffe6ef', 24, '#e25d8f')),
     img('boxWindowView/img_gold.png', coin(90)),
     img('boxWindowView/img_power.png', bolt(90)),
-    img('boxWindowView/img_skinF.png', shard(90)),
+    img('boxWindowView/img_skinF.png', fragment(90)),
     // the pig housing tab
     img('swineHousingView/bg_btn.png', pill(600, 90, '#ffe0ea', '#ffb3c9')),
     img('swineHousingView/btn_bg.png', pill(290, 78, '#ff8aa8', '#e25d8f')),

@@ -1,10 +1,11 @@
 import { FlyTip } from '../../ads/FlyTip.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { Engine, type TimeLine } from '../../engine/core/index.ts';
-import { Box, Image, Label, type Scene } from '../../engine/ui/index.ts';
+import { Box, Image, type Label, type Scene } from '../../engine/ui/index.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { BoxWindowViewOpenData } from './BoxWindowView.ts';
+import { cellLabel } from './CellLabel.ts';
 
 const CELL_W = 716;
 const CELL_H = 674;
@@ -91,15 +92,9 @@ export class ActivityPageCell extends Box {
         const button = add(buttonName, buttonSkin, BLOCK_W / 2, 236, 220, 70, true);
         let label: Label | null = null;
         if (labelName) {
-            label = new Label();
+            label = cellLabel(30, '#ffffff', 'center', 4);
             label.name = labelName;
             label.size(220, 70);
-            label.fontSize = 30;
-            label.color = '#ffffff';
-            label.stroke = 4;
-            label.strokeColor = '#7a2444';
-            label.align = 'center';
-            label.valign = 'middle';
             button.addChild(label);
         }
         const dot = add('img_redDot', 'common/img_redDot.png', BLOCK_W - 60, 206, 32, 32, true);

@@ -1,6 +1,7 @@
-import { Box, Image, Label, ProgressBar } from '../../engine/ui/index.ts';
+import { Box, Image, ProgressBar } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { LeaderData } from '../data/PigDataModule.ts';
+import { cellLabel } from './CellLabel.ts';
 
 /** A leader-list entry: a leader, or the placeholder card (`type` 3). */
 export type LeaderEntry = (LeaderData | { type: number }) & { isEnter?: boolean };
@@ -23,30 +24,34 @@ export function leaderHp(type: number, e: number): number {
     return BASE_HP + (level - 1) * rule.step;
 }
 
-const text = (size: number, colour = '#ffffff', align = 'left'): Label => {
-    const l = new Label();
-    l.fontSize = size;
-    l.color = colour;
-    l.align = align;
-    l.valign = 'middle';
-    return l;
-};
-
 /** A leader card of the housing tab: portrait, skill, base HP and the join button. */
 export class LeaderPageCell extends Box {
     readonly bg = new Image();
     readonly portrait = new Image();
-    readonly nameLabel = text(40, '#7a2444');
+    readonly nameLabel = cellLabel(40, '#7a2444', 'left');
     readonly skill = new Image();
     readonly skillTitle = new Image();
     readonly heart = new Image();
     readonly bar = new ProgressBar();
-    readonly valueLabel = text(26, '#ffffff', 'center');
-    readonly addLabel = text(26, '#3a9a3a');
+    readonly valueLabel = cellLabel(26, '#ffffff', 'center', 3);
+    readonly addLabel = cellLabel(26, '#3a9a3a', 'left');
     readonly btn_user = new Image();
-    readonly descLabel = text(24, '#7a2444');
-    readonly placeholder = text(40, '#ffffff', 'center');
+    readonly descLabel = cellLabel(24, '#7a2444', 'left');
+    readonly placeholder = cellLabel(40, '#ffffff', 'center', 4);
     private _entry: LeaderEntry | null = null;
+    /** Everything of a leader's card, hidden on the placeholder. */
+    private readonly _parts = [
+        this.bg,
+        this.portrait,
+        this.nameLabel,
+        this.skill,
+        this.skillTitle,
+        this.descLabel,
+        this.heart,
+        this.bar,
+        this.addLabel,
+        this.btn_user,
+    ];
 
     constructor() {
         super();
@@ -68,8 +73,6 @@ export class LeaderPageCell extends Box {
         this.bar.pos(324, 262);
         this.bar.size(220, 36);
         this.valueLabel.size(220, 36);
-        this.valueLabel.stroke = 3;
-        this.valueLabel.strokeColor = '#7a2444';
         this.bar.addChild(this.valueLabel);
         this.addLabel.pos(552, 262);
         this.addLabel.size(100, 36);
@@ -77,23 +80,9 @@ export class LeaderPageCell extends Box {
         this.btn_user.pos(460, 344);
         this.btn_user.size(280, 90);
         this.placeholder.size(CARD_W, CARD_H);
-        this.placeholder.stroke = 4;
-        this.placeholder.strokeColor = '#7a2444';
         this.placeholder.visible = false;
         this.btn_user.name = 'btn_user';
-        this.addChildren(
-            this.bg,
-            this.portrait,
-            this.nameLabel,
-            this.skill,
-            this.skillTitle,
-            this.descLabel,
-            this.heart,
-            this.bar,
-            this.addLabel,
-            this.btn_user,
-            this.placeholder,
-        );
+        this.addChildren(...this._parts, this.placeholder);
     }
 
     get entry(): LeaderEntry | null {
@@ -118,20 +107,8 @@ export class LeaderPageCell extends Box {
     setContentData(): void {
         const e = this._entry;
         if (!e) return;
-        const parts = [
-            this.bg,
-            this.portrait,
-            this.nameLabel,
-            this.skill,
-            this.skillTitle,
-            this.descLabel,
-            this.heart,
-            this.bar,
-            this.addLabel,
-            this.btn_user,
-        ];
         const isLeader = e.type <= 2 && 'name' in e;
-        for (const p of parts) p.visible = isLeader;
+        for (const p of this._parts) p.visible = isLeader;
         this.placeholder.visible = !isLeader;
         if (!isLeader) {
             this.placeholder.text = '天降神猪，敬请期待';

@@ -1,6 +1,7 @@
-import { Box, Image, Label, ProgressBar } from '../../engine/ui/index.ts';
+import { Box, Image, ProgressBar } from '../../engine/ui/index.ts';
 import { ZK } from '../../framework/ZK.ts';
 import type { PigUIData } from '../data/PigDataModule.ts';
+import { cellLabel } from './CellLabel.ts';
 
 /** A squad-grid entry: a pig's display record, or an empty slot that carries only a `type` of 8 or more. */
 export type PigEntry = (PigUIData & { isSelect?: boolean }) | { type: number; isSelect?: boolean };
@@ -28,9 +29,9 @@ export class PigPageCell extends Box {
     readonly bg = new Image();
     readonly pig = new Image();
     readonly bar = new ProgressBar();
-    readonly countLabel = new Label();
+    readonly countLabel = cellLabel(22, '#ffffff', 'center', 3);
     readonly badge = new Image();
-    readonly levelLabel = new Label();
+    readonly levelLabel = cellLabel(22, '#ffffff', 'center', 3);
     private _entry: PigEntry | null = null;
 
     constructor() {
@@ -46,14 +47,6 @@ export class PigPageCell extends Box {
         this.badge.pos(6, 168);
         this.badge.size(46, 46);
         this.levelLabel.size(46, 46);
-        for (const l of [this.countLabel, this.levelLabel]) {
-            l.fontSize = 22;
-            l.color = '#ffffff';
-            l.stroke = 3;
-            l.strokeColor = '#7a2444';
-            l.align = 'center';
-            l.valign = 'middle';
-        }
         this.bar.addChild(this.countLabel);
         this.badge.addChild(this.levelLabel);
         this.bg.name = 'bg';

@@ -2,7 +2,15 @@ import { AdPlaceIndex } from '../../ads/AdPlaceIndex.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { Engine, type TimeLine } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
-import { type Image, type Label, type List, type ProgressBar, type Sprite, View } from '../../engine/ui/index.ts';
+import {
+    type Image,
+    type ItemRender,
+    type Label,
+    type List,
+    type ProgressBar,
+    type Sprite,
+    View,
+} from '../../engine/ui/index.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { UIEntity } from '../battle/UIEntity.ts';
@@ -36,6 +44,19 @@ export function attackIncrement(pig: PigUIData): number {
 export function wantsVideo(pig: PigUIData, gold: number): boolean {
     if (pig.unlock !== 1 || pig.lv < 1 || pig.lv >= MAX_LEVEL) return false;
     return pig.fragment < pig.maxFragment[pig.lv - 1]! || gold < pig.needGold[pig.lv - 1]!;
+}
+
+/** Both lists of the tab scroll down with a hidden bar and spring back in 200 ms from at most 100. */
+function scrollingList(list: List, cell: ItemRender, cols: number, rows: number, spaceX: number, spaceY: number): void {
+    list.itemRender = cell;
+    list.repeatX = cols;
+    list.repeatY = rows;
+    list.spaceX = spaceX;
+    list.spaceY = spaceY;
+    list.vScrollBarSkin = '';
+    const bar = list.scrollBar!;
+    bar.elasticBackTime = 200;
+    bar.elasticDistance = 100;
 }
 
 /**
@@ -161,15 +182,7 @@ export class SwineHousingView extends View {
 
     initTeamList(): void {
         const list = this.itemList;
-        list.itemRender = PigPageCell;
-        list.repeatX = 4;
-        list.repeatY = 4;
-        list.spaceX = 15;
-        list.spaceY = 20;
-        list.vScrollBarSkin = '';
-        const bar = list.scrollBar!;
-        bar.elasticBackTime = 200;
-        bar.elasticDistance = 100;
+        scrollingList(list, PigPageCell, 4, 4, 15, 20);
         list.renderHandler = (cell: PigPageCell, index: number) => this.onPageRender(cell, index);
         list.selectEnable = true;
         list.selectHandler = (index: number) => this.onSelected(index);
@@ -347,14 +360,7 @@ export class SwineHousingView extends View {
 
     initLeaderList(): void {
         const list = this.leaderList;
-        list.itemRender = LeaderPageCell;
-        list.repeatX = 1;
-        list.repeatY = 2;
-        list.spaceY = 20;
-        list.vScrollBarSkin = '';
-        const bar = list.scrollBar!;
-        bar.elasticBackTime = 200;
-        bar.elasticDistance = 100;
+        scrollingList(list, LeaderPageCell, 1, 2, 0, 20);
         list.selectEnable = true;
         list.renderHandler = (cell: LeaderPageCell, index: number) => this.onLaderPageRender(cell, index);
         list.array = this._leaderEntries();

@@ -196,13 +196,19 @@ describe('the pig housing upgrades and popups', { timeout: STARTUP_TIMEOUT_MS },
         expect(menuModels()).toEqual([]);
     });
 
-    it("the joined leader's button sends nothing, and leaving the tab takes the model away", async () => {
+    it("the joined leader's button sends nothing, the third card is the placeholder, and leaving the tab takes the model away", async () => {
         const page = await openTab<SwineHousingView>(1);
         page.setTitleState(false);
         const sent: unknown[] = [];
         ZK.event.on('LeaderJoinGame', sent, (d: unknown) => sent.push(d));
-        (page.leaderList.cells[0] as LeaderPageCell).onClick_User();
+        const cards = page.leaderList.cells as LeaderPageCell[];
+        cards[0]!.onClick_User();
         expect(sent).toEqual([]);
+        expect([cards[2]!.placeholder.visible, cards[2]!.placeholder.text, cards[2]!.btn_user.visible]).toEqual([
+            true,
+            '天降神猪，敬请期待',
+            false,
+        ]);
         page.setTitleState(true);
         expect(menuModels()).toEqual(['Player1_1']);
         await openTab(3);
