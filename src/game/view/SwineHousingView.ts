@@ -206,6 +206,8 @@ export class SwineHousingView extends View {
         // The grid forgets the tap, so the same pig can be tapped again.
         this.itemList.clearSelection();
         if (index >= PIG_COUNT) return;
+        const entry = this.itemList.array[index] as PigEntry;
+        if (isPig(entry)) this._setPigAttribute(index, entry);
         this._selectIndex = index;
         zk.audio?.playEffect('pigChange');
         this._reload();
@@ -325,7 +327,11 @@ export class SwineHousingView extends View {
         this._reload();
         zk.audio?.playEffect('buttonClick');
         const starters = STARTER_PIGS.map((id) => zk.pig.getUnlockPigById(id) as PigUIData | undefined);
-        const stuck = starters.every((p) => !p || p.fragment < (p.maxFragment[p.lv - 1] ?? Number.POSITIVE_INFINITY));
+        // A pig with no next level (level 0 or 10) has nothing it falls short of.
+        const stuck = starters.every((p) => {
+            const need = p?.maxFragment[p.lv - 1];
+            return need !== undefined && p!.fragment < need;
+        });
         if (!zk.user.getGreenHand().home && stuck) ZK.event.emit('greenHandHome');
     }
 

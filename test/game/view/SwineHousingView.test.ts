@@ -134,6 +134,26 @@ describe('the pig housing upgrades and popups', { timeout: STARTUP_TIMEOUT_MS },
         expect(find<Sprite>(page, 'image_video').visible).toBe(false);
     });
 
+    it('sends "greenHandHome" once per upgrade that leaves no starter pig able to pay by fragments, until the guide flag is set', async () => {
+        const sent: string[] = [];
+        ZK.event.on('greenHandHome', sent, () => sent.push('greenHandHome'));
+        zk.pig.addTeamDebrisCounts(1001, 9);
+        zk.user.addGold(1000);
+        const page = await openTab<SwineHousingView>(1);
+        for (let i = 0; i < 2; i++) {
+            tap(find(page, 'btn_upgrade'));
+            game.advanceMs(300);
+        }
+        // The first upgrade leaves pig 1001 its next six fragments; the second leaves it none.
+        expect([level(1001), sent.length]).toEqual([3, 1]);
+        zk.user.UserData.greenHand.home = true;
+        zk.pig.addTeamDebrisCounts(1001, 9);
+        // The home frame's guide now covers the stage and points at the home tab, so the press comes from the page itself.
+        page._onClick_upgrade();
+        game.advanceMs(300);
+        expect([level(1001), sent.length]).toEqual([4, 1]);
+    });
+
     it('a pig at level 9 with 30 fragments and 300 gold goes to 10', async () => {
         zk.pig.addTeamLevel(1001, 8);
         zk.pig.addTeamDebrisCounts(1001, 30);
