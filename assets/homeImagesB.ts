@@ -9,7 +9,6 @@ import { fragment, pill, vertical, word } from './homeImagesA.ts';
 import type { ImageEntry } from './images.ts';
 
 const INK = '#7a2444';
-const PIG_COLOURS = ['#ffb3c9', '#ffd27f', '#9fdcff', '#b7e88f', '#d3b5ff', '#ff9f7a', '#f4e3c0'];
 const TALENT_COLOURS = [
     '#ff6b8a',
     '#ff9d3c',
@@ -289,16 +288,13 @@ function shift(l: Layer, dx: number, dy: number): Layer {
 const img = (path: string, recipe: ImageRecipe): ImageEntry => ({ path, roots: ['image'], recipe });
 
 export const HOME_B_IMAGES: readonly ImageEntry[] = [
-    // shared skins read after the image root
-    img('common/gold.png', coin(64)),
-    img('common/image_vedio.png', { width: 60, height: 44, layers: videoMark(60, 44) }),
+    // shared skins read after the image root (the coin, video mark, mask, fragment and pig portraits come
+    // with the battle screens and popups)
     img('common/img_redDot.png', {
         width: 32,
         height: 32,
         layers: [{ shape: { circle: [16, 16, 13] }, fill: '#ff3b3b', stroke: { colour: '#ffffff', width: 3 } }],
     }),
-    img('common/bg_mask_1.png', flat(64, 64, '#000000b0')),
-    img('successView/img_debris.png', fragment(64)),
     // the talents tab
     img('dowerView/btn_upgrade.png', pill(340, 110, '#8fdc6a', '#4f9a32')),
     img('dowerView/img_tips.png', board(300, 80, '#fff4e0', '#ffd9b0', 20)),
@@ -358,21 +354,11 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     img('swineHousingView/btn_upgrade.png', pill(260, 90, '#8fdc6a', '#4f9a32', [word('UP', 130, 47, 38)])),
     img('swineHousingView/bg_up.png', board(300, 110, '#ffffff', '#ffe6ef', 20, '#e25d8f')),
     img('swineHousingView/img_nullBg.png', board(167, 218, '#f1e6dc', '#d9c8b8', 24, '#b8a08c')),
-    img('swineHousingView/img_bg.png', board(167, 218, '#ffffff', '#ffe6ef', 24)),
     img('swineHousingView/img_select.png', board(167, 218, '#fffbd0', '#ffd15c', 24, '#e0502a')),
-    ...PIG_COLOURS.flatMap((c, i) => [
-        img(`swineHousingView/lv1_${i + 1}.png`, pigFace(130, c, false)),
-        img(`swineHousingView/lv2_${i + 1}.png`, pigFace(130, c, true)),
-    ]),
     img('swineHousingView/up.png', flat(120, 26, '#3c1f2e88', 13)),
     img('swineHousingView/up$bar.png', flat(120, 26, '#7fd3ff', 13)),
     img('swineHousingView/up_1.png', flat(120, 26, '#3c1f2e88', 13)),
     img('swineHousingView/up_1$bar.png', flat(120, 26, '#5ccf3a', 13)),
-    img('swineHousingView/bg_level.png', {
-        width: 46,
-        height: 46,
-        layers: [{ shape: { circle: [23, 23, 20] }, fill: '#ff9d3c', stroke: { colour: INK, width: 4 } }],
-    }),
     img('swineHousingView/title_skill.png', pill(190, 44, '#ff8aa8', '#e25d8f', [word('SKILL', 95, 24, 26)])),
     img('swineHousingView/img_heart.png', heart(48)),
     img('swineHousingView/img_enter.png', pill(280, 90, '#d8dce4', '#9aa1b0', [word('IN', 140, 47, 38)])),
