@@ -116,7 +116,7 @@ export class ZUVO_ADSDK extends Platform {
     }
 
     private _serverConfigLate(): void {
-        console.warn(
+        console.log(
             `ad SDK: no server configuration ${SERVER_CONFIG_WAIT_MS / 1000} s after its start: banners and interstitials wait for it`,
         );
     }
