@@ -20,6 +20,8 @@ const CLOSE_DELAY_MS = 500;
 const PRE_SETTLEMENT_TIMEOUT_MS = 5000;
 /** The pre-settlement ad's own setting, passed on unchanged. */
 const PRE_SETTLEMENT_VALUE = 50;
+/** How long (ms) after the SDK's start its server configuration may take before the log says it is late. */
+const SERVER_CONFIG_WAIT_MS = 10_000;
 
 /** The notice label's properties a notice record may set, with the type each takes. */
 const NOTICE_LABEL_KEYS: Readonly<Record<string, 'string' | 'number' | 'boolean'>> = {
@@ -103,11 +105,20 @@ export class ZUVO_ADSDK extends Platform {
             }
             if (f.IsQQ) GameEventManager.on(GameEventManager.UPDATE_BLOCKAD, this, this._ZUVOSDK_blockAD);
             if (f.IsHuaWei) this.utils?.showPrivacyPanel();
+            // Banners and interstitials wait for the server configuration; say so when it is late.
+            this._defer(() => Engine.timer.clear(this, this._serverConfigLate));
+            Engine.timer.once(SERVER_CONFIG_WAIT_MS, this, this._serverConfigLate);
             this._defer(() => {
                 console.log('SDK-callback');
                 Engine.timer.once(f.IsHuaWei ? 3000 : 30, this, () => cb?.call(self), null, false);
             });
         });
+    }
+
+    private _serverConfigLate(): void {
+        console.log(
+            `ad SDK: no server configuration ${SERVER_CONFIG_WAIT_MS / 1000} s after its start: banners and interstitials wait for it`,
+        );
     }
 
     /** Runs `fn` once the SDK's server configuration is in; dropped while the SDK has not completed its start. */
@@ -167,8 +178,13 @@ export class ZUVO_ADSDK extends Platform {
         let answered = false;
         adManager.ShowVideo((isEnd: boolean, msg?: string) => {
             // A second answer must not grant a second reward.
-            if (answered) return;
+            if (answered) {
+                console.warn('ad SDK: ShowVideo answered twice, the second answer ignored');
+                return;
+            }
             answered = true;
+            if (typeof isEnd !== 'boolean')
+                console.warn(`ad SDK: ShowVideo answered ${describe(isEnd)}, taken as not watched`);
             if (!native) SoundMutedControl.videoClose();
             if (isEnd === true) {
                 callback?.(true);
@@ -581,7 +597,13 @@ class PreSettlementFlow {
 
     reward(res: { rewardValue?: unknown } | null | undefined): void {
         const value = res?.rewardValue;
-        if (this._rewarded || typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) return;
+        if (this._rewarded) return;
+        if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+            console.warn(
+                `ad SDK: showBeforGameOverAd rewarded ${describe(value)}, not a whole positive amount: no gold`,
+            );
+            return;
+        }
         this._rewarded = true;
         zk.user?.addGold(value);
     }
@@ -600,5 +622,16 @@ class PreSettlementFlow {
         if (this._finished) return;
         this._finished = true;
         this._callback?.call(this._self);
+    }
+}
+
+/** An SDK answer as the log shows it: text quoted, anything else as JSON would write it, or its type. */
+function describe(value: unknown): string {
+    if (typeof value === 'string') return JSON.stringify(value);
+    if (typeof value === 'number' || value === undefined) return String(value);
+    try {
+        return JSON.stringify(value) ?? typeof value;
+    } catch {
+        return typeof value;
     }
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { clock } from '../../src/engine/core/clock.ts';
 import { Engine } from '../../src/engine/core/Engine.ts';
 import { FsBackend } from '../../src/engine/core/FsBackend.ts';
+import type { RawKind } from '../../src/engine/core/Loader.ts';
 import { setRandomSeed, useRealRandom } from '../../src/engine/core/random.ts';
 import type { Stage } from '../../src/engine/core/Stage.ts';
 import { SilentSoundBackend, SoundManager } from '../../src/engine/sound/SoundManager.ts';
@@ -134,6 +135,11 @@ export interface StartupOptions extends HeadlessOptions {
     timeoutMs?: number;
     /** Return as soon as the start-up has been started, without waiting for the splash to close. */
     noWait?: boolean;
+    /**
+     * Serves a url in place of the asset folder (a damaged copy of a real
+     * file, or a throw for a missing one); `real()` reads the real file.
+     */
+    serve?: (url: string, kind: RawKind, real: () => Promise<unknown>) => Promise<unknown>;
 }
 
 /**
@@ -188,7 +194,8 @@ export async function bootGame(opts: StartupOptions = {}): Promise<BootedGame> {
         read(url: string, kind: Parameters<FsBackend['read']>[1]) {
             reads.push(url);
             const hit = unzipped.find(([from]) => url.startsWith(from));
-            return files.read(hit ? hit[1] + url.slice(hit[0].length) : url, kind);
+            const real = () => files.read(hit ? hit[1] + url.slice(hit[0].length) : url, kind);
+            return opts.serve ? opts.serve(url, kind, real) : real();
         },
     };
     if (opts.host) {

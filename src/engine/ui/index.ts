@@ -17,5 +17,6 @@ export { List, type ItemRender } from './List.ts';
 export { SceneReader, type UINodeData, type PropValue } from './SceneReader.ts';
 export { Prefab } from './Prefab.ts';
 export { Scene, View } from './Scene.ts';
+export { partOf } from './partOf.ts';
 export { OpenDataViewer, type OpenDataContext } from './OpenDataViewer.ts';
 export { ATLAS_TYPE, type AtlasData } from './Atlas.ts';

@@ -87,6 +87,8 @@ const NPC_KINDS: Readonly<Record<string, LogicClass>> = {
 /** Group key words in the order they are tested (case-sensitive, so "circularWall" is not a "wall"). */
 const GROUP_KEYS = ['item', 'npc', 'wall', 'circularWall', 'floor', 'box', 'ground', 'buildings'] as const;
 type GroupKey = (typeof GROUP_KEYS)[number];
+/** Groups every level file holds: without its enemies a level is only cleared by its items, if it has any. */
+const REQUIRED_GROUPS: readonly GroupKey[] = ['npc'];
 
 /** How long (ms) after the last enemy and the last tracked item the level counts as cleared. */
 const CLEAR_DELAY_MS = 500;
@@ -113,6 +115,8 @@ export class LevelSceneReader {
     _CircularWallEntity: CircularWalEntity[] = [];
     _itemEntity: Entity[] = [];
     _chapter = 0;
+    /** The level root's name (its file's), for the log. */
+    private _file = '';
     /** Set once the clear is under way: a level is announced cleared at most once. */
     private _clearing = false;
 
@@ -135,9 +139,18 @@ export class LevelSceneReader {
     /** Attaches the logic of every group under the level root `node`, in child order. */
     read(node: Node, chapter: number): void {
         this._chapter = chapter;
+        this._file = node.name;
+        const found = new Set<GroupKey>();
         for (const group of node.children) {
             const key = GROUP_KEYS.find((k) => group.name.includes(k));
-            if (key) this._readGroup(key, group);
+            if (key) {
+                found.add(key);
+                this._readGroup(key, group);
+            }
+        }
+        // One gone means a damaged file: it is played as far as it goes.
+        for (const key of REQUIRED_GROUPS) {
+            if (!found.has(key)) console.error(`level file ${this._file}: no "${key}" group`);
         }
     }
 
@@ -228,6 +241,7 @@ export class LevelSceneReader {
             const logic = NPC_KINDS[child.name];
             if (!row || !logic) {
                 console.error(`${this._chapter}NPC配置文件出错！`);
+                console.error(`level file ${this._file}: enemy "${child.name}" has no kind or table row, left out`);
                 continue;
             }
             row.static = tables?.StaticData[child.name];

@@ -4,7 +4,7 @@ import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { Ease, Engine, type Node, type PointerEvent, Tween } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
-import { type Image, type Label, Point, type Sprite, View } from '../../engine/ui/index.ts';
+import { type Image, type Label, Point, partOf, type Sprite, View } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import type { UIEntity } from '../battle/UIEntity.ts';
@@ -91,7 +91,7 @@ export class HomeView extends View {
     _click_R = false;
 
     private _part<T extends Node>(name: string): T {
-        return this.findChild(name) as T;
+        return partOf<T>(this, name, 'prefabs/homeView.prefab');
     }
 
     private get _btnStart(): Image {

@@ -51,7 +51,15 @@ export function fetchOpenID(call: CallFunction): void {
     call(
         'getOpenId',
         undefined,
-        (res) => zk.user?.setOpenID(res?.result?.openid),
+        (res) => {
+            const openid: unknown = res?.result?.openid;
+            // An answer without a usable id must not overwrite the one the record holds.
+            if (typeof openid !== 'string' || openid === '') {
+                console.error('getOpenId answered no openid, the record keeps its own:', res?.result);
+                return;
+            }
+            zk.user?.setOpenID(openid);
+        },
         (err) => console.error('getOpenId 调用失败', err),
     );
 }

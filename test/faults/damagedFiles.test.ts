@@ -1,0 +1,197 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebAudioBackend } from '../../src/engine/render/WebAudioBackend.ts';
+import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
+import { zk } from '../../src/framework/ZK.ts';
+import { type BootedGame, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
+import { bootWith, type Damage, HOME_FRAME, openScreens, records, serveDamaged } from './damage.ts';
+
+const LEVEL = 'package1/Conventional/level_1_1.lh';
+const NAV = 'package2/assets2_1/navMesh/level_1_1.json';
+
+/** The level file's group of `name`. */
+const group = (level: any, name: string) => level.root.children.find((c: any) => c.name === name);
+
+/** One damaged file: what is broken, the log line that must name it, and what the player must still have. */
+interface FileCase {
+    file: string;
+    damage: Damage;
+    /** Text of a warning or error the start-up must log. */
+    log: string;
+    /** Further checks of the screen the player has. */
+    after?: (game: BootedGame) => void;
+}
+
+const CASES: Record<string, Record<string, FileCase>> = {
+    'level files': {
+        missing: { file: LEVEL, damage: 'missing', log: LEVEL },
+        empty: { file: LEVEL, damage: 'empty', log: LEVEL },
+        'not JSON': { file: LEVEL, damage: 'not JSON', log: LEVEL },
+        'the enemy group missing': {
+            file: LEVEL,
+            damage: (l) => {
+                l.root.children = l.root.children.filter((c: any) => c.name !== 'npc');
+            },
+            log: 'level_1_1',
+        },
+        'an unknown enemy name': {
+            file: LEVEL,
+            damage: (l) => {
+                group(l, 'npc').children[0].name = 'npc99';
+            },
+            log: 'npc99',
+        },
+    },
+    'navigation meshes': {
+        missing: { file: NAV, damage: 'missing', log: NAV },
+        'not JSON': { file: NAV, damage: 'not JSON', log: NAV },
+        'faces out of range': {
+            file: NAV,
+            damage: (m) => {
+                m.faces[1] = 9999;
+            },
+            log: NAV,
+        },
+        'no walkable face': {
+            file: NAV,
+            damage: (m) => {
+                m.faces = [];
+            },
+            log: NAV,
+        },
+    },
+    '2D scenes and prefabs': {
+        'the gold label gone from the home frame': {
+            file: 'view/commonView.json',
+            damage: (v) => dropNode(v, 'gold_label'),
+            log: 'gold_label',
+        },
+        'the home page missing': { file: 'prefabs/homeView.prefab', damage: 'missing', log: 'prefabs/homeView.prefab' },
+        'the home page malformed': {
+            file: 'prefabs/homeView.prefab',
+            damage: 'not JSON',
+            log: 'prefabs/homeView.prefab',
+        },
+        'the start button gone from the home page': {
+            file: 'prefabs/homeView.prefab',
+            damage: (v) => dropNode(v, 'btn_startGame'),
+            log: 'btn_startGame',
+        },
+    },
+    '3D prefabs': {
+        'the leader missing': { file: 'package1/Conventional/pigLeader1.lh', damage: 'missing', log: 'pigLeader1.lh' },
+        'the leader malformed': {
+            file: 'package1/Conventional/pigLeader1.lh',
+            damage: 'not JSON',
+            log: 'pigLeader1.lh',
+        },
+        'a bullet missing': { file: 'package1/Conventional/Bullet_1.lh', damage: 'missing', log: 'Bullet_1.lh' },
+    },
+    images: {
+        'the gold icon missing': { file: 'image/common/gold_icon.png', damage: 'missing', log: 'gold_icon.png' },
+        'the gold icon undecodable': {
+            file: 'image/common/gold_icon.png',
+            damage: 'undecodable',
+            log: 'gold_icon.png',
+        },
+        'the start button undecodable': {
+            file: 'image/homeView/btn_startGame.png',
+            damage: 'undecodable',
+            log: 'btn_startGame.png',
+        },
+    },
+};
+
+/** Takes the node named `name` out of a 2D scene or prefab file. */
+function dropNode(node: any, name: string): void {
+    if (!Array.isArray(node.children)) return;
+    node.children = node.children.filter((c: any) => c.name !== name);
+    for (const c of node.children) dropNode(c, name);
+}
+
+let soundStore: Record<string, unknown>;
+
+beforeAll(async () => {
+    const { game, store } = await bootWith(undefined);
+    soundStore = records(store);
+    game.dispose();
+}, STARTUP_TIMEOUT_MS);
+
+let booted: BootedGame | null = null;
+afterEach(() => {
+    booted?.dispose();
+    booted = null;
+});
+
+for (const [kind, cases] of Object.entries(CASES)) {
+    describe(`damaged ${kind}`, { timeout: STARTUP_TIMEOUT_MS }, () => {
+        for (const [what, c] of Object.entries(cases)) {
+            it(`${what}: a log line names it, the store is as after a sound start, the home frame takes the player`, async () => {
+                const { game, store, homeShown } = await bootWith(serveDamaged(c.file, c.damage));
+                booted = game;
+                expect(homeShown).toBe(true);
+                expect(game.logged(c.log).length).toBeGreaterThan(0);
+                expect(records(store)).toEqual(soundStore);
+                expect(openScreens()).toContain(HOME_FRAME);
+                c.after?.(game);
+            });
+        }
+    });
+}
+
+/** The browser's audio context as far as the game's Web Audio output uses it; bytes that start with 0 do not decode. */
+class FakeAudioContext {
+    state = 'running';
+    currentTime = 0;
+    readonly destination = {};
+    started: number[] = [];
+    createGain() {
+        return { gain: { value: 1 }, connect() {}, disconnect() {} };
+    }
+    createBufferSource() {
+        const self = this;
+        return {
+            buffer: null as { duration: number } | null,
+            loop: false,
+            onended: null,
+            connect() {},
+            disconnect() {},
+            start() {
+                self.started.push(1);
+            },
+            stop() {},
+        };
+    }
+    decodeAudioData(raw: ArrayBuffer): Promise<unknown> {
+        if (raw.byteLength === 0 || new Uint8Array(raw)[0] === 0)
+            return Promise.reject(new Error('EncodingError: not audio'));
+        return Promise.resolve({ duration: 2, numberOfChannels: 2, length: raw.byteLength });
+    }
+    resume() {
+        return Promise.resolve();
+    }
+    suspend() {
+        return Promise.resolve();
+    }
+}
+
+describe('damaged sounds, through the Web Audio output on the real start-up', { timeout: STARTUP_TIMEOUT_MS }, () => {
+    for (const damage of ['missing', 'undecodable'] as const) {
+        it(`the battle music ${damage}: a log line names it, the music ends without a hang, other sounds play`, async () => {
+            const { game, store } = await bootWith(serveDamaged('audio/game/bgm2.mp3', damage));
+            booted = game;
+            const ctx = new FakeAudioContext();
+            SoundManager.reset(new WebAudioBackend(ctx as unknown as AudioContext, null, null));
+            zk.audio.playMusic('bgm2');
+            expect(await game.until(() => game.logged('bgm2.mp3').length > 0)).toBe(true);
+            expect(ctx.started).toEqual([]);
+            zk.audio.playEffect('buttonClick');
+            expect(await game.until(() => ctx.started.length === 1)).toBe(true);
+            // Asked again (the next run), it is tried again and fails the same way, alone.
+            zk.audio.playMusic('bgm2');
+            expect(await game.until(() => game.logged('bgm2.mp3').length > 1)).toBe(true);
+            expect(ctx.started).toHaveLength(1);
+            expect(records(store)).toEqual(soundStore);
+            expect(openScreens()).toContain(HOME_FRAME);
+        });
+    }
+});
