@@ -203,6 +203,33 @@ function middle(node: Node): { x: number; y: number } {
     return s.localToGlobal({ x: (s.width ?? 0) / 2, y: (s.height ?? 0) / 2 }, true);
 }
 
+/** Frames a boot may take to the home frame, reads not counted. */
+const BOOT_FRAMES = 3000;
+/** Real time to wait for the files being read before giving up on the machine. */
+const READ_WAIT_MS = 30_000;
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Waits, running no frame, until the engine reads no file and what the last
+ * reads started has run: loads then land between frames, at the same frame
+ * of every replay.
+ */
+async function idle(): Promise<void> {
+    const deadline = performance.now() + READ_WAIT_MS;
+    for (let quiet = 0; quiet < 3; ) {
+        await turn();
+        if (Engine.loader.pendingCount > 0) {
+            quiet = 0;
+            if (performance.now() > deadline) throw new Error('files still being read after 30 s');
+        } else quiet++;
+    }
+}
+
+function homeOpen(): boolean {
+    return Scene.openedScenes.some((s) => s.url === 'view/commonView.scene' && s.displayedInStage);
+}
+
 function levelPlaying(): boolean {
     const game = zk.game as any;
     return !!game?._playing;
@@ -255,14 +282,23 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
             if (l.level === 'error') fail(`console error: ${l.text}`);
         }
     };
+    /**
+     * Boots from `s` and plays frames until the home frame is open; the frames
+     * run only while no file is being read, so a boot takes the same frames
+     * however busy the machine is.
+     */
     const boot = async (s: SoakStore) => {
         const now = clock.now();
-        game = await bootGame({
-            store: s,
-            seed: Math.floor(rnd() * 2 ** 31),
-            now: result.frames === 0 ? undefined : now,
-        });
+        const seed = Math.floor(rnd() * 2 ** 31);
+        const g = await bootGame({ store: s, seed, now: result.frames === 0 ? undefined : now, noWait: true });
+        game = g;
         logsSeen = 0;
+        for (let i = 0; i < BOOT_FRAMES && !homeOpen(); i++) {
+            await idle();
+            g.advance(1);
+        }
+        await idle();
+        if (!homeOpen()) throw new Error(`the home frame did not open in ${BOOT_FRAMES} frames`);
         setAdSwitches();
     };
     const setAdSwitches = () => {
@@ -270,6 +306,17 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         if (!sdk) return;
         const video: StandInSwitches['video'] = pick(['grant', 'grant', 'refuse', 'late'] as const);
         sdk.setSwitches({ video, preSettlementReward: rnd() < 0.7, autoSign: rnd() < 0.2 });
+    };
+
+    /** Ends the running game, once its reads have landed (the store is already snapshotted). */
+    const end = async () => {
+        const g = game;
+        if (!g) return;
+        store.onWrite = null;
+        await idle();
+        checkLogs();
+        g.dispose();
+        game = null;
     };
 
     const frame = () => {
@@ -283,9 +330,8 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
 
     /** Relaunches from `snapshot` and checks that nothing saved was lost, damaged or granted again. */
     const restart = async (snapshot: Map<string, string>, where: string) => {
-        checkLogs();
+        await end();
         const before = holdings(snapshot);
-        game?.dispose();
         game = null;
         const next = new SoakStore(snapshot, fail);
         let failure: string | null = null;
@@ -396,17 +442,16 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
             }
             const wait = drag ? 1 : 2 + Math.floor(rnd() * 30);
             for (let i = 0; i < wait; i++) frame();
-            // Loads in flight (a level, a screen) finish on the event loop.
-            await new Promise((resolve) => setImmediate(resolve));
+            // Files asked for meanwhile (a level, a screen) land before the next frame.
+            await idle();
             checkLogs();
             if (!checkState()) break;
         }
     } catch (err) {
         fail(`exception: ${describe(err)}`);
     } finally {
-        checkLogs();
+        await end();
         result.writes = store.writes;
-        (game as BootedGame | null)?.dispose();
         process.off('unhandledRejection', onRejection);
     }
     return result;
