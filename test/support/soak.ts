@@ -51,7 +51,10 @@ export interface SoakOptions {
 }
 
 export interface RestartPoint {
-    /** Where the snapshot was taken: "level", "video", "screen" (a popup or page), "write" (between two writes). */
+    /**
+     * Where the snapshot was taken: "write" (between two writes), "level, …" (a
+     * level running), "video over …", or the url of the screen on top.
+     */
     where: string;
     failure: string | null;
 }
@@ -66,6 +69,12 @@ export interface SoakResult {
     /** Levels the run saw start. */
     levels: number;
     writes: number;
+}
+
+/** The device store copied between two writes, and the key of the first. */
+interface Snapshot {
+    items: Map<string, string>;
+    key: string;
 }
 
 /** A small seeded generator (mulberry32) for the player's own choices, apart from the game's random seam. */
@@ -158,7 +167,7 @@ function holdings(items: Map<string, string>): Holdings | null {
         gold: user.gold,
         strength: user.strengthNum,
         fragments: pigLv.map((p) => p?.fragment ?? 0),
-        pigs: pigLv.map((p, i) => (p?.unlock ? i : -1)).filter((i) => i >= 0),
+        pigs: Array.isArray(pig?.unlock) ? pig.unlock : [],
         signs: Array.isArray(user.sign) ? user.sign : [],
         skins: Array.isArray(user.skins?.unlock) ? user.skins.unlock : [],
     };
@@ -265,10 +274,10 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
 
     let store = new SoakStore([], fail);
     /** A snapshot taken between two writes, waiting for the next step to restart from it. */
-    let between: Map<string, string> | null = null;
+    let between: Snapshot | null = null;
     const watchWrites = (s: SoakStore) => {
-        s.onWrite = () => {
-            if (!between && rnd() < restartChance * 4) between = new Map(s.items);
+        s.onWrite = (key) => {
+            if (!between && rnd() < restartChance * 4) between = { items: new Map(s.items), key };
         };
     };
     watchWrites(store);
@@ -411,9 +420,9 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
                     drag = null;
                 }
             } else if (between) {
-                const snapshot = between;
+                const snapshot = between as Snapshot;
                 between = null;
-                await restart(snapshot, 'write');
+                await restart(snapshot.items, `after the write of "${snapshot.key}"`);
             } else if (r < restartChance) {
                 const where = ZuvoAdSdkStandIn.current?.videoPlaying ? 'video' : levelPlaying() ? 'level' : 'screen';
                 await restart(new Map(store.items), where);
