@@ -423,7 +423,7 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
                 const snapshot = between as Snapshot;
                 between = null;
                 await restart(snapshot.items, `after the write of "${snapshot.key}"`);
-            } else if (r < restartChance) {
+            } else if (r < restartChance || (ZuvoAdSdkStandIn.current?.videoPlaying && rnd() < restartChance * 5)) {
                 const where = ZuvoAdSdkStandIn.current?.videoPlaying ? 'video' : levelPlaying() ? 'level' : 'screen';
                 await restart(new Map(store.items), where);
             } else if (r < restartChance + 0.004) {
