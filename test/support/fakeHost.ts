@@ -302,6 +302,10 @@ export class FakeHost {
     authSetting: Record<string, boolean>;
     /** The host's key-value storage. */
     readonly storage = new Map<string, unknown>();
+    /** When true, every `setStorageSync` throws, as a full store does. */
+    storageFull = false;
+    /** The most characters one key may hold (the host's 1 MB); a longer value throws. */
+    storageKeyLimit = 1024 * 1024;
     /** Every inner audio context made, in order. */
     readonly audioContexts: FakeAudioContext[] = [];
     readonly gameClubButtons: FakeHostButton[] = [];
@@ -550,6 +554,10 @@ export class FakeHost {
             // storage, which the framework's storage module reads at start-up
             getStorageSync: (key) => this.storage.get(key) ?? '',
             setStorageSync: (key, value) => {
+                const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
+                if (this.storageFull) throw new Error('setStorageSync:fail storage is full');
+                if (size > this.storageKeyLimit)
+                    throw new Error('setStorageSync:fail data exceeds the limit of one key');
                 this.storage.set(key, value);
             },
         };

@@ -135,6 +135,11 @@ export class Loader {
         });
     }
 
+    /** Files being read or parsed right now. */
+    get pendingCount(): number {
+        return this._pending.size;
+    }
+
     /** Ends the loader with its engine: loads still under way complete without calling back. */
     dispose(): void {
         this._disposed = true;
