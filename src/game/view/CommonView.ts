@@ -343,7 +343,8 @@ export class CommonView extends View {
     private _loadPage(name: string): void {
         const load = ++this._pageLoad;
         Engine.loader.load(`prefabs/${name}.prefab`, null, null, 'prefab').then((res: unknown) => {
-            if (this.destroyed || load !== this._pageLoad) return;
+            // Nothing is built for a frame that is gone, or once the game itself has stopped.
+            if (this.destroyed || load !== this._pageLoad || !Engine.ready) return;
             if (!(res instanceof Prefab)) {
                 console.error(`home frame: the page "${name}" did not load`);
                 return;
