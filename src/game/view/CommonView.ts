@@ -344,7 +344,7 @@ export class CommonView extends View {
         const load = ++this._pageLoad;
         Engine.loader.load(`prefabs/${name}.prefab`, null, null, 'prefab').then((res: unknown) => {
             // Nothing is built for a frame that is gone, or once the game itself has stopped.
-            if (this.destroyed || load !== this._pageLoad || !Engine.ready) return;
+            if (this.destroyed || load !== this._pageLoad || !Engine.ready || !zk.user) return;
             if (!(res instanceof Prefab)) {
                 console.error(`home frame: the page "${name}" did not load`);
                 return;
