@@ -9,6 +9,7 @@ import { WindowView } from '../../src/game/view/WindowView.ts';
 import { TaskView } from '../../src/game/view/TaskView.ts';
 import { UIPageView } from '../../src/game/view/comp/pageView/UIPageView.ts';
 import { PauseView } from '../../src/game/view/PauseView.ts';
+import { SwineHousingView } from '../../src/game/view/SwineHousingView.ts';
 import { SplashView } from '../../src/game/view/SplashView.ts';
 import { Platform } from '../../src/ads/Platform.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
@@ -206,7 +207,7 @@ describe('screen registry', () => {
         ]);
         expect(ClassRegistry.getClass('game/view/SplashView')).toBe(SplashView);
         // A screen whose class is not in the build yet still opens as a plain view.
-        expect(ClassRegistry.getClass('game/view/SwineHousingView')).toBe(View);
+        expect(ClassRegistry.getClass('game/view/SwineHousingView')).toBe(SwineHousingView);
         expect(ClassRegistry.getClass('game/view/PauseView')).toBe(PauseView);
         expect(ClassRegistry.getClass('game/view/WindowView')).toBe(WindowView);
         expect(ClassRegistry.getClass('game/view/TaskView')).toBe(TaskView);

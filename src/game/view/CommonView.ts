@@ -1,6 +1,5 @@
 import { Ease, Engine, type Node, type PointerEvent, type TimeLine, Tween } from '../../engine/core/index.ts';
 import {
-    partOf,
     HitArea,
     type Image,
     type Label,
@@ -88,7 +87,7 @@ export class CommonView extends View {
     private _handTo = { x: 0, y: 0 };
 
     private _part<T extends Node>(name: string): T {
-        return partOf<T>(this, name, this.url);
+        return this.findChild(name) as T;
     }
 
     private get _tabs(): readonly Node[] {
@@ -345,7 +344,7 @@ export class CommonView extends View {
         const load = ++this._pageLoad;
         Engine.loader.load(`prefabs/${name}.prefab`, null, null, 'prefab').then((res: unknown) => {
             // Nothing is built for a frame that is gone, or once the game itself has stopped.
-            if (this.destroyed || load !== this._pageLoad || !Engine.ready) return;
+            if (this.destroyed || load !== this._pageLoad || !Engine.ready || !zk.user) return;
             if (!(res instanceof Prefab)) {
                 console.error(`home frame: the page "${name}" did not load`);
                 return;
