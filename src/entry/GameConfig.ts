@@ -1,5 +1,4 @@
 import { ClassRegistry } from '../engine/core/index.ts';
-import { View } from '../engine/ui/index.ts';
 import { ResourceLoaderModule } from '../framework/resource/ResourceLoaderModule.ts';
 import { EntityHelper } from '../game/battle/EntityHelper.ts';
 import { activityView } from '../game/view/activityView.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassRegistry, Engine, type LoaderBackend } from '../../src/engine/core/index.ts';
-import { Scene, View } from '../../src/engine/ui/index.ts';
+import { Scene } from '../../src/engine/ui/index.ts';
 import { GameConfig } from '../../src/entry/GameConfig.ts';
 import { Main } from '../../src/entry/Main.ts';
 import { CommonView } from '../../src/game/view/CommonView.ts';

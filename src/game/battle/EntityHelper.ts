@@ -39,7 +39,7 @@ import { GunnerEntity } from '../entity/GunnerEntity.ts';
 import { LaserGunnerEntity } from '../entity/LaserGunnerEntity.ts';
 import { MissilerEntity } from '../entity/MissilerEntity.ts';
 import { CameraFollow } from './CameraFollow.ts';
-import { Entity } from './Entity.ts';
+import type { Entity } from './Entity.ts';
 import { LeaderEntity } from './LeaderEntity.ts';
 import { Maingame } from './Maingame.ts';
 import { UIAwardBoxEntity } from './UIAwardBoxEntity.ts';
@@ -89,14 +89,6 @@ export interface FactoryRow {
     /** A plain copy of the prefab, in no pool and under no parent: its caller adds it under a node of its own. */
     plain?: boolean;
 }
-
-/**
- * Logic classes of the battle objects that are not part of the build yet. A
- * factory whose class has not landed shows its prefab with the plain base, so
- * the object is in the world (and its pool) already; each class takes its
- * place in the table when it lands.
- */
-const Pending = Entity;
 
 /** The squad pig classes by `id`, the pig kind less 1. */
 const TEAM_CLASSES: Readonly<Record<number, EntityLogicClass<Entity>>> = [
