@@ -1,5 +1,6 @@
 import { Ease, Engine, type Node, type PointerEvent, type TimeLine, Tween } from '../../engine/core/index.ts';
 import {
+    partOf,
     HitArea,
     type Image,
     type Label,
@@ -87,7 +88,7 @@ export class CommonView extends View {
     private _handTo = { x: 0, y: 0 };
 
     private _part<T extends Node>(name: string): T {
-        return this.findChild(name) as T;
+        return partOf<T>(this, name, this.url);
     }
 
     private get _tabs(): readonly Node[] {
