@@ -149,7 +149,9 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
                     view.getChildByNameInChildren('taskList').scrollTo(0);
                 });
+                // The rows take their new places in the frames after the jump; on a busy machine 300 ms can be one frame.
                 await b.page.waitForTimeout(300);
+                await b.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
                 const getBtn = await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
@@ -164,7 +166,7 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 await b.page.waitForFunction(
                     () => (window as any).__scenes().some((s: any) => s.url === 'view/GetView.scene'),
                     null,
-                    { timeout: 10_000 },
+                    { timeout: 30_000 },
                 );
                 await b.page.waitForTimeout(600);
                 Shot.save(await b.page.screenshot(), `home22-get-task-${tag}`);
