@@ -9,7 +9,11 @@ export interface ParticleData {
     assetName: string;
     /** World position; copied, the caller's point is not kept. Without one the effect stays where its prefab puts it. */
     position?: Vec3Like;
-    /** Milliseconds after which the effect ends itself; absent or 0: it runs until hidden. */
+    /**
+     * Milliseconds after which the effect ends itself. Absent or 0: it runs
+     * until hidden, or until every one of its particle systems has played out
+     * (a looping one never does).
+     */
     interval?: number;
     /** Called once when the interval has run out, before the effect stops. */
     cb?: (() => void) | null;
@@ -25,7 +29,11 @@ const ONE: Vec3Like = { x: 1, y: 1, z: 1 };
  * A pooled particle effect of the battle: hits, deaths, muzzle flashes, dust,
  * pickups, buff auras and the level-end effects. It plays every particle
  * system of its prefab and, given an interval, ends itself after that many
- * milliseconds. It is ticked by its pool group (`onZKUpdate`, milliseconds),
+ * milliseconds. Without an interval it stays until its owner hides it, but a
+ * one-shot effect (a blast left on the floor, whose particle systems do not
+ * loop) goes back to the pool once its last particle has died: nobody else
+ * would ever hide it, and a long fight would pile them up in the scene.
+ * It is ticked by its pool group (`onZKUpdate`, milliseconds),
  * so it keeps playing and ends on time while the battle is paused: the
  * level-end effects are shown after the pause and finish the level from
  * their callback.
@@ -86,8 +94,18 @@ export class BaseParticleEntity extends EntityLogic {
         if (this.owner && userData?.localPosition) this.owner.transform.localPosition = userData.localPosition;
     }
 
+    /** True once the effect has particle systems and none of them plays any more. */
+    static playedOut(pars: readonly Sprite3D[]): boolean {
+        if (pars.length === 0) return false;
+        for (let i = 0; i < pars.length; i++) if (pars[i]!.getComponent(ParticleSystem)?.isPlaying) return false;
+        return true;
+    }
+
     override onZKUpdate(dt: number): void {
-        if (!this.interval) return;
+        if (!this.interval) {
+            if (BaseParticleEntity.playedOut(this.pars)) this.stop();
+            return;
+        }
         this.intervalAdditive += dt;
         if (this.intervalAdditive < this.interval) return;
         this.intervalAdditive = 0;

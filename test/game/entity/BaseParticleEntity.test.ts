@@ -34,13 +34,81 @@ describe('BaseParticleEntity', () => {
         expect(order).toHaveLength(1);
     });
 
-    it('runs until hidden when it has no interval, and hiding stops its particles', () => {
+    // The looping effects shown without an interval: a muzzle flash, an enemy's dust, the cabbage's glow, the bottle's drops.
+    it.each(['FX_Player1ShootA', 'FX_Cloud', 'FX_Cabbage', 'FX_Npc6Attack'])(
+        'runs %s, a looping effect without an interval, until hidden, and hiding stops its particles',
+        (assetName) => {
+            const fx = ZK.entity.showParticle({ assetName, position: AT })!;
+            const systems = fx.pars.map((n) => n.getComponent(ParticleSystem)!);
+            battle.h.advanceMs(10_000);
+            expect(fx.__active).toBe(true);
+            ZK.entity.hideEntity(fx);
+            expect(systems.every((s) => !s.isPlaying)).toBe(true);
+        },
+    );
+
+    it('keeps a switched-off muzzle flash shown for the gun to switch on again', () => {
         const fx = ZK.entity.showParticle({ assetName: 'FX_Player1ShootA', position: AT })!;
-        const systems = fx.pars.map((n) => n.getComponent(ParticleSystem)!);
-        battle.h.advanceMs(10_000);
+        battle.h.advanceMs(200);
+        fx.owner!.active = false;
+        battle.h.advanceMs(5_000);
         expect(fx.__active).toBe(true);
         ZK.entity.hideEntity(fx);
-        expect(systems.every((s) => !s.isPlaying)).toBe(true);
+    });
+
+    // The blasts the bombs, missiles, phone bombs and dragon fireballs leave without an interval: nothing else hides them.
+    it.each(['FX_Player3HitA', 'FX_Player3HitB', 'FX_Player6HitA', 'FX_Player6HitB', 'FX_Npc7Hit', 'FX_PetHit'])(
+        'hands %s, a one-shot effect without an interval, back to its pool on the frame its last particle dies',
+        (assetName) => {
+            const group = ZK.entity.getEntityGroup('Particle')!;
+            const pooled = group.pooledCount;
+            const fx = ZK.entity.showParticle({ assetName, position: AT })!;
+            const systems = fx.pars.map((n) => n.getComponent(ParticleSystem)!);
+            let frames = 0;
+            while (systems.some((s) => s.isPlaying) && frames < 600) {
+                expect(fx.__active).toBe(true);
+                battle.h.advance(1);
+                frames++;
+            }
+            // Its particles live up to a second: it ends then, not at once and not never.
+            expect(frames).toBeGreaterThan(10);
+            expect(frames).toBeLessThan(600);
+            battle.h.advance(1);
+            expect(fx.__active).toBe(false);
+            expect(fx.owner).toBeNull();
+            expect(group.pooledCount).toBe(pooled + 1);
+        },
+    );
+
+    it('keeps the scene the same size through a long fight of blasts shown without an interval', () => {
+        const group = ZK.entity.getEntityGroup('Particle')!;
+        const count = () => {
+            let n = 0;
+            zk.scene3D.object3D.traverse(() => {
+                n++;
+            });
+            return n;
+        };
+        const blast = (frame: number) => {
+            // Eleven blasts a second, of the four kinds a crowded level leaves on the floor.
+            if (frame % 5 !== 0) return;
+            const name = ['FX_Player3HitA', 'FX_Player6HitA', 'FX_Npc7Hit', 'FX_PetHit'][(frame / 5) % 4]!;
+            ZK.entity.showParticle({ assetName: name, position: { x: frame % 100, y: 0, z: 0 } });
+        };
+        let frame = 0;
+        const play = (frames: number) => {
+            for (const end = frame + frames; frame < end; frame++) {
+                blast(frame);
+                battle.h.advance(1);
+            }
+        };
+        play(600);
+        const shown = group.shownEntities.length;
+        const objects = count();
+        play(3600);
+        expect(group.shownEntities.length).toBeLessThanOrEqual(shown + 1);
+        expect(count()).toBeLessThanOrEqual(objects + 20);
+        group.hideAllEntity();
     });
 
     it('keeps its own copy of the position it was given', () => {

@@ -100,7 +100,8 @@ describe('BulletDragon and BulletShareDragon', () => {
         expect(ball.owner!.transform.localScale.x).toBeCloseTo(5 * (0.5 + 16 / 64), 5);
         battle.h.advance(17, STEP);
         expect(ball.owner!.transform.localScale.x).toBeCloseTo(5 * (0.5 + 33 / 64), 5);
-        battle.h.advanceMs(2000, STEP);
+        // Up to the frame it goes off: its blast plays out and leaves a second later.
+        for (let frames = 0; ball.__active && frames < 128; frames++) battle.h.advance(1, STEP);
         expect(ball.__active).toBe(false);
         expect([target, inWay, beside, farOff].map((e) => e.hits)).toEqual([
             [],

@@ -72,7 +72,8 @@ describe('BulletTrack', () => {
         const between = enemy({ x: 100, y: 25, z: 0 }, 1e6);
         level([target, between]);
         const m = launch(target, 45);
-        battle.h.advanceMs(3000, 10);
+        // Up to the frame it strikes (within 3 s): its blast plays out and leaves a second later.
+        for (let frames = 0; m.__active && frames < 300; frames++) battle.h.advance(1, 10);
         expect([between.hits.length, target.hits.length, m.__active]).toEqual([1, 0, false]);
         expect(effects()).toEqual(['FX_Player6HitA']);
     });
