@@ -24,6 +24,14 @@ const MAX_FRAME_MS = 150;
 const LONG_FRAME_MS = 1000 / 40;
 
 /**
+ * The frame delta of `ZK.detlaTime`. Every battle entity hands it on to its
+ * `update(dt)`: kept in a plain variable, the number is made once a frame and
+ * passed as it is, where a number field would be copied into a new one at
+ * each of those calls.
+ */
+let detla = 0;
+
+/**
  * The framework entry: the component that registers every module, and the
  * `ZK` namespace itself. Built-in modules are published on it under their
  * names, custom modules on `zk`.
@@ -52,14 +60,19 @@ export class ZKEntry extends Component {
 
     /**
      * The frame delta in seconds for the battle entities; a frame above 150 ms
-     * counts as 25 ms. Set once a frame, before any component updates: every
-     * entity reads it, and a getter would make a new number for each read.
+     * counts as 25 ms. Set once a frame, before any component updates.
      */
-    detlaTime = 0;
+    get detlaTime(): number {
+        return detla;
+    }
+
+    set detlaTime(seconds: number) {
+        detla = seconds;
+    }
 
     private _takeDelta(): void {
         const ms = Engine.timer.delta;
-        this.detlaTime = (ms > MAX_FRAME_MS ? LONG_FRAME_MS : ms) / 1000;
+        detla = (ms > MAX_FRAME_MS ? LONG_FRAME_MS : ms) / 1000;
     }
 
     /** The current platform name. */

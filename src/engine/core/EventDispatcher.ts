@@ -16,6 +16,8 @@ export class EventDispatcher {
     private _evMap: Map<string, Listener[]> | null = null;
     private _evDelivering = 0;
     private _evDead = 0;
+    /** The caller `offAllCaller` is removing, while it runs. */
+    private _evCaller: any = null;
 
     /** Registers `listener` for `type`; called with `caller` as `this`. */
     on(type: string, caller: any, listener: (...args: any[]) => any, args: any[] | null = null): this {
@@ -52,11 +54,17 @@ export class EventDispatcher {
     /** Removes every listener registered by `caller`, whatever its type. */
     offAllCaller(caller: any): this {
         if (!this._evMap) return this;
-        for (const [t, list] of this._evMap) {
-            for (const l of list) if (l.caller === caller) this._killListener(l);
-            this._compactListeners(t, list);
-        }
+        // Every pooled object that leaves the battle comes here: a walk over the map's entries would make a pair for each.
+        this._evCaller = caller;
+        this._evMap.forEach(this._offCallerIn, this);
+        this._evCaller = null;
         return this;
+    }
+
+    private _offCallerIn(list: Listener[], type: string): void {
+        const caller = this._evCaller;
+        for (let i = 0; i < list.length; i++) if (list[i]!.caller === caller) this._killListener(list[i]!);
+        this._compactListeners(type, list);
     }
 
     hasListener(type: string): boolean {

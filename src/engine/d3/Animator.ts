@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { Component } from '../core/Component.ts';
-import { FrameList } from '../core/FrameList.ts';
+import { FrameList, type FrameTime } from '../core/FrameList.ts';
 import type { Node } from '../core/Node.ts';
 import { quaternionFromEulerDegrees } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
@@ -209,7 +209,7 @@ const MAX_PASSES = 8;
 /** Frame-system order of the animators: after components and tweens, before particles (200). */
 export const ANIMATOR_ORDER = 100;
 
-const animators = new FrameList<Animator>(ANIMATOR_ORDER, (a, time) => a._advance(time.seconds));
+const animators = new FrameList<Animator>(ANIMATOR_ORDER, (a, time) => a._advance(time));
 
 /**
  * Plays named clips on a 3D node and its named children. `play` starts a
@@ -232,6 +232,8 @@ export class Animator extends Component {
     private readonly _clips = new Map<string, AnimationClip>();
     private readonly _layers: LayerState[] = [new LayerState()];
     private readonly _warned = new Set<string>();
+    /** This frame's step in seconds, speed applied. */
+    private _step = 0;
 
     /** Adds a clip (replacing one of the same name). */
     addClip(clip: AnimationClip): void {
@@ -300,18 +302,23 @@ export class Animator extends Component {
         animators.remove(this);
     }
 
-    /** @internal One frame of `dt` seconds (before the speed). */
-    _advance(dt: number): void {
-        const step = dt * (Math.max(this.speed, 0) || 0);
+    /**
+     * @internal One frame of `time.seconds` (before the speed). The frame's
+     * time and this animator's step come in objects, as a number passed to each
+     * animator and layer would be boxed every frame.
+     */
+    _advance(time: FrameTime): void {
+        this._step = time.seconds * (Math.max(this.speed, 0) || 0);
         for (let l = 0; l < this._layers.length; l++) {
             const state = this._layers[l]!;
             if (!state.playing || !state.clip) continue;
-            this._advanceLayer(state, step);
+            this._advanceLayer(state);
             if (this.destroyed || !this.owner) return;
         }
     }
 
-    private _advanceLayer(state: LayerState, step: number): void {
+    private _advanceLayer(state: LayerState): void {
+        const step = this._step;
         const clip = state.clip!;
         const events = clip.events;
         const generation = state.generation;

@@ -1,5 +1,5 @@
 import { Component } from '../core/Component.ts';
-import { FrameList } from '../core/FrameList.ts';
+import { FrameList, type FrameTime } from '../core/FrameList.ts';
 import { random } from '../core/random.ts';
 import { DEG2RAD, Vector4 } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
@@ -16,7 +16,7 @@ export interface ParticleBurst {
 /** Frame-system order of the particle systems: after the animators (100), before physics (300). */
 export const PARTICLE_ORDER = 200;
 
-const particleSystems = new FrameList<ParticleSystem>(PARTICLE_ORDER, (p, time) => p._advance(time.seconds));
+const particleSystems = new FrameList<ParticleSystem>(PARTICLE_ORDER, (p, time) => p._advance(time));
 
 /**
  * A particle emitter, simulated headless. After `play()` it emits for
@@ -79,6 +79,8 @@ export class ParticleSystem extends Component {
     private _count = 0;
     private _emitted = 0;
     private _carry = 0;
+    /** This frame's step in seconds, `simulationSpeed` applied. */
+    private _step = 0;
     private _nextBurst = 0;
     private _sortedBursts: ParticleBurst[] = [];
 
@@ -141,17 +143,23 @@ export class ParticleSystem extends Component {
         particleSystems.remove(this);
     }
 
-    /** @internal One frame of `dt` seconds (before `simulationSpeed`). */
-    _advance(dt: number): void {
+    /**
+     * @internal One frame of `time.seconds` (before `simulationSpeed`). The
+     * frame's time comes in the list's object and the step is kept on the
+     * system: a number passed to each system's steps would be boxed.
+     */
+    _advance(time: FrameTime): void {
         if (!this._playing) return;
-        const step = dt * (Math.max(this.simulationSpeed, 0) || 0);
+        const step = time.seconds * (Math.max(this.simulationSpeed, 0) || 0);
         if (step <= 0) return;
-        this._age(step);
-        if (this._emitting) this._emit(step);
+        this._step = step;
+        this._age();
+        if (this._emitting) this._emit();
         if (!this._emitting && this._count === 0) this._playing = false;
     }
 
-    private _age(step: number): void {
+    private _age(): void {
+        const step = this._step;
         const g = this.gravity * step;
         const pos = this.positions;
         const vel = this.velocities;
@@ -172,7 +180,8 @@ export class ParticleSystem extends Component {
         }
     }
 
-    private _emit(step: number): void {
+    private _emit(): void {
+        const step = this._step;
         const duration = Math.max(this.duration, 0);
         const rate = Math.max(this.rateOverTime, 0);
         const bursts = this._sortedBursts;

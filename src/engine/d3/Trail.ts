@@ -1,5 +1,5 @@
 import { Component } from '../core/Component.ts';
-import { FrameList } from '../core/FrameList.ts';
+import { FrameList, type FrameTime } from '../core/FrameList.ts';
 import { Vector3, Vector4 } from './math.ts';
 import { type PrefabComponentData, registerPrefabComponent } from './Prefab3D.ts';
 import { Sprite3D } from './Sprite3D.ts';
@@ -11,7 +11,7 @@ const _pos = new Vector3();
 /** Frame-system order of the trails: with the particle systems (200), before physics (300). */
 export const TRAIL_ORDER = 210;
 
-const trails = new FrameList<Trail>(TRAIL_ORDER, (t, time) => t._advance(time.seconds));
+const trails = new FrameList<Trail>(TRAIL_ORDER, (t, time) => t._advance(time));
 
 /**
  * A streak behind a moving 3D node. Once a frame, while running, it fixes a
@@ -91,11 +91,11 @@ export class Trail extends Component {
         trails.remove(this);
     }
 
-    /** @internal One frame of `dt` seconds. */
-    _advance(dt: number): void {
+    /** @internal One frame of `time.seconds` (in the list's object: a number passed to each trail would be boxed). */
+    _advance(time: FrameTime): void {
         const node = this.owner;
         if (!(node instanceof Sprite3D)) return;
-        this.elapsedTime += dt;
+        this.elapsedTime += time.seconds;
         const cap = this.capacity;
         const expiry = this.elapsedTime - this.time;
         while (this.segmentCount > 0 && this.birthTimes[this.firstActive]! < expiry) {

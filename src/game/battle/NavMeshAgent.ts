@@ -19,6 +19,12 @@ const _from = new Vector3();
 const _euler = new Vector3();
 let _markerMesh: Mesh | null = null;
 
+/** True when `a` and `b` are finite and far enough apart that their two-decimal texts differ. */
+function apart(a: number, b: number): boolean {
+    const d = Math.abs(a - b);
+    return d > 0.011 && d < Number.POSITIVE_INFINITY;
+}
+
 /**
  * Walks its node along paths of the level's navigation mesh (the zone
  * "level" that `NavMesh` registers). Every straight leg is a linear tween of
@@ -134,6 +140,8 @@ export class NavMeshAgent extends Component {
 
     /** True when the two points write the same with two decimals on every axis (so −0.001 and 0.001 differ). */
     IsEqual(vec1: Vec3Like, vec2: Vec3Like): boolean {
+        // Numbers more than a hundredth apart never write the same: skip making the texts for them.
+        if (apart(vec1.x, vec2.x) || apart(vec1.y, vec2.y) || apart(vec1.z, vec2.z)) return false;
         return (
             vec1.x.toFixed(2) === vec2.x.toFixed(2) &&
             vec1.y.toFixed(2) === vec2.y.toFixed(2) &&

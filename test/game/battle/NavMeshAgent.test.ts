@@ -72,6 +72,10 @@ describe('the two-decimal repeat test', () => {
         ['0.005, which lies just above the half', v(0, 0, 0.005), v(0, 0, 0.004), false],
         ['a difference in height alone', v(5, 1.995, 5), v(5, 1.99, 5), false],
         ['heights that round alike', v(5, 1.994, 5), v(5, 1.99, 5), true],
+        ['points a hundredth and a bit apart, across a rounding edge', v(0.0049, 0, 0), v(-0.0062, 0, 0), false],
+        ['points far apart', v(120, 0, -40), v(12, 0, -40), false],
+        ['two equal infinities', v(Number.POSITIVE_INFINITY, 0, 0), v(Number.POSITIVE_INFINITY, 0, 0), true],
+        ['a NaN against itself, which writes the same', v(Number.NaN, 0, 0), v(Number.NaN, 0, 0), true],
     ])('IsEqual compares the two-decimal texts: %s', (_name, a, b, equal) => {
         expect(agent.IsEqual(a, b)).toBe(equal);
         expect(agent.IsEqual(b, a)).toBe(equal);
