@@ -19,8 +19,10 @@
  * measures `BENCH_FRAMES` frames (1800, 30 s of game time, by default) and
  * reports the mean wall time per frame, the bytes allocated per frame (heap
  * growth plus what the collections freed, as the engine cases count it), the
- * minor collections a minute of play and the heap kept after a collection
- * (flat over a long run: `BENCH_FRAMES=108000` is 30 minutes), and then, over another 600 frames
+ * minor collections a minute of play and the heap kept after a collection at
+ * the start and the end of the run (flat over a long run: `BENCH_FRAMES=108000`
+ * is 30 minutes; a run of two minutes or more also prints it after each minute
+ * of play, outside the timed frames), and then, over another 600 frames
  * with timers around them, the shares of the frame spent in the physics
  * step, in path requests, in the world-matrix pass and in the rest of the
  * game's scripts. It throws
@@ -36,6 +38,7 @@ import v8 from 'node:v8';
 import { Engine } from '../src/engine/core/index.ts';
 import type { Sprite3D } from '../src/engine/d3/index.ts';
 import { PathFinder } from '../src/engine/nav/index.ts';
+import { type SoundBackend, type SoundChannel, SoundManager } from '../src/engine/sound/SoundManager.ts';
 import { ZK, zk } from '../src/framework/ZK.ts';
 import type { LeaderEntity } from '../src/game/battle/LeaderEntity.ts';
 import type { LevelSceneReader } from '../src/game/battle/LevelSceneReader.ts';
@@ -53,6 +56,8 @@ const HP_FACTOR = 50;
 const BESIDE = 4;
 const WARMUP = 600;
 const SHARE_FRAMES = 600;
+/** Frames in a minute of play at 60 a second. */
+const MINUTE = 3600;
 /** V8's names for its young-generation collections. */
 const MINOR = new Set(['Scavenge', 'MinorMarkSweep', 'MinorMarkCompact']);
 
@@ -69,6 +74,23 @@ function heapUsedIn(
 }
 
 const boot = await bootBattle();
+
+/**
+ * The sound output of the run: plays nothing and, unlike the tests' silent
+ * output, keeps no record of what was played and ends each sound that does
+ * not loop for ever at once, as a real output ends it after its length.
+ * Otherwise the eighteen shots and hits a second would pile up there and
+ * read as the game's own growth.
+ */
+class NoSound implements SoundBackend {
+    start(channel: SoundChannel): boolean {
+        if (channel.loops !== 0) channel._finish();
+        return true;
+    }
+
+    release(): void {}
+}
+SoundManager.backend = new NoSound();
 const bot = new BattleBot(boot);
 const h = boot.h;
 
@@ -188,14 +210,16 @@ async function allocationSites(): Promise<void> {
     play(frames);
     const { profile } = await session.post('HeapProfiler.stopSampling');
     const sites = new Map<string, number>();
-    const walk = (node: any, path: string[]) => {
-        const f = node.callFrame;
-        const here = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|node_modules|test)\//, '$1/')}:${f.lineNumber + 1}`;
-        if (node.selfSize > 0) sites.set(here, (sites.get(here) ?? 0) + node.selfSize);
-        for (const c of node.children) walk(c, [...path, here]);
+    const name = (f: any) =>
+        `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|node_modules|test)\//, '$1/')}:${f.lineNumber + 1}`;
+    const walk = (node: any, caller: string) => {
+        const here = name(node.callFrame);
+        const site = `${here}  ← ${caller}`;
+        if (node.selfSize > 0) sites.set(site, (sites.get(site) ?? 0) + node.selfSize);
+        for (const c of node.children) walk(c, here);
     };
-    walk(profile.head, []);
-    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 20);
+    walk(profile.head, '');
+    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 40);
     for (const [site, bytes] of top)
         process.stdout.write(`${(bytes / frames).toFixed(0).padStart(7)} B/frame  ${site}\n`);
     session.disconnect();
@@ -209,15 +233,36 @@ function sceneObjects(): number {
     });
     return n;
 }
+/** The heap kept after a full collection, in bytes. */
+function heapKept(): number {
+    globalThis.gc?.();
+    return v8.getHeapStatistics().used_heap_size;
+}
+const mb = (bytes: number) => (bytes / 1048576).toFixed(1);
+
 const objects0 = sceneObjects();
-globalThis.gc?.();
-const retained0 = v8.getHeapStatistics().used_heap_size;
+const retained0 = heapKept();
 const profiler = new v8.GCProfiler();
 profiler.start();
 const used0 = heapUsedIn(v8.getHeapSpaceStatistics());
-const t0 = performance.now();
-const maxFlying = play(frames);
-const ms = (performance.now() - t0) / frames;
+// A long run stops after each minute of play for a collection and prints the heap it kept.
+const long = frames >= 2 * MINUTE;
+let maxFlying = 0;
+let playMs = 0;
+for (let done = 0; done < frames; ) {
+    const n = long ? Math.min(MINUTE, frames - done) : frames;
+    const t = performance.now();
+    maxFlying = Math.max(maxFlying, play(n));
+    playMs += performance.now() - t;
+    done += n;
+    if (long && done < frames) {
+        const kept = heapKept();
+        process.stdout.write(
+            `  minute ${done / MINUTE}: heap ${mb(kept)} MB after a collection (${mb(kept - retained0)} MB since the start), ${sceneObjects()} 3D objects, ${enemies.length} enemies\n`,
+        );
+    }
+}
+const ms = playMs / frames;
 const used1 = heapUsedIn(v8.getHeapSpaceStatistics());
 let freed = 0;
 let minor = 0;
@@ -226,12 +271,12 @@ for (const g of profiler.stop().statistics) {
     if (MINOR.has(g.gcType)) minor++;
 }
 const perFrame = (used1 - used0 + freed) / frames;
-const minorPerMinute = (minor * 3600) / frames;
+const minorPerMinute = (minor * MINUTE) / frames;
 const requestsPerFrame = (requests - requests0) / frames;
 const enemiesLeft = enemies.length;
 const objects1 = sceneObjects();
-globalThis.gc?.();
-const keptKB = (v8.getHeapStatistics().used_heap_size - retained0) / 1024;
+const retained1 = heapKept();
+const keptKBPerMinute = (retained1 - retained0) / 1024 / (frames / MINUTE);
 
 // The shares, over frames of their own: the timers around the parts cost time and garbage of their own.
 const systems = (Engine as any)._systems as { order: number; sys: { update(ms: number): void } }[];
@@ -265,7 +310,9 @@ process.stdout.write(
     `battle${noJit ? ' (no JIT: --no-opt --no-sparkplug --no-maglev)' : ''}: level ${CHAPTER}-${LEVEL} with the real game code ` +
         `(leader, ${leader.teamMember.length} squad members, ${enemies0} enemies of ${kinds} kinds, ${enemiesLeft} left at the end): ` +
         `${ms.toFixed(3)} ms/frame, ${perFrame.toFixed(0)} B allocated/frame, ${minorPerMinute.toFixed(1)} minor collections a minute of play, ` +
-        `heap ${keptKB >= 0 ? '+' : ''}${keptKB.toFixed(0)} KB after a collection, ` +
+        `heap after a collection ${mb(retained0)} MB at the start, ${mb(retained1)} MB at the end` +
+        // Over a short run the pools and the compiled code still fill: a rate a minute would mislead.
+        (long ? ` (${keptKBPerMinute >= 0 ? '+' : ''}${keptKBPerMinute.toFixed(0)} KB a minute of play), ` : ', ') +
         `${objects0} → ${objects1} 3D objects in the scene, ` +
         `over ${frames} frames (${(frames / 60) | 0} s); ${requestsPerFrame.toFixed(2)} path requests/frame, ` +
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
