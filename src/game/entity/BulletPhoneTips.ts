@@ -14,8 +14,7 @@ export class BulletPhoneTips extends Entity {
         const node = this.owner;
         if (!node) return;
         this._scale = Math.min(1, this._scale + dt);
-        const s = this._scale;
-        node.transform.localScale = { x: s, y: s, z: s };
+        node.transform.localScale.setScalar(this._scale);
     }
 
     override onHide(): void {}
