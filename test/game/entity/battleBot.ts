@@ -53,7 +53,7 @@ const CLOSEST_STAND_OFF = 30;
 /** The distance the bot keeps from an enemy that chases and strikes in melee. */
 const CHASER_DISTANCE = 55;
 /** How far from a hazard's centre the bot keeps clear of it: a trap or spikes, a saw's slot. */
-const HAZARD_REACH = 22;
+const HAZARD_REACH = 26;
 const SAW_REACH = 36;
 /** The reach of an enemy bomb's or strike's blast, and a step more. */
 const BLAST_REACH = 58;
@@ -88,24 +88,25 @@ const HEADINGS = 16;
 const LOOK_AHEAD_S = [0.1, 0.25, 0.5];
 /** What turning fully away from the wanted way costs (half of it for a right angle). */
 const GOAL_WEIGHT = 10;
-/** What each unit a heading's point lies off the walkable mesh costs. */
-const EDGE_WEIGHT = 1;
+/** How far ahead, seconds, a heading's progress along the wanted way is measured. */
+const GOAL_LOOK_S = 0.25;
 /** The costs, at the centre, of a hazard, a landing blast, a bullet's line, a body, and a chaser's reach. */
-const HAZARD_WEIGHT = 60;
+const HAZARD_WEIGHT = 200;
 const BLAST_WEIGHT = 80;
 const BULLET_WEIGHT = 40;
-const BODY_WEIGHT = 25;
+const BODY_WEIGHT = 40;
 const CHASER_WEIGHT = 15;
 /** How near a bullet's point the leader is hit (the shot's reach and a margin), and how near one must be to matter. */
 const BULLET_REACH = 18;
 const BULLET_SEEN = 120;
 /** Closer than this to an enemy's centre the leader bumps into it and is hurt. */
-const BODY_REACH = 16;
+const BODY_REACH = 24;
 
 const _loc = new NavLocation();
 const _from = new Vector3();
 const _to = new Vector3();
 const _joy = new Vector3();
+const _ahead = new Vector3();
 
 /**
  * Plays the level in the battle scene the way a player would, with the
@@ -312,7 +313,9 @@ export class BattleBot {
             while (this._path.length > 1 && Math.hypot(this._path[0]!.x - at.x, this._path[0]!.z - at.z) < 3)
                 this._path.shift();
             const d = Math.hypot(goal.x - at.x, goal.z - at.z);
-            if (isEnemy && d < standOff(leader) && this._path.length <= 1) {
+            // A thrower's bombs cannot be walked out of: close in until it is the squad's nearest enemy.
+            const keep = isThrower(target as BaseNpc) ? CLOSEST_STAND_OFF : standOff(leader);
+            if (isEnemy && d < keep && this._path.length <= 1) {
                 // Within the squad's range and in plain sight: circle it while the squad shoots.
                 const side = Math.floor(this._frames / 90) % 2 ? 1 : -1;
                 wx = (goal.z - at.z) * side;
@@ -349,8 +352,13 @@ export class BattleBot {
         for (let k = -1; k < HEADINGS; k++) {
             const hx = k < 0 ? 0 : Math.cos((k * 2 * Math.PI) / HEADINGS);
             const hz = k < 0 ? 0 : Math.sin((k * 2 * Math.PI) / HEADINGS);
-            // Standing still loses the whole wanted way; a heading its share of it.
-            let cost = wl > 1e-6 ? GOAL_WEIGHT * (1 - (hx * wx + hz * wz)) : k < 0 ? 0 : 1;
+            // A heading loses the share of the wanted way it does not make, sliding along the mesh's edge;
+            // standing still loses all of it.
+            let cost = k < 0 ? 0 : 1;
+            if (wl > 1e-6) {
+                const p = this._ahead(at, hx, hz, speed, GOAL_LOOK_S);
+                cost = GOAL_WEIGHT * (1 - ((p.x - at.x) * wx + (p.z - at.z) * wz) / (speed * GOAL_LOOK_S));
+            }
             for (const t of LOOK_AHEAD_S) cost += this._harmAhead(at, hx, hz, speed, t, false);
             for (const h of this._threats) if (h.at >= 0) cost += this._harmAhead(at, hx, hz, speed, h.at, true);
             if (cost < best) {
@@ -368,26 +376,25 @@ export class BattleBot {
         ZK.event.emit('OnMove', { x: _joy.x, y: 1, z: _joy.z });
     }
 
+    /** Where walking heading (hx, hz) for `t` seconds takes the leader, kept on the walkable mesh (a scratch point). */
+    private _ahead(at: Vector3, hx: number, hz: number, speed: number, t: number): Vector3 {
+        _ahead.set(at.x + hx * speed * t, at.y, at.z + hz * speed * t);
+        const zone = PathFinder.shared.getZone(NavMesh.ZONE);
+        if ((hx !== 0 || hz !== 0) && zone?.locate(0, _ahead.x, at.y, _ahead.z, _loc)) _ahead.set(_loc.x, at.y, _loc.z);
+        return _ahead;
+    }
+
     /**
-     * The harm of walking heading (hx, hz) for `t` seconds: the edge of the
-     * walkable mesh in the way, and what hurts where the leader then stands:
-     * the blasts landing at that moment (`blasts`), else the standing harms
-     * and the bullets flying by.
+     * The harm of walking heading (hx, hz) for `t` seconds: what hurts where
+     * the leader then stands: the blasts landing at that moment (`blasts`),
+     * else the standing harms and the bullets flying by.
      */
     private _harmAhead(at: Vector3, hx: number, hz: number, speed: number, t: number, blasts: boolean): number {
-        let x = at.x + hx * speed * t;
-        let z = at.z + hz * speed * t;
+        const p = this._ahead(at, hx, hz, speed, t);
         let cost = 0;
-        const zone = PathFinder.shared.getZone(NavMesh.ZONE);
-        if ((hx !== 0 || hz !== 0) && zone?.locate(0, x, at.y, z, _loc)) {
-            const off = Math.hypot(_loc.x - x, _loc.z - z);
-            if (off > 1 && !blasts) cost += EDGE_WEIGHT * off;
-            x = _loc.x;
-            z = _loc.z;
-        }
         for (const h of this._threats) {
             if (blasts !== h.at >= 0 || (blasts && h.at !== t)) continue;
-            const d = Math.hypot(h.x + h.vx * t - x, h.z + h.vz * t - z);
+            const d = Math.hypot(h.x + h.vx * t - p.x, h.z + h.vz * t - p.z);
             if (d < h.reach) cost += (h.weight * (h.reach - d)) / h.reach;
         }
         return cost;
