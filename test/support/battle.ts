@@ -7,6 +7,9 @@ import type { HazardTables, NpcTables } from '../../src/game/battle/LevelSceneRe
 import { type BootOptions, bootFramework, type FrameworkBoot } from './bootFramework.ts';
 import { FRAME_MS } from './harness.ts';
 
+/** Frames the preload may take, reads not counted. */
+const PRELOAD_FRAMES = 600;
+
 /**
  * The real framework with the battle world built from the real assets: the
  * preload ran and handed its assets to the `EntityHelper`, so the factories on
@@ -22,12 +25,18 @@ export async function bootBattle(opts: BootOptions = {}): Promise<FrameworkBoot>
         zk.resourceloader.load(() => {
             loaded = true;
         });
-        // The files come in at the machine's pace; frames run meanwhile, but the wall clock stays
-        // where the test put it, so what the launch records of the time does not depend on the load.
+        // A frame runs only once the files asked for have landed, so the preload takes the same frames
+        // on every machine; the wall clock stays where the test put it. What the preload's end asks
+        // for is left on its way, as a player's first frames would have it.
         const deadline = performance.now() + 20000;
-        while (!loaded) {
-            if (performance.now() > deadline) throw new Error('the preload did not complete');
+        for (let frames = 0, quiet = 0; !loaded; ) {
             await new Promise((r) => setImmediate(r));
+            if (performance.now() > deadline || frames > PRELOAD_FRAMES)
+                throw new Error('the preload did not complete');
+            quiet = Engine.loader.pendingCount > 0 ? 0 : quiet + 1;
+            if (loaded || quiet < 3) continue;
+            quiet = 0;
+            frames++;
             Engine.tick(FRAME_MS);
         }
     } catch (err) {

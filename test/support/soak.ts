@@ -4,7 +4,7 @@ import { Scene } from '../../src/engine/ui/index.ts';
 import type { StorageBackend } from '../../src/framework/storage/StorageBackend.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { type StandInSwitches, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
-import { type BootedGame, bootGame, FRAME_MS } from './harness.ts';
+import { type BootedGame, bootGame, FRAME_MS, loadsLanded } from './harness.ts';
 
 /**
  * The random-play soak: a headless player over the real start-up that taps
@@ -214,26 +214,6 @@ function middle(node: Node): { x: number; y: number } {
 
 /** Frames a boot may take to the home frame, reads not counted. */
 const BOOT_FRAMES = 3000;
-/** Real time to wait for the files being read before giving up on the machine. */
-const READ_WAIT_MS = 30_000;
-
-const turn = () => new Promise((resolve) => setImmediate(resolve));
-
-/**
- * Waits, running no frame, until the engine reads no file and what the last
- * reads started has run: loads then land between frames, at the same frame
- * of every replay.
- */
-async function idle(): Promise<void> {
-    const deadline = performance.now() + READ_WAIT_MS;
-    for (let quiet = 0; quiet < 3; ) {
-        await turn();
-        if (Engine.loader.pendingCount > 0) {
-            quiet = 0;
-            if (performance.now() > deadline) throw new Error('files still being read after 30 s');
-        } else quiet++;
-    }
-}
 
 function homeOpen(): boolean {
     return Scene.openedScenes.some((s) => s.url === 'view/commonView.scene' && s.displayedInStage);
@@ -303,10 +283,10 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         game = g;
         logsSeen = 0;
         for (let i = 0; i < BOOT_FRAMES && !homeOpen(); i++) {
-            await idle();
+            await loadsLanded();
             g.advance(1);
         }
-        await idle();
+        await loadsLanded();
         if (!homeOpen()) throw new Error(`the home frame did not open in ${BOOT_FRAMES} frames`);
         setAdSwitches();
     };
@@ -322,7 +302,7 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         const g = game;
         if (!g) return;
         store.onWrite = null;
-        await idle();
+        await loadsLanded();
         checkLogs();
         g.dispose();
         game = null;
@@ -452,7 +432,7 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
             const wait = drag ? 1 : 2 + Math.floor(rnd() * 30);
             for (let i = 0; i < wait; i++) frame();
             // Files asked for meanwhile (a level, a screen) land before the next frame.
-            await idle();
+            await loadsLanded();
             checkLogs();
             if (!checkState()) break;
         }

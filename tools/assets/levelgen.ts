@@ -89,6 +89,11 @@ const snap = (v: number) => Math.round(v / 5) * 5;
  */
 const WARM_UP_HEAVY_DISTANCE = 100;
 const WARM_UP_HAZARD_DISTANCE = 70;
+/**
+ * The foes that lob bombs or bottles from afar, which the leader cannot walk
+ * out of in their flight: on level 1 one of them takes the heavy foe's place.
+ */
+const THROWERS: ReadonlySet<string> = new Set(['npc7', 'npc8', 'npc11']);
 
 // ----- rooms -----
 
@@ -358,36 +363,38 @@ function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonl
         const at = spots.find(inner, 24, { awayFromStart: 70 });
         if (at) out.push({ name, x: at.x, z: at.z, yaw: facingStart(at.x, at.z) });
     }
+    // On level 1 a thrower counts as the heavy foe: one of them at most, as far from the start.
+    const isHeavy = (e: EnemyPick) => !!e.heavy || (level === 1 && THROWERS.has(e.name));
     for (let i = 0; i < count; i++) {
         let pick = drawEnemy(rng, picks);
-        if (pick.heavy && heavies <= 0)
+        if (isHeavy(pick) && heavies <= 0)
             pick = drawEnemy(
                 rng,
-                picks.filter((e) => !e.heavy),
+                picks.filter((e) => !isHeavy(e)),
             );
         // The start room holds at most two light foes, well away from the leader.
         const k = rooms.length === 1 ? 0 : i < 2 ? 0 : 1 + (i % (rooms.length - 1));
-        if (k === 0 && pick.heavy && rooms.length > 1)
+        if (k === 0 && isHeavy(pick) && rooms.length > 1)
             pick = drawEnemy(
                 rng,
-                picks.filter((e) => !e.heavy),
+                picks.filter((e) => !isHeavy(e)),
             );
         // When the chosen room is full, any later room will do.
         const order = [rooms[Math.min(k, rooms.length - 1)]!, ...rooms.slice(1)];
-        const away = pick.heavy && level === 1 ? WARM_UP_HEAVY_DISTANCE : 55;
+        const away = isHeavy(pick) && level === 1 ? WARM_UP_HEAVY_DISTANCE : 55;
         let at: { x: number; z: number } | null = null;
         for (let r = 0; r < order.length && !at; r++) at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: away });
-        if (!at && pick.heavy) {
+        if (!at && isHeavy(pick)) {
             // No place far enough for a heavy foe: a light one comes instead.
             pick = drawEnemy(
                 rng,
-                picks.filter((e) => !e.heavy),
+                picks.filter((e) => !isHeavy(e)),
             );
             for (let r = 0; r < order.length && !at; r++)
                 at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: 55 });
         }
         if (!at) continue;
-        if (pick.heavy) heavies--;
+        if (isHeavy(pick)) heavies--;
         out.push({ name: pick.name, x: at.x, z: at.z, yaw: facingStart(at.x, at.z) });
     }
     return out;

@@ -10,9 +10,9 @@ import type { UIPageView } from './comp/pageView/UIPageView.ts';
 import { canRaise, DowerPageCell, type DowerPageData, type DowerRowView } from './DowerPageCell.ts';
 
 /** At most this many upgrades in all: six raisable talents of five levels each. */
-const MAX_UPGRADES = 30;
+export const MAX_UPGRADES = 30;
 /** The price rises by one of these after every upgrade. */
-const PRICE_STEPS = [300, 200, 500];
+export const PRICE_STEPS: readonly number[] = [300, 200, 500];
 const REFRESH_MS = 200;
 /** Notched phones get a taller talent list, a little lower. */
 const TALL_EXTRA = 200;

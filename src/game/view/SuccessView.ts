@@ -21,7 +21,7 @@ const GREEDY_ID = 3007;
 const GREEDY_STEP = 0.2;
 /** The settlement multiple claim's ad place. */
 const PLACE_MULTIPLE = 0;
-const STAMINA_BONUS = 10;
+export const STAMINA_BONUS = 10;
 /** From the coin's landing to the road on. */
 const ROAD_ON_MS = 1500;
 /** The direct claim's banner stays this long. */
@@ -53,6 +53,12 @@ export class SuccessView extends View {
     static getAward(chapter: number): ChapterAward {
         const rows = SuccessView.data.award;
         return ObjectUtil.clone(rows[Math.max(0, Math.min(rows.length, chapter) - 1)]!);
+    }
+
+    /** The gold an award pays once: its gold, raised by a fifth for every level of the greedy talent. */
+    static paidGold(award: ChapterAward): number {
+        const greedy = zk.dower.getDowerData(GREEDY_ID)?.lv ?? 0;
+        return Math.floor(award.gold + award.gold * GREEDY_STEP * greedy);
     }
 
     /** The pigs unlocked by clearing `chapter`. */
@@ -98,8 +104,7 @@ export class SuccessView extends View {
         this.award =
             user.chapter <= 1 ? ObjectUtil.clone(SuccessView.FIRST_AWARD) : SuccessView.getAward(user.realChapter);
         this.fragmentCounts = this.award.fragment.reduce((a, b) => a + b, 0);
-        const greedy = zk.dower.getDowerData(GREEDY_ID)?.lv ?? 0;
-        this.goldCounts = Math.floor(this.award.gold + this.award.gold * GREEDY_STEP * greedy);
+        this.goldCounts = SuccessView.paidGold(this.award);
         ScreenKit.text(this, 'goldValue_label', `+${this.goldCounts}`);
         ScreenKit.text(this, 'video_label', this.goldCounts * 3);
         ScreenKit.text(this, 'getGold_label', this.goldCounts);

@@ -6,9 +6,9 @@ import { BattleBot, type BotResult } from './battleBot.ts';
 import { describeProgress, progressTo } from './playerProgress.ts';
 
 /**
- * The balance run, on demand (BALANCE_RUN=1): a bot plays level 1 of every
- * chapter with the real game code and prints the HP left and the time taken
- * per level.
+ * The balance run: a bot plays level 1 of every chapter with the real game
+ * code and must clear each one with HP left; the HP left and the time taken
+ * per level are printed.
  *
  * Each chapter is played with the save a player has when it unlocks: every
  * earlier chapter cleared once, in order (see playerProgress.ts). So
@@ -16,20 +16,36 @@ import { describeProgress, progressTo } from './playerProgress.ts';
  * pigs 1001, 1002 and 1004 at level 1, no talents); chapter 2 from
  * experience level 3 with pigs 1005 and 1007 unlocked and the first clear's
  * fragments and gold spent in the pig pen; chapter 3 from level 5 with every
- * pig unlocked and a first talent bought; chapters 4 and 5 from levels 6 and
- * 8. A level-1 leader in chapter 5 is not a player the game ever sees.
+ * pig unlocked; chapters 4 and 5 from levels 6 and 8.
  *
- * It takes a few seconds, but it stays opt-in: it measures the balance
- * rather than checking a rule, and its outcome still moves from one machine
- * run to the next (the engine time a level's load takes changes the phases
- * of the battle's timers).
+ * Every file a frame asks for lands before the next frame, so the same save
+ * and seed give the same run on any machine, at any pace.
  */
 const CHAPTERS = [1, 2, 3, 4, 5];
+/** Game seconds a level may take before the bot has failed it. */
+const LIMIT_S = 120;
 
-describe.skipIf(process.env.BALANCE_RUN !== '1')('the balance run: level 1 of every chapter', () => {
+const results: (BotResult & { save: string })[] = [];
+
+/** Plays level 1 of `chapter` with the save of a player who has just unlocked it, its draws seeded by the chapter. */
+async function playChapter(bot: BattleBot, chapter: number): Promise<BotResult & { save: string }> {
+    setRandomSeed(chapter);
+    progressTo(chapter);
+    const save = describeProgress();
+    return { ...(await bot.play(chapter, LIMIT_S)), save };
+}
+
+function report(r: BotResult & { save: string }): string {
+    const end = r.cleared ? 'cleared' : r.dead ? 'died' : 'timed out';
+    return (
+        `chapter ${r.chapter} level 1: ${end} in ${r.seconds} s, HP ${r.hpLeft}/${r.maxHp}, ` +
+        `squad ${r.squad}, enemies left ${r.enemiesLeft} (${r.save})\n`
+    );
+}
+
+describe('the balance run: level 1 of every chapter', () => {
     let boot: FrameworkBoot;
     let bot: BattleBot;
-    const results: (BotResult & { save: string })[] = [];
 
     beforeAll(async () => {
         boot = await bootBattle();
@@ -38,28 +54,34 @@ describe.skipIf(process.env.BALANCE_RUN !== '1')('the balance run: level 1 of ev
     afterAll(() => {
         bot.dispose();
         boot.dispose();
-        console.info(
-            results
-                .map(
-                    (r) =>
-                        `chapter ${r.chapter}: ${r.cleared ? 'cleared' : r.dead ? 'died' : 'timed out'} in ${r.seconds} s, ` +
-                        `HP ${r.hpLeft}/${r.maxHp}, squad ${r.squad}, enemies left ${r.enemiesLeft} (${r.save})`,
-                )
-                .join('\n'),
-        );
+        process.stdout.write(results.map(report).join(''));
     });
 
     it.each(CHAPTERS)(
         'a bot clears level 1 of chapter %i with HP left',
         async (chapter) => {
-            setRandomSeed(chapter);
-            progressTo(chapter);
-            const save = describeProgress();
-            const result = await bot.play(chapter, 240);
-            results.push({ ...result, save });
-            expect(result, JSON.stringify(result)).toMatchObject({ cleared: true, dead: false });
+            const result = await playChapter(bot, chapter);
+            results.push(result);
+            expect(result, JSON.stringify(result)).toMatchObject({ chapter, cleared: true, dead: false });
             expect(result.hpLeft).toBeGreaterThan(0);
+            expect(result.seconds).toBeLessThan(LIMIT_S);
         },
-        120000,
+        60000,
     );
+});
+
+describe('the balance run replayed', () => {
+    it('a fresh boot plays level 1 of chapter 1 to the same HP and time with the same save and seed', async () => {
+        const first = results.find((r) => r.chapter === 1);
+        expect(first, 'the balance run played chapter 1').toBeDefined();
+        const boot = await bootBattle();
+        const bot = new BattleBot(boot);
+        try {
+            const again = await playChapter(bot, 1);
+            expect(again).toEqual(first);
+        } finally {
+            bot.dispose();
+            boot.dispose();
+        }
+    }, 60000);
 });

@@ -1,7 +1,6 @@
-import { type Node, setRandomSeed } from '../../../src/engine/core/index.ts';
-import { type Sprite3D, type Vec3Like, Vector3 } from '../../../src/engine/d3/index.ts';
+import { Engine, type Node, setRandomSeed } from '../../../src/engine/core/index.ts';
+import { type Sprite3D, Vector3 } from '../../../src/engine/d3/index.ts';
 import { NavLocation, PathFinder } from '../../../src/engine/nav/index.ts';
-import { Tools } from '../../../src/framework/utils/Tools.ts';
 import { VecUtil } from '../../../src/framework/utils/VecUtil.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { Buff, type BuffRow } from '../../../src/game/battle/Buff.ts';
@@ -11,9 +10,12 @@ import type { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader
 import { NavMesh } from '../../../src/game/battle/NavMesh.ts';
 import type { PigDataModule, PigUIData } from '../../../src/game/data/PigDataModule.ts';
 import type { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
+import { Bullet } from '../../../src/game/entity/Bullet.ts';
 import { BulletBomb } from '../../../src/game/entity/BulletBomb.ts';
 import { BulletOpera } from '../../../src/game/entity/BulletOpera.ts';
 import { BulletOperaTips } from '../../../src/game/entity/BulletOperaTips.ts';
+import { BulletRifle } from '../../../src/game/entity/BulletRifle.ts';
+import { BulletWineBottle } from '../../../src/game/entity/BulletWineBottle.ts';
 import { CabbageEntity } from '../../../src/game/entity/CabbageEntity.ts';
 import { CookEntity } from '../../../src/game/entity/CookEntity.ts';
 import { DogEntity } from '../../../src/game/entity/DogEntity.ts';
@@ -22,7 +24,10 @@ import { GearEntity } from '../../../src/game/entity/GearEntity.ts';
 import { MobilePhoneEntity } from '../../../src/game/entity/MobilePhoneEntity.ts';
 import { ThornEntity } from '../../../src/game/entity/ThornEntity.ts';
 import { TrapEntity } from '../../../src/game/entity/TrapEntity.ts';
+import { pigOffer } from '../../../src/game/view/PigSelectionView.ts';
+import { skillOffer } from '../../../src/game/view/SkillView.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
+import { loadsLanded } from '../../support/harness.ts';
 
 /** What one level played by the bot came to. */
 export interface BotResult {
@@ -43,19 +48,21 @@ const THINK_EVERY = 6;
 const STAND_OFF = 40;
 /** How far behind the leader its squad walks, roughly, when it takes aim. */
 const SQUAD_TRAIL = 25;
-/** An enemy closer than this makes the bot step away from it first. */
-const TOO_CLOSE = 20;
+/** The bot circles an enemy no closer than this, whatever its squad's range. */
+const CLOSEST_STAND_OFF = 30;
 /** The distance the bot keeps from an enemy that chases and strikes in melee. */
 const CHASER_DISTANCE = 55;
-/** How far from a hazard's centre the bot starts to lean away from it: a trap or spikes, a saw's slot. */
-const HAZARD_REACH = 22;
+/** How far from a hazard's centre the bot keeps clear of it: a trap or spikes, a saw's slot. */
+const HAZARD_REACH = 26;
 const SAW_REACH = 36;
-/** The reach of an enemy bomb's or strike's blast, and a step more: the bot leaves it before the landing. */
+/** The reach of an enemy bomb's or strike's blast, and a step more. */
 const BLAST_REACH = 58;
 /** Throwers within this reach of the leader are its first targets: a little past their sight. */
 const THROWER_REACH = 130;
 /** Below this share of its HP the leader goes for a cabbage first. */
 const HURT = 0.5;
+/** Frames a level's load may take, reads not counted. */
+const LOAD_FRAMES = 600;
 /** Frames the bot waits after a clear for the level's end to reach the game (the leader's win effect). */
 const END_WAIT_FRAMES = 240;
 /** Skills in the order the bot takes them when offered: more HP first, then harder hits. */
@@ -73,25 +80,45 @@ const SKILL_ORDER = [
     Buff.Speed_lv1,
 ];
 
-/** How far ahead the bot looks when it picks a way to step back: a corner is no place to be. */
-const FLEE_LOOK = 24;
-/** Without a squad a chaser makes the bot step aside only this close; otherwise the cage comes first. */
-const CAGE_RUSH_DISTANCE = 22;
+/** Physics steps a second: the leader's speed is given per step. */
+const STEPS_PER_S = 60;
+/** The headings the bot weighs at each decision, evenly around. */
+const HEADINGS = 16;
+/** Moments ahead, seconds, at which a heading's point is checked for harm. */
+const LOOK_AHEAD_S = [0.1, 0.25, 0.5];
+/** What turning fully away from the wanted way costs (half of it for a right angle). */
+const GOAL_WEIGHT = 10;
+/** How far ahead, seconds, a heading's progress along the wanted way is measured. */
+const GOAL_LOOK_S = 0.25;
+/** The costs, at the centre, of a hazard, a landing blast, a bullet's line, a body, and a chaser's reach. */
+const HAZARD_WEIGHT = 200;
+const BLAST_WEIGHT = 80;
+const BULLET_WEIGHT = 40;
+const BODY_WEIGHT = 40;
+const CHASER_WEIGHT = 15;
+/** How near a bullet's point the leader is hit (the shot's reach and a margin), and how near one must be to matter. */
+const BULLET_REACH = 18;
+const BULLET_SEEN = 120;
+/** Closer than this to an enemy's centre the leader bumps into it and is hurt. */
+const BODY_REACH = 24;
 
 const _loc = new NavLocation();
 const _from = new Vector3();
 const _to = new Vector3();
 const _joy = new Vector3();
+const _ahead = new Vector3();
 
 /**
  * Plays the level in the battle scene the way a player would, with the
  * screens stood in for: the HUD's "gameBegin", the pig choice, the reward
  * wheel, the skill choice all answered through the bus as those screens
- * answer, from offers drawn by their rules. It walks the navigation mesh to
- * the nearest cage while it has no squad, then toward the nearest enemy,
- * stopping short of it so the squad shoots, then to whatever tracked item is
- * left; when hurt it goes for a cabbage; it leans away from traps, spikes
- * and saws on its way.
+ * answer, from offers drawn by the screens' own rules. It walks the
+ * navigation mesh to the nearest cage while it has no squad, then to the
+ * throwers within reach and the nearest enemy, circling it within the
+ * squad's range, then to whatever tracked item is left; when hurt it goes for
+ * a cabbage. At every step it takes the heading closest to that way which
+ * keeps out of harm: hazards, the landing points of bombs and strikes, the
+ * lines of bullets in flight, bodies and the reach of melee chasers.
  */
 export class BattleBot {
     private _screens = 0;
@@ -102,6 +129,7 @@ export class BattleBot {
     private _frames = 0;
     private _hazards: { node: Sprite3D; reach: number }[] = [];
     private _cabbages: CabbageEntity[] = [];
+    private _threats: Threat[] = [];
 
     constructor(private readonly boot: FrameworkBoot) {
         ZK.event.on('game_cleared', this, () => {
@@ -124,8 +152,12 @@ export class BattleBot {
         zk.game.reloadGame();
         // The level and its walkable mesh both, or the enemies would set out without paths.
         const loaded = () => zk.game.curLevelNode?.parent === zk.scene3D && zk.nav.facesLoaded && zk.nav.verticesLoaded;
-        if (!(await h.until(loaded, 20000))) throw new Error(`level 1 of chapter ${chapter} did not load`);
-        // The load took as many frames as the machine's pace gave it: the run's draws start afresh here.
+        for (let i = 0; ; i++) {
+            await loadsLanded();
+            if (loaded()) break;
+            if (i > LOAD_FRAMES) throw new Error(`level 1 of chapter ${chapter} did not load`);
+            h.advance(1, stepMs);
+        }
         setRandomSeed(seed);
         this.skipScreens();
         if (!zk.game.startGame()) throw new Error('no stamina to start a run');
@@ -141,6 +173,8 @@ export class BattleBot {
         for (; f < frames && !this._cleared; f++) {
             if (f % THINK_EVERY === 0) this.think();
             h.advance(1, stepMs);
+            // A prefab asked for during the fight (an HP bar, a marker) lands before the next frame.
+            if (Engine.loader.pendingCount > 0) await loadsLanded();
             if ((zk.player as LeaderEntity)._death) {
                 dead = true;
                 break;
@@ -159,7 +193,7 @@ export class BattleBot {
             squad: leader.teamMember.length,
             enemiesLeft: reader.npcEntity.length,
         };
-        this._endRun(stepMs);
+        await this._endRun(stepMs);
         return result;
     }
 
@@ -185,25 +219,28 @@ export class BattleBot {
     }
 
     /** The bot's side of the run's end, then the fail screen's skip home. */
-    private _endRun(stepMs: number): void {
+    private async _endRun(stepMs: number): Promise<void> {
         const h = this.boot.h;
         if (this._cleared) {
             // The leader's win effect hands the level's end to the game; wait for it so it does not land in the next run.
             const curtains = this.boot.screen.opened.length;
-            for (let i = 0; i < END_WAIT_FRAMES && this.boot.screen.opened.length === curtains; i++)
+            for (let i = 0; i < END_WAIT_FRAMES && this.boot.screen.opened.length === curtains; i++) {
                 h.advance(1, stepMs);
+                await loadsLanded();
+            }
         }
         // The revive refused, or the pause screen's quit confirmed: both end the run as failed.
         zk.game.finishGame({ type: 2 });
         zk.user.resetRealLevel();
         zk.game.exitgame();
+        await loadsLanded();
         this.skipScreens();
     }
 
     private _answer(url: string, data: unknown): void {
         switch (url) {
             case 'view/pigSelectionView.scene': {
-                const pig = zk.pig.setSelectPig(pickPig(pigOffer()));
+                const pig = zk.pig.setSelectPig(pickPig(pigOffer(zk.pig.getAllUnlockPig(), zk.pig.gameAllPig)));
                 zk.game.recoveryGame();
                 ZK.event.emit('pigSelect', pig);
                 break;
@@ -214,7 +251,8 @@ export class BattleBot {
                 break;
             case 'view/skillView.scene': {
                 // Odd visits offer three skills; even ones a lost pig after a video, which the bot refuses.
-                if (Number(data) % 2 === 1) ZK.event.emit('gameBuff', pickSkill(skillOffer()));
+                if (Number(data) % 2 === 1)
+                    ZK.event.emit('gameBuff', pickSkill(skillOffer((zk.player as LeaderEntity).hasBuffID)));
                 zk.game.recoveryGame();
                 ZK.event.emit('game_buff');
                 break;
@@ -246,17 +284,6 @@ export class BattleBot {
         const items = reader.itemEntity;
         const needSquad = leader.teamMember.length === 0;
         const cages = items.filter((i) => i.owner?.name.includes('cage') && !(i as { isMeet?: boolean }).isMeet);
-        // Back off from a chaser (cook or dog) that comes too close, and, with a squad, from anything;
-        // without a squad the cage is the way out, so only a chaser at arm's length turns the bot aside.
-        const close = nearest(at, needSquad ? enemies.filter(isChaser) : enemies);
-        const cp = close?.getpos();
-        const keep =
-            needSquad && cages.length ? CAGE_RUSH_DISTANCE : close && isChaser(close) ? CHASER_DISTANCE : TOO_CLOSE;
-        if (cp && Math.hypot(cp.x - at.x, cp.z - at.z) < keep) {
-            this._path.length = 0;
-            this._flee(at, cp);
-            return;
-        }
         const hurt = leader.basicsHP < HURT * leader.MaxHP;
         const cabbage = hurt
             ? nearest(
@@ -271,143 +298,167 @@ export class BattleBot {
                 : (nearest(at, enemies.filter(isThrower), THROWER_REACH) ??
                   nearest(at, enemies) ??
                   nearest(at, items)));
-        if (!target?.getpos()) {
-            this._push(at, 0, 0);
-            return;
+        const goal = target?.getpos();
+        const isEnemy = !!target && enemies.includes(target as BaseNpc);
+        let wx = 0;
+        let wz = 0;
+        if (goal) {
+            if (target !== this._target || this._path.length === 0 || this._stale++ > 10) {
+                this._target = target;
+                this._stale = 0;
+                _from.set(at.x, 0, at.z);
+                _to.set(goal.x, 0, goal.z);
+                this._path = PathFinder.shared.findPath(_from, _to, NavMesh.ZONE, 0) ?? [_to.clone()];
+            }
+            while (this._path.length > 1 && Math.hypot(this._path[0]!.x - at.x, this._path[0]!.z - at.z) < 3)
+                this._path.shift();
+            const d = Math.hypot(goal.x - at.x, goal.z - at.z);
+            // A thrower's bombs cannot be walked out of: close in until it is the squad's nearest enemy.
+            const keep = isThrower(target as BaseNpc) ? CLOSEST_STAND_OFF : standOff(leader);
+            if (isEnemy && d < keep && this._path.length <= 1) {
+                // Within the squad's range and in plain sight: circle it while the squad shoots.
+                const side = Math.floor(this._frames / 90) % 2 ? 1 : -1;
+                wx = (goal.z - at.z) * side;
+                wz = -(goal.x - at.x) * side;
+            } else {
+                const next = this._path[0] ?? goal;
+                wx = next.x - at.x;
+                wz = next.z - at.z;
+            }
         }
-        const goal = target.getpos()!;
-        const isEnemy = enemies.includes(target as BaseNpc);
-        const d = Math.hypot(goal.x - at.x, goal.z - at.z);
-        if (target !== this._target || this._path.length === 0 || this._stale++ > 10) {
-            this._target = target;
-            this._stale = 0;
-            _from.set(at.x, 0, at.z);
-            _to.set(goal.x, 0, goal.z);
-            this._path = PathFinder.shared.findPath(_from, _to, NavMesh.ZONE, 0) ?? [_to.clone()];
-        }
-        while (this._path.length > 1 && Math.hypot(this._path[0]!.x - at.x, this._path[0]!.z - at.z) < 3)
-            this._path.shift();
-        // Within the squad's range and in plain sight (the walk there is one straight leg): circle it while
-        // the squad shoots, for a leader standing still takes every bomb and bottle. Round a corner, walk on.
-        if (isEnemy && d < standOff(leader) && this._path.length <= 1) {
-            const side = Math.floor(this._frames / 90) % 2 ? 1 : -1;
-            this._push(at, (goal.z - at.z) * side, -(goal.x - at.x) * side);
-            return;
-        }
-        const next = this._path[0] ?? goal;
-        this._push(at, next.x - at.x, next.z - at.z);
+        this._go(at, wx, wz, enemies, target as BaseNpc | null);
     }
 
     /**
-     * Steps away from `threat` toward open floor: of eight ways, the one whose
-     * point a little ahead, kept on the walkable mesh, ends farthest from it.
+     * Walks the way of (wx, wz), or the nearest way to it that stays clear of
+     * harm: of sixteen headings and standing still, the one with the lowest
+     * cost, where a heading costs what its points a little ahead lose of the
+     * wanted way plus the harm they run into (a hazard's reach, a blast
+     * where it will land by then, an enemy bullet's line, a chaser's reach,
+     * a body to bump into, the edge of the walkable mesh).
      */
-    private _flee(at: Vector3, threat: Vector3): void {
-        const zone = PathFinder.shared.getZone(NavMesh.ZONE);
-        let bx = at.x - threat.x;
-        let bz = at.z - threat.z;
-        if (zone) {
-            let best = -1;
-            for (let k = 0; k < 8; k++) {
-                const a = (k * Math.PI) / 4;
-                const dx = Math.cos(a);
-                const dz = Math.sin(a);
-                if (!zone.locate(0, at.x + dx * FLEE_LOOK, at.y, at.z + dz * FLEE_LOOK, _loc)) continue;
-                const score = Math.hypot(_loc.x - threat.x, _loc.z - threat.z);
-                if (score > best) {
-                    best = score;
-                    bx = _loc.x - at.x;
-                    bz = _loc.z - at.z;
-                }
+    private _go(at: Vector3, wx: number, wz: number, enemies: readonly BaseNpc[], target: BaseNpc | null): void {
+        const leader = zk.player as LeaderEntity;
+        const speed = leader.moveSpeed * STEPS_PER_S;
+        const wl = Math.hypot(wx, wz);
+        if (wl > 1e-6) {
+            wx /= wl;
+            wz /= wl;
+        }
+        this._collectThreats(at, enemies, target);
+        let best = Number.POSITIVE_INFINITY;
+        let bx = 0;
+        let bz = 0;
+        for (let k = -1; k < HEADINGS; k++) {
+            const hx = k < 0 ? 0 : Math.cos((k * 2 * Math.PI) / HEADINGS);
+            const hz = k < 0 ? 0 : Math.sin((k * 2 * Math.PI) / HEADINGS);
+            // A heading loses the share of the wanted way it does not make, sliding along the mesh's edge;
+            // standing still loses all of it.
+            let cost = k < 0 ? 0 : 1;
+            if (wl > 1e-6) {
+                const p = this._ahead(at, hx, hz, speed, GOAL_LOOK_S);
+                cost = GOAL_WEIGHT * (1 - ((p.x - at.x) * wx + (p.z - at.z) * wz) / (speed * GOAL_LOOK_S));
+            }
+            for (const t of LOOK_AHEAD_S) cost += this._harmAhead(at, hx, hz, speed, t, false);
+            for (const h of this._threats) if (h.at >= 0) cost += this._harmAhead(at, hx, hz, speed, h.at, true);
+            if (cost < best) {
+                best = cost;
+                bx = hx;
+                bz = hz;
             }
         }
-        this._push(at, bx, bz);
-    }
-
-    /**
-     * Pushes the joystick so the leader walks along world (dx, dz), leaning
-     * away from any hazard within reach; (0, 0) with no hazard near lets go.
-     */
-    private _push(at: Vector3, dx: number, dz: number): void {
-        let len = Math.hypot(dx, dz);
-        if (len > 1e-6) {
-            dx /= len;
-            dz /= len;
-        }
-        for (const { node, reach } of this._hazards) {
-            if (node.destroyed || !node.activeInHierarchy) continue;
-            const p = node.transform.position;
-            const hx = at.x - p.x;
-            const hz = at.z - p.z;
-            const hd = Math.hypot(hx, hz);
-            if (hd >= reach || hd < 1e-6) continue;
-            // Stronger the closer it is: at the edge of its reach nothing, at its centre straight away.
-            const w = (2 * (reach - hd)) / reach;
-            dx += (hx / hd) * w;
-            dz += (hz / hd) * w;
-        }
-        // Where an enemy bomb or the opera's strike will land: out of the blast before it falls, by a step
-        // to the side where the way on leads back through it, so the squad stays within range.
-        const wx = dx;
-        const wz = dz;
-        for (const shot of ZK.entity.getEntityGroup('Bullet')?.shownEntities ?? []) {
-            const p = landingOf(shot);
-            if (!p) continue;
-            let hx = at.x - p.x;
-            let hz = at.z - p.z;
-            const hd = Math.hypot(hx, hz);
-            if (hd >= BLAST_REACH) continue;
-            if (hd < 1e-6) {
-                hx = -wz || 1;
-                hz = wx;
-            }
-            const back = hx * wx + hz * wz;
-            if (back < 0) {
-                hx -= back * wx;
-                hz -= back * wz;
-            }
-            const hl = Math.hypot(hx, hz);
-            if (hl < 1e-6) continue;
-            const w = 1 + (2 * (BLAST_REACH - hd)) / BLAST_REACH;
-            dx += (hx / hl) * w;
-            dz += (hz / hl) * w;
-        }
-        len = Math.hypot(dx, dz);
-        if (len < 1e-6) {
+        if (bx === 0 && bz === 0) {
             ZK.event.emit('OnMove', { x: 0, y: 0, z: 0 });
             return;
         }
         // The leader walks along minus the stick turned by −45°: turn the wanted way back by +45°.
-        VecUtil.RotateYOfVec({ x: -dx / len, y: 0, z: -dz / len }, 45, _joy);
+        VecUtil.RotateYOfVec({ x: -bx, y: 0, z: -bz }, 45, _joy);
         ZK.event.emit('OnMove', { x: _joy.x, y: 1, z: _joy.z });
     }
-}
 
-/** The landing point of an enemy's bomb in flight, or of the opera's marked strike; null for any other shot. */
-function landingOf(shot: object): Vec3Like | null {
-    if (shot instanceof BulletBomb)
-        return shot.gunEntity?.entityType === Entity.NPC ? (shot.data?.targetPos ?? null) : null;
-    if (shot instanceof BulletOperaTips || shot instanceof BulletOpera) return shot.getpos() ?? null;
-    return null;
-}
+    /** Where walking heading (hx, hz) for `t` seconds takes the leader, kept on the walkable mesh (a scratch point). */
+    private _ahead(at: Vector3, hx: number, hz: number, speed: number, t: number): Vector3 {
+        _ahead.set(at.x + hx * speed * t, at.y, at.z + hz * speed * t);
+        const zone = PathFinder.shared.getZone(NavMesh.ZONE);
+        if ((hx !== 0 || hz !== 0) && zone?.locate(0, _ahead.x, at.y, _ahead.z, _loc)) _ahead.set(_loc.x, at.y, _loc.z);
+        return _ahead;
+    }
 
-/**
- * Three pigs, as the pig selection popup offers them: with more than three
- * unlocked and a squad already, two pigs from outside the squad and one of the
- * squad's kinds; otherwise three of the unlocked pigs.
- */
-function pigOffer(): PigUIData[] {
-    const pigs = zk.pig as PigDataModule;
-    const unlocked = pigs.getAllUnlockPig();
-    const picked = pigs.gameAllPig;
-    if (unlocked.length > 3 && picked.length > 0) {
-        const rest = unlocked.filter((p) => !picked.some((b) => b.id === p.type));
-        if (rest.length >= 2) {
-            const mine = Tools.RandomOne(picked)!;
-            return [...Tools.RandomSome(rest, 2), unlocked.find((p) => p.type === mine.id)!];
+    /**
+     * The harm of walking heading (hx, hz) for `t` seconds: what hurts where
+     * the leader then stands: the blasts landing at that moment (`blasts`),
+     * else the standing harms and the bullets flying by.
+     */
+    private _harmAhead(at: Vector3, hx: number, hz: number, speed: number, t: number, blasts: boolean): number {
+        const p = this._ahead(at, hx, hz, speed, t);
+        let cost = 0;
+        for (const h of this._threats) {
+            if (blasts !== h.at >= 0 || (blasts && h.at !== t)) continue;
+            const d = Math.hypot(h.x + h.vx * t - p.x, h.z + h.vz * t - p.z);
+            if (d < h.reach) cost += (h.weight * (h.reach - d)) / h.reach;
+        }
+        return cost;
+    }
+
+    /** What can hurt the leader in the next half second, from hazards, shots in flight and enemies. */
+    private _collectThreats(at: Vector3, enemies: readonly BaseNpc[], target: BaseNpc | null): void {
+        const list = this._threats;
+        list.length = 0;
+        const add = (x: number, z: number, reach: number, weight: number, when = -1, vx = 0, vz = 0) =>
+            list.push({ x, z, reach, weight, at: when, vx, vz });
+        for (const { node, reach } of this._hazards) {
+            if (node.destroyed || !node.activeInHierarchy) continue;
+            const p = node.transform.position;
+            add(p.x, p.z, reach, HAZARD_WEIGHT);
+        }
+        for (const shot of ZK.entity.getEntityGroup('Bullet')?.shownEntities ?? []) {
+            if (!(shot instanceof Bullet) || shot.gunEntity?.entityType !== Entity.NPC) continue;
+            const p = shot.getpos();
+            if (!p) continue;
+            if (shot instanceof BulletBomb) {
+                const land = shot.data?.targetPos;
+                if (!land) continue;
+                const left = Math.hypot(land.x - p.x, land.z - p.z) / Math.max(shot.speed, 1e-6);
+                add(land.x, land.z, BLAST_REACH, BLAST_WEIGHT, left);
+                // The bomb itself hits whatever it passes on its way down.
+                add(
+                    p.x,
+                    p.z,
+                    BULLET_REACH,
+                    BULLET_WEIGHT,
+                    -1,
+                    shot.moveDir.x * shot.speed,
+                    shot.moveDir.z * shot.speed,
+                );
+            } else if (shot instanceof BulletOperaTips || shot instanceof BulletOpera) {
+                add(p.x, p.z, BLAST_REACH, BLAST_WEIGHT, Math.max(0, p.y) / Math.max(shot.speed, 40));
+            } else if (shot instanceof BulletRifle) {
+                const v = shot._outDir;
+                const s = shot instanceof BulletWineBottle ? 2 * shot.speed : shot.speed;
+                if (Math.hypot(p.x - at.x, p.z - at.z) < BULLET_SEEN)
+                    add(p.x, p.z, BULLET_REACH, BULLET_WEIGHT, -1, v.x * s, v.z * s);
+            }
+        }
+        for (const e of enemies) {
+            const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
+            if (!p) continue;
+            add(p.x, p.z, BODY_REACH, BODY_WEIGHT);
+            if (isChaser(e) && e !== target) add(p.x, p.z, CHASER_DISTANCE, CHASER_WEIGHT);
         }
     }
-    return Tools.RandomSome(unlocked, 3);
+}
+
+/** A place or a shot to keep away from: within `reach` of (x, z) it costs up to `weight`. */
+interface Threat {
+    x: number;
+    z: number;
+    reach: number;
+    weight: number;
+    /** Seconds until a blast lands there, or −1 for a harm that is there all the time (or flies by). */
+    at: number;
+    /** A bullet's velocity, units a second; 0 for a harm that stands. */
+    vx: number;
+    vz: number;
 }
 
 /** The pig that hits hardest at its level and tier: attack times shots a second. */
@@ -425,13 +476,6 @@ function pickPig(offer: readonly PigUIData[]): number {
     return best;
 }
 
-/** Three skills, as the skill popup offers them: from those not yet held while more than three are left. */
-function skillOffer(): BuffRow[] {
-    const held = (zk.player as LeaderEntity).hasBuffID;
-    const rest = Buff.BuffConfig.filter((row) => !held.includes(row.id));
-    return Tools.RandomSome(rest.length > 3 ? rest : Buff.BuffConfig, 3);
-}
-
 function pickSkill(offer: readonly BuffRow[]): BuffRow {
     const rank = (row: BuffRow) => {
         const i = SKILL_ORDER.indexOf(row.id);
@@ -447,7 +491,7 @@ function pickSkill(offer: readonly BuffRow[]): BuffRow {
 function standOff(leader: LeaderEntity): number {
     let range = Number.POSITIVE_INFINITY;
     for (const member of leader.teamMember) range = Math.min(range, member.scanRange);
-    return Number.isFinite(range) ? Math.max(TOO_CLOSE + 10, range - SQUAD_TRAIL) : STAND_OFF;
+    return Number.isFinite(range) ? Math.max(CLOSEST_STAND_OFF, range - SQUAD_TRAIL) : STAND_OFF;
 }
 
 /** The cook and the dog (and their bosses) chase the leader and strike in melee. */

@@ -4,6 +4,11 @@ import type { DowerModule } from '../../../src/game/data/DowerModule.ts';
 import type { PigDataModule, PigUIData } from '../../../src/game/data/PigDataModule.ts';
 import type { UserDataModule } from '../../../src/game/data/UserDataModule.ts';
 import { UserDataModuleConfig } from '../../../src/game/data/UserDataModuleConfig.ts';
+import { canRaise } from '../../../src/game/view/DowerPageCell.ts';
+import { MAX_UPGRADES, PRICE_STEPS } from '../../../src/game/view/DowerView.ts';
+import { ExperienceView } from '../../../src/game/view/ExperienceView.ts';
+import { STAMINA_BONUS, SuccessView } from '../../../src/game/view/SuccessView.ts';
+import { UpgradeView } from '../../../src/game/view/UpgradeView.ts';
 
 const user = () => zk.user as UserDataModule;
 const pigs = () => zk.pig as PigDataModule;
@@ -12,34 +17,12 @@ const dower = () => zk.dower as DowerModule;
 /**
  * The save of a player who has just unlocked a chapter: one who cleared every
  * earlier chapter once, in order, claimed each chapter's reward without a
- * video, and spent the gold the way the result screens steer (the pig pen
- * first, then the talents). It is built through the player-data modules'
- * own operations, in the order the result screens call them, so the battle
- * reads the same save a player would bring.
- *
- * The result screens' rules are written out here until those screens are in
- * the game; the tables are theirs.
+ * video (the first clear of chapter 1 pays triple for free), and spent the
+ * gold the way the result screens steer (the pig pen first, then the
+ * talents). It is built through the player-data modules' own operations, in
+ * the order the result screens call them, with the screens' own tables and
+ * rules, so the battle reads the same save a player would bring.
  */
-
-/** The experience each step of the experience index costs. */
-const NEED_EXP = Array.from({ length: 20 }, (_, i) => 10 * (i + 1));
-/** The experience a chapter's clear earns, by chapter. */
-const CHAPTER_EXP = [40, 64, 80, 96, 120];
-/** The success screen's award, by chapter; the first clear of chapter 1 pays the first-clear award tripled, free. */
-const AWARD = [
-    { gold: 100, fragment: [2, 2, 2] },
-    { gold: 160, fragment: [1, 3, 4] },
-    { gold: 200, fragment: [2, 3, 5] },
-    { gold: 240, fragment: [3, 6, 9] },
-    { gold: 300, fragment: [3, 7, 12] },
-];
-const FIRST_CLEAR = { gold: 300, fragment: [30, 30, 30] };
-/** The pigs a chapter's clear unlocks, by chapter. */
-const UNLOCKS: Readonly<Record<number, readonly number[]>> = { 1: [1005, 1007], 2: [1003, 1006] };
-/** Gold per experience level gained, paid by the upgrade screen (with 5 stamina each). */
-const GOLD_PER_LEVEL = 50;
-/** The talents tab raises the next price by one of these, drawn at random. */
-const TALENT_PRICE_STEPS = [300, 200, 500];
 
 /** Plays the save forward to the moment `chapter` unlocks, from a fresh one. */
 export function progressTo(chapter: number): void {
@@ -55,42 +38,30 @@ export function clearChapter(c: number): void {
     const levels = UserDataModuleConfig.LevelCountNow[c - 1]!;
     for (let l = 1; l < levels; l++) u.addLevel();
     // The experience screen, then the upgrade screen.
-    const gained = gainExperience(c);
-    u.addGold(GOLD_PER_LEVEL * gained);
-    u.addStrength(5 * gained);
-    // The success screen: gold and fragments for three unlocked pigs.
-    const award = u.UserData.chapter <= 1 ? FIRST_CLEAR : AWARD[c - 1]!;
+    const data = u.UserData;
+    const gain = ExperienceView.getAddLevel(data, c);
+    u.addExpLevel(gain.lv);
+    data.lastExp = gain.value;
+    data.expIndex = gain.index;
+    u.saveUser();
+    u.addGold(UpgradeView.basicCoin * gain.lv);
+    u.addStrength(UpgradeView.basicStr * gain.lv);
+    // The success screen: fragments for three unlocked pigs and the gold, then the stamina bonus.
+    const first = data.chapter <= 1;
+    const award = first ? SuccessView.FIRST_AWARD : SuccessView.getAward(c);
+    const times = first ? 3 : 1;
     const chosen = Tools.RandomSome(pigs().getAllUnlockPig(), 3);
-    for (let i = 0; i < chosen.length; i++) pigs().addTeamDebrisCounts(chosen[i]!.id, award.fragment[i]!);
-    u.addGold(award.gold);
-    u.addStrength(10);
+    for (let i = 0; i < chosen.length; i++) pigs().addTeamDebrisCounts(chosen[i]!.id, award.fragment[i]! * times);
+    u.addGold(SuccessView.paidGold(award) * times);
+    u.addStrength(STAMINA_BONUS);
     // The unlock windows, one per pig, each lifting its pig to level 1; the last one moves the chapter on.
-    for (const id of UNLOCKS[c] ?? []) {
+    for (const id of SuccessView._getNeedUnlockPigId(c)) {
         if (pigs().getPigUnlockState(id)) continue;
         pigs().addTeamLevel(id, 1);
         pigs().addUnlockPigId(id);
     }
     u.addLevel();
     spend();
-}
-
-/** The experience screen's gain: at least one step of the index, as many as the carried experience pays. */
-function gainExperience(c: number): number {
-    const data = user().UserData;
-    let remaining = data.lastExp + CHAPTER_EXP[c - 1]!;
-    const from = Math.min(data.expIndex, 18);
-    let i = from;
-    for (;;) {
-        remaining -= NEED_EXP[i]!;
-        if (remaining < NEED_EXP[i + 1]!) break;
-        i++;
-    }
-    const steps = i + 1 - from;
-    user().addExpLevel(steps);
-    data.lastExp = remaining;
-    data.expIndex = i + 1;
-    user().saveUser();
-    return steps;
 }
 
 /**
@@ -115,15 +86,13 @@ function spend(): void {
         pigs().addTeamLevel(best.id, 1);
     }
     const data = u.UserData;
-    while (data.dowerCounts < 30 && data.gold >= data.dowerGold) {
-        const open = dower()
-            .getAllDowerData()
-            .dower.filter((d) => d.unlock === 1 && d.lv < 5);
+    while (data.dowerCounts < MAX_UPGRADES && data.gold >= data.dowerGold) {
+        const open = dower().getAllDowerData().dower.filter(canRaise);
         const talent = Tools.RandomOne(open);
         if (!talent) break;
         u.addGold(-data.dowerGold);
         dower().addDowerLevel(talent.dowerId, 1);
-        data.dowerGold += Tools.RandomOne(TALENT_PRICE_STEPS)!;
+        data.dowerGold += Tools.RandomOne(PRICE_STEPS)!;
         data.dowerCounts++;
         u.saveUser();
     }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { CHAPTERS } from '../../assets/levels/chapters.ts';
+import { contains } from '../../tools/assets/geometry.ts';
+import { layoutLevel } from '../../tools/assets/levelgen.ts';
+
+/** Foes that lob bombs or bottles: the leader cannot walk out of their blasts. */
+const THROWERS = new Set(['npc7', 'npc8', 'npc11']);
+const HAZARDS = new Set(['trap', 'Thorn', 'crack']);
+
+describe('level 1 of every chapter, the warm-up', () => {
+    it.each(CHAPTERS.map((plan) => [plan.chapter, plan] as const))(
+        'chapter %i: its cages in the start room, one heavy foe or thrower at most, it 100 and the hazards 70 from the start',
+        (_chapter, plan) => {
+            const layout = layoutLevel(plan, 1);
+            const start = layout.rooms[0]!;
+            const cages = layout.items.filter((i) => i.kind === 'cage');
+            expect(cages.length).toBe(Math.min(2, layout.rooms.length));
+            for (const cage of cages) expect(contains(start, cage.x, cage.z)).toBe(true);
+            const heavy = new Set(plan.enemies.filter((e) => e.heavy).map((e) => e.name));
+            const hard = layout.enemies.filter((e) => heavy.has(e.name) || THROWERS.has(e.name));
+            expect(hard.length).toBeLessThanOrEqual(1);
+            for (const e of hard) expect(Math.hypot(e.x, e.z)).toBeGreaterThanOrEqual(100);
+            expect(layout.enemies.length).toBe(4 + Math.floor(plan.chapter / 2));
+            for (const h of layout.items.filter((i) => HAZARDS.has(i.kind)))
+                expect(Math.hypot(h.x, h.z)).toBeGreaterThanOrEqual(70);
+        },
+    );
+});
