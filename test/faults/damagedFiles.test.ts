@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Sprite3D } from '../../src/engine/d3/index.ts';
 import { WebAudioBackend } from '../../src/engine/render/WebAudioBackend.ts';
 import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
 import { MemoryStorageBackend } from '../../src/framework/storage/MemoryStorageBackend.ts';
 import { zk } from '../../src/framework/ZK.ts';
+import type { BaseNpc } from '../../src/game/entity/BaseNpc.ts';
 import { frame } from '../game/view/homeFrame.ts';
 import { type BootedGame, bootGame, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
 import { bootWith, type Damage, HOME_FRAME, openScreens, records, serveDamaged, tips } from './damage.ts';
@@ -42,6 +44,27 @@ const CASES: Record<string, Record<string, FileCase>> = {
             },
             log: 'npc99',
         },
+        'an enemy with no position': {
+            file: LEVEL,
+            damage: (l) => {
+                delete group(l, 'npc').children[0].transform.position;
+            },
+            log: 'level file level_1_1: enemy "npc6" has no position, left out',
+            after: () => {
+                // The other three stand where the file put them; nothing stands on the leader's start.
+                const starts = (zk.levelReader.npcEntity as BaseNpc[]).map((e) => [
+                    e.owner!.name,
+                    e.startPos.x,
+                    e.startPos.z,
+                ]);
+                expect(starts).toEqual([
+                    ['npc7', 45, 75],
+                    ['npc6', 31, 75],
+                    ['npc6', -52, 20],
+                ]);
+                expect(zk.game.curLevelNode!.getChildByName('npc')!.numChildren).toBe(3);
+            },
+        },
     },
     'navigation meshes': {
         missing: { file: NAV, damage: 'missing', log: NAV },
@@ -59,6 +82,23 @@ const CASES: Record<string, Record<string, FileCase>> = {
                 m.faces = [];
             },
             log: NAV,
+        },
+        'an enemy start off the mesh': {
+            file: LEVEL,
+            damage: (l) => {
+                group(l, 'npc').children[0].transform.position = [-500, 0, -500];
+            },
+            log: `level file level_1_1: enemy "npc6" starts off the navigation mesh ${NAV} at (-500, -500), moved to the nearest walkable point`,
+            after: () => {
+                // It starts, and roams and returns, from the walkable point nearest where the file put it,
+                // and walks the mesh from there.
+                const npc = zk.levelReader.npcEntity[0] as BaseNpc;
+                const on = zk.nav.getRandomNode({ x: -500, y: 0, z: -500 }, 0);
+                expect([npc.startPos.x, npc.startPos.z]).toEqual([on.x, on.z]);
+                const at = (npc.owner as Sprite3D).transform.position;
+                expect(zk.nav.getRandomNode(at, 0).distanceTo(at)).toBeLessThan(0.5);
+                expect(zk.levelReader.npcEntity).toHaveLength(4);
+            },
         },
     },
     '2D scenes and prefabs': {
