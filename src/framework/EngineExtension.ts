@@ -1,4 +1,5 @@
-import { type Callback, invoke, Node } from '../engine/core/index.ts';
+import { FlyTip } from '../ads/FlyTip.ts';
+import { type Callback, Engine, invoke, Node } from '../engine/core/index.ts';
 import { Vector3 } from '../engine/d3/index.ts';
 import { Scene } from '../engine/ui/index.ts';
 import { ZK } from './ZK.ts';
@@ -116,6 +117,61 @@ function installVectorOperations(): void {
     };
 }
 
+/** The splash's own words for a failed load, shown when a screen's file does not load. */
+const LOAD_FAILED_TIP = '加载失败，请重试...';
+/** Waits (ms) before the next try of a screen whose file did not load; the last one repeats. */
+const RETRY_MS = [1000, 2000, 4000, 8000];
+
+/** Openings asked for through `ZKOpen` so far: a retry is dropped once a later one was asked for. */
+let openings = 0;
+
+/**
+ * Opens a screen through the engine's opener. A full screen (`closeOther`)
+ * whose file does not load would leave the player on the screen the game has
+ * just left, or, at launch, on none: it is logged, the tip tells the player,
+ * and it is tried again after a growing wait, for as long as no other
+ * opening has been asked for since (the game has moved on, and that screen
+ * would have closed this one anyway).
+ */
+function openScreen(
+    url: string,
+    closeOther: boolean | null,
+    data: any,
+    complete: Callback | null,
+    close: Callback | null,
+    progress: Callback | null,
+    tries: number,
+): void {
+    const ticket = ++openings;
+    const retry = (): void => {
+        if (ticket !== openings) return;
+        const wait = RETRY_MS[Math.min(tries, RETRY_MS.length - 1)]!;
+        console.warn(`screen ${url} did not open (${Scene.fileUrl(url)}); trying again in ${wait / 1000} s`);
+        new FlyTip(LOAD_FAILED_TIP);
+        Engine.timer.once(
+            wait,
+            null,
+            () => {
+                if (ticket === openings) openScreen(url, closeOther, data, complete, close, progress, tries + 1);
+            },
+            null,
+            false,
+        );
+    };
+    // Absent means "leave the others open": pass an explicit null on, never the opener's default.
+    Scene.open(
+        url,
+        closeOther ?? null,
+        data,
+        (scene: Scene) => {
+            scene.__onZKClosed = close;
+            if (complete) invoke(complete, scene);
+        },
+        progress,
+        closeOther ? retry : null,
+    );
+}
+
 function installSceneOperations(): void {
     const S = Scene as any;
     S.ZKOpen = (
@@ -125,19 +181,7 @@ function installSceneOperations(): void {
         complete: Callback | null = null,
         close: Callback | null = null,
         progress: Callback | null = null,
-    ): void => {
-        // Absent means "leave the others open": pass an explicit null on, never the opener's default.
-        Scene.open(
-            url,
-            closeOther ?? null,
-            data,
-            (scene: Scene) => {
-                scene.__onZKClosed = close;
-                if (complete) invoke(complete, scene);
-            },
-            progress,
-        );
-    };
+    ): void => openScreen(url, closeOther, data, complete, close, progress, 0);
     (Scene.prototype as any).zkClose = function (this: Scene, data?: any): void {
         // A scene the engine already closed (itself, or another opening's closeOther) keeps its callback unrun.
         const onClosed = this.isClosed ? null : this.__onZKClosed;

@@ -1,4 +1,6 @@
 /** Damaged copies of real asset files, served to the real start-up in place of the asset folder. */
+import { FlyTip } from '../../src/ads/FlyTip.ts';
+import { Engine } from '../../src/engine/core/index.ts';
 import type { RawKind } from '../../src/engine/core/Loader.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
 import { MemoryStorageBackend } from '../../src/framework/storage/MemoryStorageBackend.ts';
@@ -48,6 +50,11 @@ export function records(store: MemoryStorageBackend): Record<string, unknown> {
 /** The open screens' files, in order. */
 export function openScreens(): string[] {
     return Scene.openedScenes.filter((s) => s.isOpened).map((s) => s.url);
+}
+
+/** The texts of the floating tips on the stage. */
+export function tips(): string[] {
+    return Engine.stage.children.filter((c) => c instanceof FlyTip).map((t) => (t.getChildAt(0) as any).text);
 }
 
 export const HOME_FRAME = 'view/commonView.scene';

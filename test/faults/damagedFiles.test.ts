@@ -1,9 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Sprite3D } from '../../src/engine/d3/index.ts';
 import { WebAudioBackend } from '../../src/engine/render/WebAudioBackend.ts';
 import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
+import { MemoryStorageBackend } from '../../src/framework/storage/MemoryStorageBackend.ts';
 import { zk } from '../../src/framework/ZK.ts';
-import { type BootedGame, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
-import { bootWith, type Damage, HOME_FRAME, openScreens, records, serveDamaged } from './damage.ts';
+import type { BaseNpc } from '../../src/game/entity/BaseNpc.ts';
+import { frame } from '../game/view/homeFrame.ts';
+import { type BootedGame, bootGame, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
+import { bootWith, type Damage, HOME_FRAME, openScreens, records, serveDamaged, tips } from './damage.ts';
 
 const LEVEL = 'package1/Conventional/level_1_1.lh';
 const NAV = 'package2/assets2_1/navMesh/level_1_1.json';
@@ -40,6 +44,27 @@ const CASES: Record<string, Record<string, FileCase>> = {
             },
             log: 'npc99',
         },
+        'an enemy with no position': {
+            file: LEVEL,
+            damage: (l) => {
+                delete group(l, 'npc').children[0].transform.position;
+            },
+            log: 'level file level_1_1: enemy "npc6" has no position, left out',
+            after: () => {
+                // The other three stand where the file put them; nothing stands on the leader's start.
+                const starts = (zk.levelReader.npcEntity as BaseNpc[]).map((e) => [
+                    e.owner!.name,
+                    e.startPos.x,
+                    e.startPos.z,
+                ]);
+                expect(starts).toEqual([
+                    ['npc7', 45, 75],
+                    ['npc6', 31, 75],
+                    ['npc6', -52, 20],
+                ]);
+                expect(zk.game.curLevelNode!.getChildByName('npc')!.numChildren).toBe(3);
+            },
+        },
     },
     'navigation meshes': {
         missing: { file: NAV, damage: 'missing', log: NAV },
@@ -57,6 +82,23 @@ const CASES: Record<string, Record<string, FileCase>> = {
                 m.faces = [];
             },
             log: NAV,
+        },
+        'an enemy start off the mesh': {
+            file: LEVEL,
+            damage: (l) => {
+                group(l, 'npc').children[0].transform.position = [-500, 0, -500];
+            },
+            log: `level file level_1_1: enemy "npc6" starts off the navigation mesh ${NAV} at (-500, -500), moved to the nearest walkable point`,
+            after: () => {
+                // It starts, and roams and returns, from the walkable point nearest where the file put it,
+                // and walks the mesh from there.
+                const npc = zk.levelReader.npcEntity[0] as BaseNpc;
+                const on = zk.nav.getRandomNode({ x: -500, y: 0, z: -500 }, 0);
+                expect([npc.startPos.x, npc.startPos.z]).toEqual([on.x, on.z]);
+                const at = (npc.owner as Sprite3D).transform.position;
+                expect(zk.nav.getRandomNode(at, 0).distanceTo(at)).toBeLessThan(0.5);
+                expect(zk.levelReader.npcEntity).toHaveLength(4);
+            },
         },
     },
     '2D scenes and prefabs': {
@@ -137,6 +179,45 @@ for (const [kind, cases] of Object.entries(CASES)) {
         }
     });
 }
+
+describe('a home frame whose file does not load', { timeout: STARTUP_TIMEOUT_MS }, () => {
+    const FILE = 'view/commonView.json';
+    for (const damage of ['missing', 'empty', 'not JSON'] as const) {
+        it(`${damage}: logged with its file, a tip, nothing saved wrongly, and opened by a retry once the file is back`, async () => {
+            let broken = true;
+            const frameGone = serveDamaged(FILE, damage);
+            // The level runs behind the missing frame; its phone thrower stands within range of the start and
+            // would end the run (and open the revive screen) while the test waits.
+            const noThrower = serveDamaged(LEVEL, (l) => {
+                group(l, 'npc').children = group(l, 'npc').children.filter((c: any) => c.name !== 'npc7');
+            });
+            const store = new MemoryStorageBackend();
+            const game = await bootGame({
+                store,
+                serve: (url, kind, real) =>
+                    broken && url.endsWith(FILE) ? frameGone(url, kind, real) : noThrower(url, kind, real),
+            });
+            booted = game;
+            expect(await game.until(() => game.logged('trying again').length > 0)).toBe(true);
+            expect(game.logged(`screen ${HOME_FRAME} did not open (${FILE}); trying again in 1 s`)).toHaveLength(1);
+            expect(tips()).toEqual(['加载失败，请重试...']);
+            expect(openScreens()).toEqual([]);
+            expect(records(store)).toEqual(soundStore);
+
+            // The next try fails the same way; the one after that finds the file back.
+            expect(await game.until(() => game.logged('trying again').length === 2)).toBe(true);
+            expect(openScreens()).toEqual([]);
+
+            broken = false;
+            expect(await game.until(() => frame()?.prefab?.displayedInStage === true, 20_000)).toBe(true);
+            await game.settle(60);
+            expect(openScreens()).toEqual([HOME_FRAME]);
+            expect(game.logged('trying again')).toHaveLength(2);
+            expect(records(store)).toEqual(soundStore);
+            expect(game.logs.filter((l) => l.level === 'error' && !l.text.includes(HOME_FRAME))).toEqual([]);
+        });
+    }
+});
 
 /** The browser's audio context as far as the game's Web Audio output uses it; bytes that start with 0 do not decode. */
 class FakeAudioContext {

@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FlyTip } from '../../src/ads/FlyTip.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
 import { SoundMutedControl } from '../../src/ads/SoundMutedControl.ts';
 import type { ZUVO_ADSDK } from '../../src/ads/ZUVO_ADSDK.ts';
-import { Engine } from '../../src/engine/core/index.ts';
 import { MemoryStorageBackend } from '../../src/framework/storage/MemoryStorageBackend.ts';
 import { ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import type { StrengthView } from '../../src/game/view/StrengthView.ts';
 import { boot, find, game, gold, open, sdk, tap } from '../game/view/homePopups.ts';
 import { STARTUP_TIMEOUT_MS } from '../support/harness.ts';
-import { records } from './damage.ts';
+import { records, tips } from './damage.ts';
 
 type VideoAnswer = (isEnd: unknown, msg?: unknown) => void;
-
-/** The texts of the floating tips on the stage. */
-function tips(): string[] {
-    return Engine.stage.children.filter((c) => c instanceof FlyTip).map((t) => (t.getChildAt(0) as any).text);
-}
 
 let store: MemoryStorageBackend;
 async function start(): Promise<void> {

@@ -124,6 +124,64 @@ describe('scene wrappers', () => {
     });
 });
 
+describe('a screen whose file does not load', () => {
+    const MISSING = 'view/missingView.scene';
+    const retries = () => h.logged(`screen ${MISSING} did not open`);
+
+    it('a full screen is tried again after 1, 2, 4 and then every 8 s, and opens with its callbacks once its file is there', async () => {
+        const opened: Scene[] = [];
+        const closed: unknown[] = [];
+        ZK.Screen!.OpenScene(
+            MISSING,
+            true,
+            null,
+            (s: Scene) => opened.push(s),
+            (d: unknown) => closed.push(d),
+        );
+        await h.settle(3);
+        expect(retries()).toEqual([`screen ${MISSING} did not open (view/missingView.json); trying again in 1 s`]);
+        // The engine time of each failure, frame by frame (each read lands a turn later).
+        const at = [Engine.timer.currTimer];
+        while (at.length < 6) {
+            await new Promise((r) => setImmediate(r));
+            h.advance(1);
+            if (retries().length > at.length) at.push(Engine.timer.currTimer);
+        }
+        const waits = at.slice(1).map((t, i) => Math.round((t - at[i]!) / 100) * 100);
+        expect(waits).toEqual([1000, 2000, 4000, 8000, 8000]);
+        expect(retries().at(-1)).toContain('trying again in 8 s');
+        expect(opened).toEqual([]);
+        FILES['view/missingView.json'] = { type: 'View', name: 'late' };
+        try {
+            h.advanceMs(8000);
+            await h.settle(3);
+        } finally {
+            delete FILES['view/missingView.json'];
+        }
+        expect(opened.map((s) => s.name)).toEqual(['late']);
+        expect(retries()).toHaveLength(6);
+        ZK.Screen!.CloseScene(opened[0]!, 'bye');
+        expect(closed).toEqual(['bye']);
+    });
+
+    it('a retry is dropped once another screen is asked for, and a popup is not tried again', async () => {
+        ZK.Screen!.OpenScene(MISSING, true);
+        await h.settle(3);
+        const popup = await open(POPUP);
+        h.advanceMs(20_000);
+        await h.settle(3);
+        expect(retries()).toHaveLength(1);
+        expect(Scene.openedScenes).toEqual([popup]);
+
+        ZK.Screen!.OpenScene(MISSING, false);
+        await h.settle(3);
+        h.advanceMs(20_000);
+        await h.settle(3);
+        expect(retries()).toHaveLength(1);
+        expect(h.logged(`scene open failed: ${MISSING}`)).toHaveLength(2);
+    });
+});
+
 class Marker extends Component {}
 class Other extends Component {}
 

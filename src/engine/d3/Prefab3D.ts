@@ -189,6 +189,7 @@ export class Prefab3D implements Sprite3DTemplate {
         node.name = data.name ?? '';
         node.object3D.name = node.name;
         const t = data.transform;
+        if (!t?.position) node.placed = false;
         if (t) {
             const o = node.object3D;
             if (t.position) o.position.set(t.position[0]!, t.position[1]!, t.position[2]!);

@@ -21,6 +21,11 @@ export class Sprite3D extends Node {
     readonly object3D: THREE.Object3D;
     /** Position, rotation and scale, local and world. */
     readonly transform: Transform3D;
+    /**
+     * False for a copy of a prefab or scene node whose file gave it no
+     * position (it stands at its parent's origin); true for every other node.
+     */
+    placed = true;
 
     constructor(name = '', object3D: THREE.Object3D = new THREE.Object3D()) {
         super(name);

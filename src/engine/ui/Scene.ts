@@ -10,6 +10,7 @@ interface PendingOpen {
     closeOther: boolean;
     data: unknown;
     complete: Callback | null;
+    failed: Callback | null;
     state: 'loading' | 'ready' | 'failed';
     scene: Scene | null;
 }
@@ -64,8 +65,8 @@ Loader.registerType('uiscene', { raw: 'json', parse: (raw: unknown, url: string)
  * the scene to the root (its `onAwake` and `onEnable` run, and its children's),
  * calls `onOpened(data)` and then `complete(scene)`. Openings complete in the
  * order they were asked for, whichever file arrives first. A file that fails to
- * load or build is logged with its url and its `complete` never runs; later
- * openings go on.
+ * load or build is logged with its url and its `complete` never runs; its
+ * `failed` runs instead, in the same order, and later openings go on.
  *
  * Closing (`close()`) runs `onClosed()`, then takes the scene off the stage
  * (`onDisable`) and destroys it: every opening makes a new instance, so a
@@ -94,7 +95,8 @@ export class Scene extends Sprite {
 
     /**
      * Opens the scene file `url` (".scene", read from its ".json" twin). `complete`
-     * gets the scene once it has opened; `progress` gets the load's fraction done.
+     * gets the scene once it has opened; `progress` gets the load's fraction done;
+     * `failed` gets the url when the file did not load or build.
      */
     static open(
         url: string,
@@ -102,10 +104,19 @@ export class Scene extends Sprite {
         data: unknown = null,
         complete: Callback | null = null,
         progress: Callback | null = null,
+        failed: Callback | null = null,
     ): void {
         const st = current();
         sceneRoot();
-        const entry: PendingOpen = { url, closeOther: !!closeOther, data, complete, state: 'loading', scene: null };
+        const entry: PendingOpen = {
+            url,
+            closeOther: !!closeOther,
+            data,
+            complete,
+            failed,
+            state: 'loading',
+            scene: null,
+        };
         const queue = st.queue;
         queue.push(entry);
         Engine.loader.load(Scene.fileUrl(url), null, progress, 'uiscene').then((res: unknown) => {
@@ -162,8 +173,11 @@ export class Scene extends Sprite {
         try {
             while (st.queue.length > 0 && st.queue[0]!.state !== 'loading') {
                 const e = st.queue.shift()!;
-                if (e.state !== 'ready' || !e.scene) continue;
                 try {
+                    if (e.state !== 'ready' || !e.scene) {
+                        invoke(e.failed, e.url);
+                        continue;
+                    }
                     e.scene.open(e.closeOther, e.data);
                     invoke(e.complete, e.scene);
                 } catch (err) {

@@ -1,6 +1,8 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
+import { Sprite3D } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { AirwallEntity } from '../entity/AirwallEntity.ts';
+import type { BaseNpc } from '../entity/BaseNpc.ts';
 import { BuffEntity } from '../entity/BuffEntity.ts';
 import { CabbageEntity } from '../entity/CabbageEntity.ts';
 import { CageVideoEntity } from '../entity/CageVideoEntity.ts';
@@ -25,6 +27,7 @@ import { WallEntity } from '../entity/WallEntity.ts';
 import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
 import { CageEntity } from './CageEntity.ts';
 import type { Entity } from './Entity.ts';
+import type { NavMesh } from './NavMesh.ts';
 import { TurnTableEntity } from './TurnTableEntity.ts';
 
 type LogicClass = new () => Entity;
@@ -90,6 +93,9 @@ type GroupKey = (typeof GROUP_KEYS)[number];
 /** Groups every level file holds: without its enemies a level is only cleared by its items, if it has any. */
 const REQUIRED_GROUPS: readonly GroupKey[] = ['npc'];
 
+/** How far (x/z, scene units) an enemy may start from the walkable area and still count as on it. */
+const ON_MESH = 0.5;
+
 /** How long (ms) after the last enemy and the last tracked item the level counts as cleared. */
 const CLEAR_DELAY_MS = 500;
 
@@ -119,6 +125,10 @@ export class LevelSceneReader {
     private _file = '';
     /** Set once the clear is under way: a level is announced cleared at most once. */
     private _clearing = false;
+    /** Set once the level file has been read. */
+    private _read = false;
+    /** The level's navigation mesh, once it is in. */
+    private _nav: NavMesh | null = null;
 
     get npcEntity(): Entity[] {
         return this._npcEntity;
@@ -152,6 +162,17 @@ export class LevelSceneReader {
         for (const key of REQUIRED_GROUPS) {
             if (!found.has(key)) console.error(`level file ${this._file}: no "${key}" group`);
         }
+        this._read = true;
+        if (this._nav) this._checkStarts();
+    }
+
+    /**
+     * The level's navigation mesh is registered: once the level file is read
+     * too, every enemy's start is checked against it.
+     */
+    meshIn(nav: NavMesh): void {
+        this._nav = nav;
+        if (this._read) this._checkStarts();
     }
 
     /**
@@ -236,6 +257,7 @@ export class LevelSceneReader {
     private _readNpcs(group: Node): void {
         const tables = LevelSceneReader.npcTables;
         const rows = tables?.data[this._chapter];
+        let unplaced: Node[] | null = null;
         for (const child of group.children) {
             const row = tables ? rows?.[child.name] : {};
             const logic = NPC_KINDS[child.name];
@@ -244,11 +266,53 @@ export class LevelSceneReader {
                 console.error(`level file ${this._file}: enemy "${child.name}" has no kind or table row, left out`);
                 continue;
             }
+            // It would stand at the level's origin, on the leader's start: no place of the level is its own.
+            if (child instanceof Sprite3D && !child.placed) {
+                console.error(`level file ${this._file}: enemy "${child.name}" has no position, left out`);
+                (unplaced ??= []).push(child);
+                continue;
+            }
             row.static = tables?.StaticData[child.name];
             row.name = child.name;
             this._npcEntity.push(attach(child, logic, true, row));
         }
+        if (unplaced) for (const node of unplaced) node.destroy();
     }
+
+    /**
+     * Moves every enemy whose start lies off the walkable area onto the
+     * nearest walkable point: from off the mesh its first walk would be one
+     * straight leg through whatever stands between, and its roams and returns
+     * would aim at a point no path reaches.
+     */
+    private _checkStarts(): void {
+        const nav = this._nav!;
+        for (const entity of this._npcEntity) {
+            const npc = entity as BaseNpc;
+            const start = npc.startPos;
+            const node = npc.owner as Sprite3D | null;
+            if (!start || !node) continue;
+            const on = nav.getRandomNode(start, 0);
+            const dx = on.x - start.x;
+            const dz = on.z - start.z;
+            if (dx * dx + dz * dz <= ON_MESH * ON_MESH) continue;
+            console.error(
+                `level file ${this._file}: enemy "${node.name}" starts off the navigation mesh ${nav.navUrl} ` +
+                    `at (${round(start.x)}, ${round(start.z)}), moved to the nearest walkable point (${round(on.x)}, ${round(on.z)})`,
+            );
+            start.x = on.x;
+            start.z = on.z;
+            // A walk already under way (the mesh came in after the level) would carry it back.
+            npc._stop();
+            node.transform.localPositionX = on.x;
+            node.transform.localPositionZ = on.z;
+        }
+    }
+}
+
+/** `v` to two decimals, for the log. */
+function round(v: number): number {
+    return Math.round(v * 100) / 100;
 }
 
 /** Adds `Cls` to `node`, links it from the node's `entity` and, when `show` is set, calls its `onShow` with `data`. */

@@ -164,7 +164,9 @@ export class Maingame extends Component {
         if (this.level > FIRST_LEVEL) ZK.Screen!.OpenScene(CURTAIN, true, { type: 1 });
         else ZK.Screen!.OpenScene(HOME_FRAME, true, { type: 1 });
         this._loadGame(complete);
-        zk.nav.InitNavMesh(this.chapter, this.level);
+        // The reader `_loadGame` has just published checks its enemies' starts against this mesh.
+        const reader = zk.levelReader as LevelSceneReader;
+        zk.nav.InitNavMesh(this.chapter, this.level, () => reader.meshIn(zk.nav));
         if (zk.date._checkRefreshHourForLastStartGameExceedTodayStartGame()) {
             zk.userLevel.setTodayMaxLevel(`第${this.chapter}章第${this.level}关`);
         }

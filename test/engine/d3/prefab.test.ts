@@ -80,6 +80,14 @@ describe('building a prefab copy', () => {
         expect(hidden.active).toBe(false);
         // The three tree mirrors the node tree.
         expect(pan.object3D.parent!.parent).toBe(body.object3D);
+        // A node is placed when its file gives it a position, even (0, 0, 0); nodes made in code always are.
+        expect([cook, body, pan, cook.findChild('hand') as Sprite3D].map((n) => n.placed)).toEqual([
+            true,
+            true,
+            false,
+            true,
+        ]);
+        expect(new Sprite3D('made').placed).toBe(true);
     });
 
     it('two copies share nothing mutable: changing or destroying one leaves the other and the template intact', () => {

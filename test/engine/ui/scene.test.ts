@@ -270,15 +270,25 @@ describe('opening and closing scenes', () => {
         { url: 'view/missingView.scene', why: 'a missing file' },
         { url: 'view/brokenView.scene', why: 'an unknown widget type' },
         { url: 'view/wrongClassView.scene', why: 'a runtime class that is not a scene' },
-    ])('$why never completes, logs the url and lets later openings through', async ({ url }) => {
-        const done: string[] = [];
-        Scene.open(url, true, null, () => done.push('failed one'));
-        Scene.open('view/hudView.scene', false, null, (s: Scene) => done.push(s.name));
-        await until(() => done.length > 0);
-        expect(done).toEqual(['hud']);
-        expect(h.logged(url).length).toBeGreaterThan(0);
-        expect(names(Scene.openedScenes)).toEqual(['hud']);
-    });
+    ])(
+        '$why never completes, logs the url, reports the failure in order and lets later openings through',
+        async ({ url }) => {
+            const done: string[] = [];
+            Scene.open(
+                url,
+                true,
+                null,
+                () => done.push('failed one'),
+                null,
+                (failed: string) => done.push(`failed ${failed}`),
+            );
+            Scene.open('view/hudView.scene', false, null, (s: Scene) => done.push(s.name));
+            await until(() => done.length > 1);
+            expect(done).toEqual([`failed ${url}`, 'hud']);
+            expect(h.logged(url).length).toBeGreaterThan(0);
+            expect(names(Scene.openedScenes)).toEqual(['hud']);
+        },
+    );
 
     it('a scene that closes itself while opening still completes, already closed', async () => {
         class PauseView extends View {

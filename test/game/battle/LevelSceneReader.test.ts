@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D } from '../../../src/engine/d3/index.ts';
+import { MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, Vector3 } from '../../../src/engine/d3/index.ts';
 import { Physics } from '../../../src/engine/physics/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
 import { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
+import type { NavMesh } from '../../../src/game/battle/NavMesh.ts';
 import { TurnTableEntity } from '../../../src/game/battle/TurnTableEntity.ts';
 import type { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
 import { CageVideoEntity } from '../../../src/game/entity/CageVideoEntity.ts';
@@ -146,6 +147,46 @@ describe('LevelSceneReader.read', () => {
         expect(boot.h.logged('NPC配置文件出错！')).toEqual(['4NPC配置文件出错！']);
         expect(logicOf(root, 'npc99')).toBeNull();
         expect(reader.npcEntity.map((e) => e.owner!.name)).toEqual(['npc2']);
+    });
+
+    describe('enemy starts off the navigation mesh', () => {
+        /** A walkable square of |x|, |z| at most 10: the nearest walkable point is the point clamped into it. */
+        const nav = {
+            navUrl: 'navMesh/level_4_1.json',
+            getRandomNode: (p: { x: number; y: number; z: number }) =>
+                new Vector3(Math.max(-10, Math.min(10, p.x)), p.y, Math.max(-10, Math.min(10, p.z))),
+        } as unknown as NavMesh;
+
+        for (const meshFirst of [true, false]) {
+            it(`are moved onto the nearest walkable point and logged, the mesh coming in ${meshFirst ? 'before' : 'after'} the level`, () => {
+                const root = level([['npc', ['npc2', 'npc5']]]);
+                (root.getChildByName('npc')!.getChildAt(0) as Sprite3D).transform.localPosition = new Vector3(
+                    50,
+                    0,
+                    -3,
+                );
+                (root.getChildByName('npc')!.getChildAt(1) as Sprite3D).transform.localPosition = new Vector3(
+                    10.4,
+                    0,
+                    2,
+                );
+                const reader = new LevelSceneReader();
+                if (meshFirst) reader.meshIn(nav);
+                reader.read(root, 4);
+                if (!meshFirst) reader.meshIn(nav);
+                const [cook, mouse] = reader.npcEntity as BaseNpc[];
+                expect([
+                    cook!.startPos.x,
+                    cook!.startPos.z,
+                    (cook!.owner as Sprite3D).transform.localPositionX,
+                ]).toEqual([10, -3, 10]);
+                // Within half a unit of the walkable area counts as on it.
+                expect([mouse!.startPos.x, (mouse!.owner as Sprite3D).transform.localPositionX]).toEqual([10.4, 10.4]);
+                expect(boot.h.logged('off the navigation mesh')).toEqual([
+                    'level file level: enemy "npc2" starts off the navigation mesh navMesh/level_4_1.json at (50, -3), moved to the nearest walkable point (10, -3)',
+                ]);
+            });
+        }
     });
 
     it('numbers the Thorns of each item group from 1', () => {
