@@ -15,12 +15,15 @@ const NAV = 'package2/assets2_1/navMesh/level_1_1.json';
 /** The level file's group of `name`. */
 const group = (level: any, name: string) => level.root.children.find((c: any) => c.name === name);
 
+/** The enemies of the level file as served, before its first enemy was damaged. */
+let served: { first: string; count: number; rest: [string, number, number][] } = { first: '', count: 0, rest: [] };
+
 /** One damaged file: what is broken, the log line that must name it, and what the player must still have. */
 interface FileCase {
     file: string;
     damage: Damage;
     /** Text of a warning or error the start-up must log. */
-    log: string;
+    log: string | (() => string);
     /** Further checks of the screen the player has. */
     after?: (game: BootedGame) => void;
 }
@@ -47,22 +50,24 @@ const CASES: Record<string, Record<string, FileCase>> = {
         'an enemy with no position': {
             file: LEVEL,
             damage: (l) => {
-                delete group(l, 'npc').children[0].transform.position;
+                const npcs = group(l, 'npc').children;
+                served = {
+                    first: npcs[0].name,
+                    count: npcs.length,
+                    rest: npcs.slice(1).map((n: any) => [n.name, n.transform.position[0], n.transform.position[2]]),
+                };
+                delete npcs[0].transform.position;
             },
-            log: 'level file level_1_1: enemy "npc6" has no position, left out',
+            log: () => `level file level_1_1: enemy "${served.first}" has no position, left out`,
             after: () => {
-                // The other three stand where the file put them; nothing stands on the leader's start.
+                // The others stand where the file put them; nothing stands on the leader's start.
                 const starts = (zk.levelReader.npcEntity as BaseNpc[]).map((e) => [
                     e.owner!.name,
                     e.startPos.x,
                     e.startPos.z,
                 ]);
-                expect(starts).toEqual([
-                    ['npc7', 45, 75],
-                    ['npc6', 31, 75],
-                    ['npc6', -52, 20],
-                ]);
-                expect(zk.game.curLevelNode!.getChildByName('npc')!.numChildren).toBe(3);
+                expect(starts).toEqual(served.rest);
+                expect(zk.game.curLevelNode!.getChildByName('npc')!.numChildren).toBe(served.count - 1);
             },
         },
     },
@@ -86,9 +91,12 @@ const CASES: Record<string, Record<string, FileCase>> = {
         'an enemy start off the mesh': {
             file: LEVEL,
             damage: (l) => {
-                group(l, 'npc').children[0].transform.position = [-500, 0, -500];
+                const npcs = group(l, 'npc').children;
+                served = { first: npcs[0].name, count: npcs.length, rest: [] };
+                npcs[0].transform.position = [-500, 0, -500];
             },
-            log: `level file level_1_1: enemy "npc6" starts off the navigation mesh ${NAV} at (-500, -500), moved to the nearest walkable point`,
+            log: () =>
+                `level file level_1_1: enemy "${served.first}" starts off the navigation mesh ${NAV} at (-500, -500), moved to the nearest walkable point`,
             after: () => {
                 // It starts, and roams and returns, from the walkable point nearest where the file put it,
                 // and walks the mesh from there.
@@ -97,7 +105,7 @@ const CASES: Record<string, Record<string, FileCase>> = {
                 expect([npc.startPos.x, npc.startPos.z]).toEqual([on.x, on.z]);
                 const at = (npc.owner as Sprite3D).transform.position;
                 expect(zk.nav.getRandomNode(at, 0).distanceTo(at)).toBeLessThan(0.5);
-                expect(zk.levelReader.npcEntity).toHaveLength(4);
+                expect(zk.levelReader.npcEntity).toHaveLength(served.count);
             },
         },
     },
@@ -171,7 +179,7 @@ for (const [kind, cases] of Object.entries(CASES)) {
                 const { game, store, homeShown } = await bootWith(serveDamaged(c.file, c.damage));
                 booted = game;
                 expect(homeShown).toBe(true);
-                expect(game.logged(c.log).length).toBeGreaterThan(0);
+                expect(game.logged(typeof c.log === 'string' ? c.log : c.log()).length).toBeGreaterThan(0);
                 expect(records(store)).toEqual(soundStore);
                 expect(openScreens()).toContain(HOME_FRAME);
                 c.after?.(game);
