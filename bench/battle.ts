@@ -25,8 +25,9 @@
  * of play, outside the timed frames), and then, over another 600 frames
  * with timers around them, the shares of the frame spent in the physics
  * step, in path requests and in the rest of the game's scripts, and, over a
- * last 60 frames, how many local and world matrices are made a frame against
- * the nodes in the scene (a node that did not move keeps its matrices). It throws
+ * last 60 frames, how many matrices three composes and multiplies a frame
+ * against the 3D objects in the scene (a node that did not move, or whose
+ * world transform nobody read, makes none). It throws
  * unless the squad fired, the enemies hurt the leader, paths were asked
  * for and projectiles were in flight, so the figures never come from a
  * battle that did less than it claims.
@@ -302,7 +303,7 @@ const shareMs = performance.now() - t1;
 timing = false;
 const share = (part: number) => `${((100 * part) / shareMs).toFixed(0)}%`;
 
-// The matrices made a frame, counted where three makes them.
+// The matrix work a frame, counted where three does it.
 const MATRIX_FRAMES = 60;
 const matrix4 = THREE.Matrix4.prototype;
 const compose = matrix4.compose;
@@ -338,7 +339,7 @@ process.stdout.write(
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
         `shares of the frame: physics ${share(physicsMs[0]!)}, path ${share(pathMs)}, ` +
         `scripts and the rest ${share(shareMs - physicsMs[0]! - pathMs)}; ` +
-        `matrices made a frame: ${(composed / MATRIX_FRAMES).toFixed(0)} local and ${(multiplied / MATRIX_FRAMES).toFixed(0)} world products ` +
+        `matrices a frame: ${(composed / MATRIX_FRAMES).toFixed(0)} composed and ${(multiplied / MATRIX_FRAMES).toFixed(0)} multiplied ` +
         `for ${nodes} 3D objects\n`,
 );
 bot.dispose();
