@@ -72,6 +72,8 @@ function refresh(o: THREE.Object3D, parentStamp: number): number {
     const w = (o as Tracked)._world;
     if (w === undefined || !o.matrixAutoUpdate || o.pivot !== null) {
         o.updateWorldMatrix(false, false, true);
+        // Should the object go back to plain updates, its next visit composes again.
+        if (w !== undefined) w.px = Number.NaN;
         return ++stamp;
     }
     const p = w.p;

@@ -133,15 +133,19 @@ describe('world matrices kept without recomputing what did not move', () => {
         expect(scene.object3D.matrixWorldAutoUpdate).toBe(false);
     });
 
-    it('a matrix set by hand on a node that does not update its own is multiplied in as it is', () => {
+    it('a matrix set by hand on a node that does not update its own is multiplied in as it is, until the node updates its own again', () => {
         const parent = scene.addChild(new Sprite3D('parent'));
         const child = parent.addChild(new Sprite3D('child'));
+        expect(child.transform.position.toArray()).toEqual([0, 0, 0]);
         child.object3D.matrixAutoUpdate = false;
         child.object3D.matrix.makeTranslation(0, 2, 0);
         parent.transform.localPositionX = 7;
         expect(new Vector3().setFromMatrixPosition(currentWorldMatrix(child.object3D)).toArray()).toEqual([7, 2, 0]);
         child.object3D.matrix.makeTranslation(0, 4, 0);
         expect(child.transform.position.toArray()).toEqual([7, 4, 0]);
+        // Back to plain updates, its own position counts again.
+        child.object3D.matrixAutoUpdate = true;
+        expect(child.transform.position.toArray()).toEqual([7, 0, 0]);
     });
 
     it('a wall’s kept bounds follow a move of an ancestor and a new geometry', () => {
