@@ -24,8 +24,10 @@
  * is 30 minutes; a run of two minutes or more also prints it after each minute
  * of play, outside the timed frames), and then, over another 600 frames
  * with timers around them, the shares of the frame spent in the physics
- * step, in path requests, in the world-matrix pass and in the rest of the
- * game's scripts. It throws
+ * step, in path requests and in the rest of the game's scripts, and, over a
+ * last 60 frames, how many matrices three composes and multiplies a frame
+ * against the 3D objects in the scene (a node that did not move, or whose
+ * world transform nobody read, makes none). It throws
  * unless the squad fired, the enemies hurt the leader, paths were asked
  * for and projectiles were in flight, so the figures never come from a
  * battle that did less than it claims.
@@ -35,6 +37,7 @@
  * an iOS host runs the game's script; that run measures fewer frames.
  */
 import v8 from 'node:v8';
+import * as THREE from 'three';
 import { Engine } from '../src/engine/core/index.ts';
 import type { Sprite3D } from '../src/engine/d3/index.ts';
 import { PathFinder } from '../src/engine/nav/index.ts';
@@ -292,15 +295,33 @@ function timeSystem(order: number, what: string, into: number[]): void {
     };
 }
 const physicsMs = [0];
-const matricesMs = [0];
 timeSystem(300, 'physics step', physicsMs);
-timeSystem(290, 'world-matrix pass', matricesMs);
 timing = true;
 const t1 = performance.now();
 play(SHARE_FRAMES);
 const shareMs = performance.now() - t1;
 timing = false;
 const share = (part: number) => `${((100 * part) / shareMs).toFixed(0)}%`;
+
+// The matrix work a frame, counted where three does it.
+const MATRIX_FRAMES = 60;
+const matrix4 = THREE.Matrix4.prototype;
+const compose = matrix4.compose;
+const multiplyMatrices = matrix4.multiplyMatrices;
+let composed = 0;
+let multiplied = 0;
+matrix4.compose = function (...args) {
+    composed++;
+    return compose.apply(this, args);
+};
+matrix4.multiplyMatrices = function (...args) {
+    multiplied++;
+    return multiplyMatrices.apply(this, args);
+};
+play(MATRIX_FRAMES);
+matrix4.compose = compose;
+matrix4.multiplyMatrices = multiplyMatrices;
+const nodes = sceneObjects();
 
 if (leader.teamMember.length < PIGS.length) throw new Error(`the squad has ${leader.teamMember.length} members`);
 if (hurt === 0) throw new Error('no enemy hurt the leader');
@@ -317,8 +338,9 @@ process.stdout.write(
         `over ${frames} frames (${(frames / 60) | 0} s); ${requestsPerFrame.toFixed(2)} path requests/frame, ` +
         `${hurt} hits on the leader, up to ${maxFlying} projectiles in flight; ` +
         `shares of the frame: physics ${share(physicsMs[0]!)}, path ${share(pathMs)}, ` +
-        `world matrices ${share(matricesMs[0]!)}, ` +
-        `scripts and the rest ${share(shareMs - physicsMs[0]! - pathMs - matricesMs[0]!)}\n`,
+        `scripts and the rest ${share(shareMs - physicsMs[0]! - pathMs)}; ` +
+        `matrices a frame: ${(composed / MATRIX_FRAMES).toFixed(0)} composed and ${(multiplied / MATRIX_FRAMES).toFixed(0)} multiplied ` +
+        `for ${nodes} 3D objects\n`,
 );
 bot.dispose();
 boot.dispose();

@@ -22,7 +22,9 @@ export class Component {
     /** @internal */ _awaked = false;
     /** @internal */ _started = false;
     /** @internal */ _running = false;
-    /** @internal */ _slot = -1;
+    /** @internal Places in the driver's lists (-1: not there). */ _startSlot = -1;
+    /** @internal */ _updateSlot = -1;
+    /** @internal */ _lateSlot = -1;
     private _enabled = true;
 
     get enabled(): boolean {
@@ -99,66 +101,119 @@ export class Component {
  * Runs `onStart`, `onUpdate` and `onLateUpdate` of the running components, in the
  * order they started running. Components that start running during a pass wait
  * for the next frame.
+ *
+ * Most running components (mesh renderers, colliders) define no update, so the
+ * driver keeps three lists, each in running order: the components still to
+ * start, those that update and those that late-update. A frame walks only
+ * what has work in it.
  */
 export class ComponentDriver {
     static current: ComponentDriver | null = null;
 
-    private _list: (Component | null)[] = [];
-    private _holes = 0;
+    private readonly _starts = new RunList();
+    private readonly _updates = new RunList();
+    private readonly _lates = new RunList();
     /** Components listening to stage pointer events. */
     readonly stageListeners: Set<Component> = new Set();
 
     add(c: Component): void {
-        c._slot = this._list.length;
-        this._list.push(c);
+        if (!c._started) c._startSlot = this._starts.push(c);
+        if (c.onUpdate !== Component.prototype.onUpdate) c._updateSlot = this._updates.push(c);
+        if (c.onLateUpdate !== Component.prototype.onLateUpdate) c._lateSlot = this._lates.push(c);
         if (c.onStageMouseDown || c.onStageMouseMove || c.onStageMouseUp) this.stageListeners.add(c);
     }
 
     remove(c: Component): void {
-        if (c._slot >= 0 && this._list[c._slot] === c) {
-            this._list[c._slot] = null;
-            this._holes++;
-        }
-        c._slot = -1;
+        this._starts.drop(c, c._startSlot);
+        this._updates.drop(c, c._updateSlot);
+        this._lates.drop(c, c._lateSlot);
+        c._startSlot = c._updateSlot = c._lateSlot = -1;
         this.stageListeners.delete(c);
     }
 
     /** One frame: starts, updates, late updates. */
     run(): void {
-        const list = this._list;
-        const n = list.length;
-        for (let i = 0; i < n; i++) {
-            const c = list[i];
+        const starts = this._starts.items;
+        const updates = this._updates.items;
+        const lates = this._lates.items;
+        const nStarts = starts.length;
+        const nUpdates = updates.length;
+        const nLates = lates.length;
+        for (let i = 0; i < nStarts; i++) {
+            const c = starts[i];
             if (!c || c._started) continue;
             c._started = true;
             call(c, c.onStart);
         }
-        for (let i = 0; i < n; i++) {
-            const c = list[i];
-            if (c?._started && c.onUpdate !== Component.prototype.onUpdate) call(c, c.onUpdate);
+        for (let i = 0; i < nUpdates; i++) {
+            const c = updates[i];
+            if (c?._started) call(c, c.onUpdate);
         }
-        for (let i = 0; i < n; i++) {
-            const c = list[i];
-            if (c?._started && c.onLateUpdate !== Component.prototype.onLateUpdate) call(c, c.onLateUpdate);
+        for (let i = 0; i < nLates; i++) {
+            const c = lates[i];
+            if (c?._started) call(c, c.onLateUpdate);
         }
-        if (this._holes > 0) this._compact();
+        this._starts.shift(nStarts, startSlot);
+        this._updates.compact(updateSlot);
+        this._lates.compact(lateSlot);
+    }
+}
+
+function startSlot(c: Component, slot: number): void {
+    c._startSlot = slot;
+}
+function updateSlot(c: Component, slot: number): void {
+    c._updateSlot = slot;
+}
+function lateSlot(c: Component, slot: number): void {
+    c._lateSlot = slot;
+}
+
+/** Components in running order, with holes where one stopped running until the end of the frame's pass. */
+class RunList {
+    readonly items: (Component | null)[] = [];
+    private _holes = 0;
+
+    /** Appends `c`; returns its slot. */
+    push(c: Component): number {
+        this.items.push(c);
+        return this.items.length - 1;
     }
 
-    get size(): number {
-        return this._list.length - this._holes;
+    /** Leaves a hole where `c` was, if it is at `slot`. */
+    drop(c: Component, slot: number): void {
+        if (slot < 0 || this.items[slot] !== c) return;
+        this.items[slot] = null;
+        this._holes++;
     }
 
-    private _compact(): void {
-        const list = this._list;
+    /** Closes the holes, telling each moved component its new slot. */
+    compact(setSlot: (c: Component, slot: number) => void): void {
+        if (this._holes === 0) return;
+        this.removeFirst(0, setSlot);
+    }
+
+    /** Drops the first `n` entries (those a pass handled) and closes the holes. */
+    shift(n: number, setSlot: (c: Component, slot: number) => void): void {
+        if (n === 0 && this._holes === 0) return;
+        this.removeFirst(n, setSlot);
+    }
+
+    private removeFirst(n: number, setSlot: (c: Component, slot: number) => void): void {
+        const items = this.items;
+        for (let r = 0; r < n; r++) {
+            const c = items[r];
+            if (c) setSlot(c, -1);
+        }
         let w = 0;
-        for (let r = 0; r < list.length; r++) {
-            const c = list[r];
+        for (let r = n; r < items.length; r++) {
+            const c = items[r];
             if (c) {
-                c._slot = w;
-                list[w++] = c;
+                setSlot(c, w);
+                items[w++] = c;
             }
         }
-        list.length = w;
+        items.length = w;
         this._holes = 0;
     }
 }

@@ -1,12 +1,14 @@
 import * as THREE from 'three';
 import type { Vector3 } from './math.ts';
+import { worldMatrixStamp } from './WorldMatrices.ts';
 
 const _p = new THREE.Vector3();
 
 /**
- * The world axis-aligned box of a mesh, live: every read recomputes it from
- * the mesh and its node's current world transform, so a reference kept by a
- * moving projectile always tells where the projectile is now. The vectors the
+ * The world axis-aligned box of a mesh, live: every read gives it for the
+ * mesh and its node's current world transform, so a reference kept by a
+ * moving projectile always tells where the projectile is now (a box that did
+ * not move, such as a wall's, is not recomputed). The vectors the
  * no-argument getters return are owned by the bounds and overwritten by the
  * next read; pass `out` to keep a value.
  */
@@ -16,6 +18,9 @@ export class Bounds {
     private readonly _extent = new THREE.Vector3();
     private readonly _min = new THREE.Vector3();
     private readonly _max = new THREE.Vector3();
+    /** What the box was last made from: the world matrix's stamp and the geometry's local box. */
+    private _stamp = -1;
+    private _source: THREE.Box3 | null = null;
 
     /** @param object the mesh object whose geometry and world matrix give the box */
     constructor(private readonly object: THREE.Mesh) {}
@@ -61,9 +66,12 @@ export class Bounds {
         const o = this.object;
         const g = o.geometry;
         if (!g.boundingBox) g.computeBoundingBox();
-        o.updateWorldMatrix(true, false);
+        const stamp = worldMatrixStamp(o);
         const src = g.boundingBox!;
         const box = this._box;
+        if (stamp === this._stamp && src === this._source) return box;
+        this._stamp = stamp;
+        this._source = src;
         if (src.isEmpty()) return box.makeEmpty();
         // The eight corners of the local box, moved to world space, without scratch arrays.
         const e = o.matrixWorld.elements;

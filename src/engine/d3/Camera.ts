@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { Engine } from '../core/Engine.ts';
 import { ColorView, type Vec3Like, type Vec4Like, type Vector3 } from './math.ts';
 import { Sprite3D } from './Sprite3D.ts';
+import { currentWorldMatrix } from './WorldMatrices.ts';
 
 /** What a camera clears before it draws. */
 export const CameraClearFlags = {
@@ -145,7 +146,7 @@ export class Camera extends Sprite3D {
             c.near = this.nearPlane;
             c.far = this.farPlane;
             c.updateProjectionMatrix();
-            c.updateWorldMatrix(true, false);
+            currentWorldMatrix(c);
             return c;
         }
         const c = this.perspectiveCamera;
@@ -154,7 +155,7 @@ export class Camera extends Sprite3D {
         c.near = this.nearPlane;
         c.far = this.farPlane;
         c.updateProjectionMatrix();
-        c.updateWorldMatrix(true, false);
+        currentWorldMatrix(c);
         return c;
     }
 

@@ -1,30 +1,9 @@
 import * as THREE from 'three';
-import { Engine, type FrameSystem } from '../core/Engine.ts';
+import { Engine } from '../core/Engine.ts';
 import { Timer } from '../core/Timer.ts';
 import { PhysicsSimulation } from '../physics/PhysicsSimulation.ts';
 import { ColorView, type Vec3Like } from './math.ts';
 import { Sprite3D } from './Sprite3D.ts';
-
-const liveScenes: Scene3D[] = [];
-
-function forget(scene: Scene3D): void {
-    const i = liveScenes.indexOf(scene);
-    if (i >= 0) liveScenes.splice(i, 1);
-}
-
-/**
- * Brings the world matrices of every live 3D scene up to date once a frame,
- * after components, tweens, animators and particles moved their nodes and
- * before physics reads them (colliders follow `object3D.matrixWorld`).
- */
-const worldMatrixSystem: FrameSystem = {
-    update(): void {
-        for (let i = 0; i < liveScenes.length; i++) liveScenes[i]!.object3D.updateMatrixWorld();
-    },
-};
-
-/** Frame-system order of the world-matrix pass: after particles (200), before physics (300). */
-export const WORLD_MATRIX_ORDER = 290;
 
 /**
  * A 3D scene: the root of a three scene graph, added to the stage like any
@@ -32,6 +11,11 @@ export const WORLD_MATRIX_ORDER = 290;
  * timer of its own, advanced by the engine every frame and paused on its own
  * (`scene.timer.pause()`), and, on first use, its physics simulation. Both end
  * with the scene.
+ *
+ * World matrices are not swept once a frame: whoever reads one (a world
+ * getter, a collider, a camera) brings its own chain up to date, and the
+ * renderer brings the whole scene up to date once before drawing it, so three
+ * does not sweep it again for each camera.
  */
 export class Scene3D extends Sprite3D {
     declare readonly object3D: THREE.Scene;
@@ -45,11 +29,9 @@ export class Scene3D extends Sprite3D {
         super(name, new THREE.Scene());
         this._ambient.color.setRGB(0.212, 0.227, 0.259);
         this.object3D.add(this._ambient);
+        this.object3D.matrixWorldAutoUpdate = false;
         this._ambientView = new ColorView(this._ambient.color);
         Engine.addTimer(this.timer);
-        Engine.addSystem(worldMatrixSystem, WORLD_MATRIX_ORDER);
-        liveScenes.push(this);
-        Engine.onDispose(() => forget(this));
     }
 
     private readonly _ambientView: ColorView;
@@ -78,7 +60,6 @@ export class Scene3D extends Sprite3D {
     }
 
     protected override _onDestroyed(): void {
-        forget(this);
         Engine.removeTimer(this.timer);
         this.timer.clearEverything();
         const physics = this._physics;

@@ -9,6 +9,7 @@ import {
     type Vec3Like,
     type Vector3,
 } from './math.ts';
+import { currentWorldMatrix, trackWorldMatrix } from './WorldMatrices.ts';
 
 const _m = new THREE.Matrix4();
 const _q = new THREE.Quaternion();
@@ -47,6 +48,7 @@ export class Transform3D {
 
     constructor(readonly object3D: THREE.Object3D) {
         object3D.rotation.order = EULER_ORDER;
+        trackWorldMatrix(object3D);
     }
 
     // ----- local -----
@@ -152,8 +154,7 @@ export class Transform3D {
 
     /** The world matrix, brought up to date with every ancestor (owned by the object). */
     get worldMatrix(): THREE.Matrix4 {
-        this.object3D.updateWorldMatrix(true, false);
-        return this.object3D.matrixWorld;
+        return currentWorldMatrix(this.object3D);
     }
 
     /** World position (a vector owned by the transform; copy it to keep it). */
@@ -175,8 +176,7 @@ export class Transform3D {
         _v.set(v.x, v.y, v.z);
         const parent = o.parent;
         if (parent) {
-            parent.updateWorldMatrix(true, false);
-            _v.applyMatrix4(_m.copy(parent.matrixWorld).invert());
+            _v.applyMatrix4(_m.copy(currentWorldMatrix(parent)).invert());
         }
         o.position.copy(_v);
     }
@@ -200,8 +200,7 @@ export class Transform3D {
         const o = this.object3D;
         const parent = o.parent;
         if (parent) {
-            parent.updateWorldMatrix(true, false);
-            parent.matrixWorld.decompose(_v, _qParent, _v2);
+            currentWorldMatrix(parent).decompose(_v, _qParent, _v2);
             o.quaternion.copy(_qParent.invert().multiply(q));
         } else {
             o.quaternion.copy(q);
@@ -240,8 +239,7 @@ export class Transform3D {
         const o = this.object3D;
         const parent = o.parent;
         if (parent) {
-            parent.updateWorldMatrix(true, false);
-            parent.matrixWorld.decompose(_v, _q, _v2);
+            currentWorldMatrix(parent).decompose(_v, _q, _v2);
             o.scale.set(div(v.x, _v2.x), div(v.y, _v2.y), div(v.z, _v2.z));
         } else {
             o.scale.set(v.x, v.y, v.z);

@@ -16,7 +16,7 @@ export {
 } from './math.ts';
 export { Transform3D } from './Transform3D.ts';
 export { Sprite3D, type Sprite3DTemplate } from './Sprite3D.ts';
-export { Scene3D, WORLD_MATRIX_ORDER } from './Scene3D.ts';
+export { Scene3D } from './Scene3D.ts';
 export { PrimitiveMesh, type Mesh, type MeshArrays } from './PrimitiveMesh.ts';
 export { Bounds } from './Bounds.ts';
 export { BlinnPhongMaterial, RenderMode, RenderQueue, BlendFactor, type Material } from './BlinnPhongMaterial.ts';

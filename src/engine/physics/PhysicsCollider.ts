@@ -1,10 +1,11 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
 import { Sprite3D } from '../d3/Sprite3D.ts';
+import { worldMatrixStamp } from '../d3/WorldMatrices.ts';
 import type { ColliderShape } from './ColliderShape.ts';
 import type { CompoundColliderShape } from './CompoundColliderShape.ts';
 import { Physics } from './Physics.ts';
-import { PhysicsComponent, readWorldTransform } from './PhysicsComponent.ts';
+import { decomposeWorld, PhysicsComponent, readWorldTransform } from './PhysicsComponent.ts';
 import { PhysicsRigidBody } from './PhysicsRigidBody.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
 
@@ -52,6 +53,11 @@ export class PhysicsCollider extends PhysicsComponent {
     private readonly _poses: number[] = [];
     /** The node world scale the part shapes were made for. */
     private readonly _builtScale = new THREE.Vector3(1, 1, 1);
+    /** The node's world pose as last read, and the stamp of the world matrix it was read from. */
+    private readonly _nodePos = new THREE.Vector3();
+    private readonly _nodeQuat = new THREE.Quaternion();
+    private readonly _nodeScale = new THREE.Vector3(1, 1, 1);
+    private _nodeStamp = -1;
     /** @internal The body the parts hang on, when the node has a running rigid body. */
     _body: PhysicsRigidBody | null = null;
 
@@ -167,9 +173,24 @@ export class PhysicsCollider extends PhysicsComponent {
         this._poses.push(Number.NaN, 0, 0, 0, 0, 0, 0);
     }
 
-    /** Reads the node's world transform into the module scratch (_pos, _quat, _scale as magnitudes). */
+    /**
+     * Reads the node's world transform into the module scratch (_pos, _quat,
+     * _scale as magnitudes); a node whose world matrix did not change since
+     * the last read (a wall, a standing enemy) is not taken apart again.
+     */
     private _readNode(): void {
-        readWorldTransform(this.owner, _pos, _quat, _scale);
+        const owner = this.owner;
+        const stamp = owner instanceof Sprite3D ? worldMatrixStamp(owner.object3D) : 0;
+        if (stamp !== this._nodeStamp) {
+            // The stamp brought the matrix up to date.
+            if (owner instanceof Sprite3D)
+                decomposeWorld(owner.object3D.matrixWorld, this._nodePos, this._nodeQuat, this._nodeScale);
+            else readWorldTransform(owner, this._nodePos, this._nodeQuat, this._nodeScale);
+            this._nodeStamp = stamp;
+        }
+        _pos.copy(this._nodePos);
+        _quat.copy(this._nodeQuat);
+        _scale.copy(this._nodeScale);
     }
 
     /**

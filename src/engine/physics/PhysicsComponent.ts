@@ -4,6 +4,7 @@ import { Component } from '../core/Component.ts';
 import type { Node } from '../core/Node.ts';
 import type { Scene3D } from '../d3/Scene3D.ts';
 import { Sprite3D } from '../d3/Sprite3D.ts';
+import { currentWorldMatrix } from '../d3/WorldMatrices.ts';
 import { ALL_GROUPS, DEFAULT_GROUP, interactionGroups } from './Physics.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
 
@@ -31,9 +32,17 @@ export function readWorldTransform(
         scale.set(1, 1, 1);
         return;
     }
-    const o = node.object3D;
-    o.updateWorldMatrix(true, false);
-    o.matrixWorld.decompose(pos, quat, scale);
+    decomposeWorld(currentWorldMatrix(node.object3D), pos, quat, scale);
+}
+
+/** Takes a world matrix apart as `readWorldTransform` does (scale as magnitudes). */
+export function decomposeWorld(
+    matrix: THREE.Matrix4,
+    pos: THREE.Vector3,
+    quat: THREE.Quaternion,
+    scale: THREE.Vector3,
+): void {
+    matrix.decompose(pos, quat, scale);
     scale.set(Math.abs(scale.x), Math.abs(scale.y), Math.abs(scale.z));
 }
 

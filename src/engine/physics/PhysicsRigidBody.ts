@@ -2,6 +2,7 @@ import type RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
 import { Component } from '../core/Component.ts';
 import { Sprite3D } from '../d3/Sprite3D.ts';
+import { currentWorldMatrix } from '../d3/WorldMatrices.ts';
 import { Physics } from './Physics.ts';
 import { findSimulation } from './PhysicsComponent.ts';
 import type { PhysicsSimulation } from './PhysicsSimulation.ts';
@@ -122,8 +123,7 @@ export class PhysicsRigidBody extends Component {
             return;
         }
         const o = owner.object3D;
-        o.updateWorldMatrix(true, false);
-        o.matrixWorld.decompose(_pos, _quat, _scale);
+        currentWorldMatrix(o).decompose(_pos, _quat, _scale);
     }
 }
 

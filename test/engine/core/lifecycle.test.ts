@@ -124,6 +124,51 @@ describe('component lifecycle', () => {
         expect(journal.slice(3)).toEqual(['start', 'update', 'late']);
     });
 
+    it('runs starts, updates and late updates in running order, skips one stopped mid-frame and moves a re-enabled one last', () => {
+        // Kinds that define only some of the hooks, as mesh renderers and colliders do.
+        class Named extends Component {
+            name = '';
+            override onStart() {
+                journal.push(`start ${this.name}`);
+            }
+        }
+        class Updater extends Named {
+            stop: Component | null = null;
+            override onUpdate() {
+                journal.push(`update ${this.name}`);
+                if (this.stop) this.stop.enabled = false;
+            }
+        }
+        class Late extends Named {
+            override onLateUpdate() {
+                journal.push(`late ${this.name}`);
+            }
+        }
+        const node = h.stage.addChild(new Node());
+        const make = <T extends Named>(Kind: new () => T, name: string): T => {
+            const c = node.addComponent(Kind);
+            c.name = name;
+            return c;
+        };
+        const a = make(Updater, 'a');
+        make(Named, 'quiet');
+        make(Late, 'b');
+        const c = make(Updater, 'c');
+        h.advance(1);
+        expect(journal).toEqual(['start a', 'start quiet', 'start b', 'start c', 'update a', 'update c', 'late b']);
+        journal.length = 0;
+        a.stop = c;
+        h.advance(1);
+        expect(journal).toEqual(['update a', 'late b']);
+        journal.length = 0;
+        a.stop = null;
+        c.enabled = true;
+        a.enabled = false;
+        a.enabled = true;
+        h.advance(1);
+        expect(journal).toEqual(['update c', 'update a', 'late b']);
+    });
+
     it('an update that throws is logged and the frame goes on', () => {
         const node = h.stage.addChild(new Node());
         class Broken extends Component {

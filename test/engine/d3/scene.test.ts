@@ -56,15 +56,16 @@ describe('Scene3D', () => {
         expect(scene.hasPhysicsSimulation).toBe(false);
     });
 
-    it('brings world matrices up to date every frame, for systems that read them directly', () => {
+    it('gives a world matrix current with its ancestors when read, in or between frames', () => {
         const scene = h.stage.addChild(new Scene3D());
         const group = scene.addChild(new Sprite3D('npc'));
         const enemy = group.addChild(new Sprite3D('enemy'));
         group.object3D.position.set(0, 0, 10);
         enemy.object3D.position.set(3, 0, 0);
+        expect(new Vector3().setFromMatrixPosition(enemy.transform.worldMatrix).toArray()).toEqual([3, 0, 10]);
         h.advance(1);
-        const p = new Vector3().setFromMatrixPosition(enemy.object3D.matrixWorld);
-        expect(p.toArray()).toEqual([3, 0, 10]);
+        group.object3D.position.x = -1;
+        expect(new Vector3().setFromMatrixPosition(enemy.transform.worldMatrix).toArray()).toEqual([2, 0, 10]);
     });
 
     it('is found as the scene of its nodes and lies under the 2D screens when inserted first', () => {
