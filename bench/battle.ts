@@ -184,10 +184,23 @@ finder.getRandomPoint = (...args) => {
     return p;
 };
 
+// The bench's player walks the leader round a slow circle and answers the popups: the balance bot's
+// weighing of headings against the mesh would cost more than the game it drives.
+const stick = { x: 0, y: 1, z: 0 };
+let walked = 0;
+function steer(): void {
+    bot.answer();
+    if (zk.game._pause) return;
+    walked++;
+    stick.x = Math.cos(walked * 0.05);
+    stick.z = Math.sin(walked * 0.05);
+    ZK.event.emit('OnMove', stick);
+}
+
 function play(n: number): number {
     let most = 0;
     for (let i = 0; i < n; i++) {
-        if (i % 6 === 0) bot.think();
+        if (i % 6 === 0) steer();
         h.advance(1);
         if (bullets.length > most) most = bullets.length;
     }

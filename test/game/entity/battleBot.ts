@@ -209,13 +209,18 @@ export class BattleBot {
     /** One decision: answers the popups the battle opened, then steers. */
     think(): void {
         this._frames += THINK_EVERY;
+        this.answer();
+        if (zk.game._pause) return;
+        this._steer();
+    }
+
+    /** Answers the popups the battle opened since the last call (a pig, a skill, the wheel, a revive). */
+    answer(): void {
         const opened = this.boot.screen.opened;
         while (this._screens < opened.length) {
             const screen = opened[this._screens++]!;
             this._answer(screen.url, screen.data);
         }
-        if (zk.game._pause) return;
-        this._steer();
     }
 
     /** The bot's side of the run's end, then the fail screen's skip home. */
