@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../../assets/levels/chapters.ts';
 import { contains } from '../../tools/assets/geometry.ts';
-import { layoutLevel } from '../../tools/assets/levelgen.ts';
+import { enemyReach, layoutLevel, WARM_UP_MARGIN } from '../../tools/assets/levelgen.ts';
 
 /** Foes that lob bombs or bottles: the leader cannot walk out of their blasts. */
 const THROWERS = new Set(['npc7', 'npc8', 'npc11']);
@@ -25,4 +25,26 @@ describe('level 1 of every chapter, the warm-up', () => {
                 expect(Math.hypot(h.x, h.z)).toBeGreaterThanOrEqual(70);
         },
     );
+
+    it.each(CHAPTERS.map((plan) => [plan.chapter, plan] as const))(
+        'chapter %i: every foe stands beyond its roam and scan or attack reach of the start, plus the margin',
+        (_chapter, plan) => {
+            const layout = layoutLevel(plan, 1);
+            const short = layout.enemies
+                .map((e) => ({
+                    name: e.name,
+                    at: Math.round(Math.hypot(e.x, e.z)),
+                    needs: enemyReach(e.name) + WARM_UP_MARGIN,
+                }))
+                .filter((e) => e.at < e.needs);
+            expect(short).toEqual([]);
+        },
+    );
+
+    it('a foe reaches as far as its roam radius plus the longer of its scan range and attack distance', () => {
+        // The phone thrower: roams 50, sees 120, throws 100; the granny holds her ground and sees 200.
+        expect(enemyReach('npc7')).toBe(170);
+        expect(enemyReach('npc1')).toBe(200);
+        expect(() => enemyReach('npc99')).toThrow('no enemy table row for npc99');
+    });
 });

@@ -7,6 +7,7 @@
  * level's name, so a level is the same at every build.
  */
 import type { ChapterPlan, EnemyPick } from '../../assets/levels/chapters.ts';
+import { NPCConfig } from '../../src/game/entity/NPCConfig.ts';
 import {
     CellGrid,
     connectedParts,
@@ -85,7 +86,9 @@ const snap = (v: number) => Math.round(v / 5) * 5;
  * Level 1 of a chapter is where a run starts, with no squad yet: its cage
  * (both cages, where it has more than one room) stands in the start room, it
  * holds a handful of foes and one heavy foe at most, and that foe and the hazards keep this far
- * from the start, so the squad forms before the first hard fight.
+ * from the start, so the squad forms before the first hard fight. The run's level 1 is also the
+ * one that plays behind the home frame with the leader standing at the start, so no foe of it
+ * stands where it could find the leader there (see `enemyReach`).
  */
 const WARM_UP_HEAVY_DISTANCE = 100;
 const WARM_UP_HAZARD_DISTANCE = 70;
@@ -94,12 +97,28 @@ const WARM_UP_HAZARD_DISTANCE = 70;
  * out of in their flight: on level 1 one of them takes the heavy foe's place.
  */
 const THROWERS: ReadonlySet<string> = new Set(['npc7', 'npc8', 'npc11']);
+/** How much farther than its reach a level-1 foe stands from the start. */
+export const WARM_UP_MARGIN = 30;
+
+/**
+ * How near the start a foe of kind `name` could notice or hit a leader who
+ * stands still there: it roams up to its roam radius from where it stands,
+ * and from there sees as far as its scan range (or shoots as far as its
+ * attack distance, where that is longer).
+ */
+export function enemyReach(name: string): number {
+    const s = NPCConfig.StaticData[name];
+    if (!s) throw new Error(`no enemy table row for ${name}`);
+    return s.moveRange + Math.max(s.scanRange, s.attackDis);
+}
 
 // ----- rooms -----
 
 function roomCount(plan: ChapterPlan, level: number): number {
     const p = plan.levels > 1 ? (level - 1) / (plan.levels - 1) : 1;
-    return Math.max(1, Math.min(5, Math.round(1 + 2.2 * p + 0.45 * (plan.chapter - 1))));
+    // Level 1 has a room beyond the start room, so its foes can stand out of the idle leader's reach.
+    const least = level === 1 ? 2 : 1;
+    return Math.max(least, Math.min(5, Math.round(1 + 2.2 * p + 0.45 * (plan.chapter - 1))));
 }
 
 function layRooms(rng: Rng, count: number): { rooms: Rect[]; corridors: Rect[] } {
@@ -381,17 +400,26 @@ function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonl
             );
         // When the chosen room is full, any later room will do.
         const order = [rooms[Math.min(k, rooms.length - 1)]!, ...rooms.slice(1)];
-        const away = isHeavy(pick) && level === 1 ? WARM_UP_HEAVY_DISTANCE : 55;
-        let at: { x: number; z: number } | null = null;
-        for (let r = 0; r < order.length && !at; r++) at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: away });
-        if (!at && isHeavy(pick)) {
-            // No place far enough for a heavy foe: a light one comes instead.
-            pick = drawEnemy(
-                rng,
-                picks.filter((e) => !isHeavy(e)),
-            );
-            for (let r = 0; r < order.length && !at; r++)
-                at = spots.find(grow(order[r]!, -6), 14, { awayFromStart: 55 });
+        // On level 1 the leader stands still at the start until the player leaves the home frame:
+        // every foe keeps beyond where it could notice or hit it there.
+        const away = (e: EnemyPick) =>
+            level === 1 ? Math.max(isHeavy(e) ? WARM_UP_HEAVY_DISTANCE : 55, enemyReach(e.name) + WARM_UP_MARGIN) : 55;
+        const place = (e: EnemyPick) => {
+            let spot: { x: number; z: number } | null = null;
+            for (let r = 0; r < order.length && !spot; r++)
+                spot = spots.find(grow(order[r]!, -6), 14, { awayFromStart: away(e) });
+            return spot;
+        };
+        let at = place(pick);
+        if (!at && (isHeavy(pick) || level === 1)) {
+            // No place far enough: a light foe comes instead, on level 1 at last the one of the shortest reach.
+            const light = picks.filter((e) => !isHeavy(e));
+            pick = drawEnemy(rng, light);
+            at = place(pick);
+            if (!at && level === 1) {
+                pick = light.reduce((a, b) => (enemyReach(b.name) < enemyReach(a.name) ? b : a));
+                at = place(pick);
+            }
         }
         if (!at) continue;
         if (isHeavy(pick)) heavies--;
