@@ -170,6 +170,24 @@ describe('MobilePhoneEntity, GunPhone and BulletPhone', () => {
         expect(w.leader.changes.filter((v) => v === -80)).toHaveLength(2);
     });
 
+    it('throws nothing while the game is paused, while a bomb already in flight goes on and bursts', () => {
+        const phone = placeEnemy(w, MobilePhoneEntity, npcRow('npc7'), 0, 90, { firePoint: true });
+        const throws = vi.spyOn(ZK.entity, 'showNPCPhone');
+        // Unpaused, a leader within its attack distance draws a bomb; the pause comes the frame it leaves.
+        for (let i = 0; i < 180 && throws.mock.calls.length === 0; i++) w.frames(1);
+        expect(throws.mock.calls.length).toBe(1);
+        const inFlight = throws.mock.results.at(-1)!.value as BulletPhone;
+        const before = throws.mock.calls.length;
+        w.game.pauseGame();
+        w.ms(3000);
+        expect(throws.mock.calls.length).toBe(before);
+        expect(inFlight.owner).toBeNull();
+        w.game.recoveryGame();
+        w.ms(3000);
+        expect(throws.mock.calls.length).toBeGreaterThan(before);
+        expect(phone.owner).not.toBeNull();
+    });
+
     it('keeps its marker on the floor under the bomb, growing, and hurts no leader more than 50 units from the burst', () => {
         const phone = placeEnemy(w, MobilePhoneEntity, npcRow('npc7'), 0, 100, { firePoint: true });
         moveLeader(200, 0);
