@@ -57,6 +57,9 @@ describe('a run through level 1 of chapter 1', () => {
         ZK.event.emit('gameBegin');
 
         const cage = zk.levelReader.itemEntity.find((i: unknown) => i instanceof CageEntity) as CageEntity;
+        // Level 1 keeps its foes out of reach of the start: one of them comes to stand beside the way to the cage.
+        const way = cage.getpos()!;
+        (enemies[0] as any).owner.transform.localPosition = { x: way.x / 2 + 25, y: 0, z: way.z / 2 };
         const targets = new Set<unknown>();
         let frames = 0;
         while (!cage.isMeet && frames < 900) {
