@@ -141,16 +141,28 @@ async function battle(chromium: string): Promise<void> {
         await b.page.goto(`${baseUrl}/e2e/page/battle.html`);
         await b.page.waitForFunction(() => 'quillonBattle' in window, null, { timeout: 120_000 });
         const t0 = performance.now();
-        const held = await b.page.evaluate(() => (window as any).quillonBattle.enter());
+        const held = await b.page
+            .evaluate(() => (window as any).quillonBattle.enter())
+            .catch((err: Error) => {
+                throw new Error(`${err.message}\n${b.errors.join('\n')}`);
+            });
         const t1 = performance.now();
         process.stderr.write(`render: the battle is on after ${((t1 - t0) / 1000).toFixed(0)} s; warming up\n`);
         await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_WARMUP);
         process.stderr.write(
             `render: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
         );
-        const frames: { cpuMs: number; drawCalls: number; calls3D: number; triangles: number; runs2D: number }[] =
-            await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_FRAMES);
+        const frames: {
+            cpuMs: number;
+            drawCalls: number;
+            calls3D: number;
+            triangles: number;
+            runs2D: number;
+            instanced: number;
+            batches: number;
+        }[] = await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_FRAMES);
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
+        const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
         const shot = Shot.save(await b.page.screenshot(), 'bench-battle-750x1334');
         if (b.errors.length) throw new Error(`the battle page logged errors:\n${b.errors.join('\n')}`);
         const calls = frames.map((f) => f.drawCalls);
@@ -162,9 +174,15 @@ async function battle(chromium: string): Promise<void> {
                 `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +
+                `${mean(frames.map((f) => f.instanced)).toFixed(0)} meshes drawn as instances in ` +
+                `${mean(frames.map((f) => f.batches)).toFixed(0)} batches, ` +
                 `over ${BATTLE_FRAMES} frames after ${BATTLE_WARMUP}; the scene at the end: ${census.meshes} meshes drawn, ` +
                 `${census.casters} casting shadows, ${census.materials} materials, ${census.geometries} geometries, ` +
-                `${census.enemies} enemies left; screenshot ${shot}`,
+                `${census.enemies} enemies left; three's draws of a frame by kind: ` +
+                `${Object.entries(kinds)
+                    .sort((x, y) => y[1] - x[1])
+                    .map(([k, n]) => `${n} ${k}`)
+                    .join(', ')}; screenshot ${shot}`,
         );
     } finally {
         await b.close();

@@ -43,6 +43,8 @@ export interface FrameFigures {
     calls3D: number;
     triangles: number;
     runs2D: number;
+    instanced: number;
+    batches: number;
 }
 
 const opened: OpenedScreen[] = [];
@@ -56,10 +58,15 @@ function step(n = 1): void {
 /** Runs frames, letting the page's fetches land between them, until `ready()` or `ms` of wall time. */
 async function until(ready: () => boolean, ms: number, what: string): Promise<void> {
     const end = performance.now() + ms;
+    let frames = 0;
     while (!ready()) {
+        frames++;
         if (performance.now() > end) {
             const open = Scene.openedScenes.map((sc) => sc.url).join(', ');
-            throw new Error(`${what} did not come within ${ms} ms (open: ${open}; paused: ${zk.game?._pause})`);
+            throw new Error(
+                `${what} did not come within ${ms} ms, ${frames} frames (open: ${open}; paused: ${zk.game?._pause}; ` +
+                    `level in: ${zk.game?.levelLoaded}, mesh settled: ${zk.nav?.settled})`,
+            );
         }
         step(1);
         await new Promise((r) => setTimeout(r, 0));
@@ -85,18 +92,18 @@ const quillonBattle = {
     step,
     /** From the home frame into the crowded level, the HUD open and the squad shooting. */
     async enter(): Promise<{ enemies: number; kinds: number; squad: number }> {
-        await until(() => isOpen(HOME) && !isOpen('view/splashView.scene'), 60_000, 'the home frame');
+        await until(() => isOpen(HOME) && !isOpen('view/splashView.scene'), 300_000, 'the home frame');
         hookScreens();
         bot = new BattleBot({ screen: { opened } });
         crowdTheLevel();
         loadCrowdedChapter();
-        await until(levelIn, 60_000, 'level 1');
+        await until(levelIn, 300_000, 'level 1');
         startCrowdedRun();
-        await until(crowdedLevelIn, 60_000, 'the crowded level');
+        await until(crowdedLevelIn, 300_000, 'the crowded level');
         battle = toughen();
         bot.skipScreens();
         // The curtain opens the HUD once the level is in, which starts the level (the warm-up covers the boss close-ups).
-        await until(() => isOpen(HUD), 60_000, 'the HUD');
+        await until(() => isOpen(HUD), 300_000, 'the HUD');
         return { enemies: battle.enemies.length, kinds: battle.kinds, squad: battle.leader.teamMember.length };
     },
     /** Plays `n` frames with the bot; the renderer's figures of each. */
@@ -113,9 +120,30 @@ const quillonBattle = {
                 calls3D: s.calls3D,
                 triangles: s.triangles,
                 runs2D: s.runs2D,
+                instanced: s.instanced,
+                batches: s.batches,
             });
         }
         return out;
+    },
+    /** The draw calls of one frame by what drew them ("InstancedMesh", "Points" …) and in which pass. */
+    drawsByKind(): Record<string, number> {
+        const three = runtime.renderer.three as any;
+        const draw = three.renderBufferDirect;
+        const tally: Record<string, number> = {};
+        three.renderBufferDirect = function (this: unknown, ...args: any[]) {
+            const [camera, , , , object] = args;
+            const pass = camera.isPerspectiveCamera ? 'view' : 'shadow or flat view';
+            const key = `${object.type} (${pass})`;
+            tally[key] = (tally[key] ?? 0) + 1;
+            return draw.apply(this, args);
+        };
+        try {
+            step(1);
+        } finally {
+            three.renderBufferDirect = draw;
+        }
+        return tally;
     },
     /** What the battle scene draws this frame: visible meshes, those casting shadows, materials and geometries. */
     census(): Record<string, number> {
