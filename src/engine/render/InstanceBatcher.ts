@@ -278,6 +278,12 @@ class Batch {
     private readonly _culled: boolean;
     private readonly _order: number;
     private readonly _layers: number;
+    /** What the batch draws: the shape and the look's material, or for a slot list a copy with a group per material. */
+    private _geometry: {
+        geometry: THREE.BufferGeometry;
+        material: THREE.Material | THREE.Material[];
+        own: boolean;
+    } | null = null;
 
     /** True when `mesh`, drawn with `look`, draws alike with this batch's meshes. */
     takes(look: Look, mesh: THREE.Mesh): boolean {
@@ -300,7 +306,8 @@ class Batch {
                 drawn.removeFromParent();
                 drawn.dispose();
             }
-            drawn = new THREE.InstancedMesh(this.shape.geometry, this.look.material, capacity);
+            if (!this._geometry) this._geometry = slotsMerged(this.shape.geometry, this.look.material);
+            drawn = new THREE.InstancedMesh(this._geometry.geometry, this._geometry.material, capacity);
             drawn.name = 'instances';
             drawn.castShadow = this._cast;
             drawn.receiveShadow = this._receive;
@@ -375,6 +382,8 @@ class Batch {
     }
 
     dispose(): void {
+        if (this._geometry?.own) this._geometry.geometry.dispose();
+        this._geometry = null;
         if (!this.drawn) return;
         this.drawn.removeFromParent();
         this.drawn.dispose();
@@ -417,6 +426,37 @@ function isColourable(m: THREE.Material | THREE.Material[]): m is THREE.MeshPhon
         p.clippingPlanes === null &&
         !p.transparent
     );
+}
+
+/**
+ * What a batch draws for `material`: for a slot list that names a material
+ * more than once (a box's sides), a copy of the geometry whose triangles are
+ * regrouped so that each material draws in one call; otherwise the two as
+ * they are.
+ */
+function slotsMerged(
+    geometry: THREE.BufferGeometry,
+    material: THREE.Material | THREE.Material[],
+): { geometry: THREE.BufferGeometry; material: THREE.Material | THREE.Material[]; own: boolean } {
+    if (!Array.isArray(material) || !geometry.index || geometry.groups.length === 0)
+        return { geometry, material, own: false };
+    const distinct = [...new Set(material)];
+    if (distinct.length === material.length) return { geometry, material, own: false };
+    const from = geometry.index;
+    const index: number[] = [];
+    const merged = geometry.clone();
+    merged.clearGroups();
+    for (let d = 0; d < distinct.length; d++) {
+        const start = index.length;
+        for (const g of geometry.groups) {
+            if (material[g.materialIndex ?? 0] !== distinct[d]) continue;
+            const end = Math.min(g.start + g.count, from.count);
+            for (let i = g.start; i < end; i++) index.push(from.getX(i));
+        }
+        if (index.length > start) merged.addGroup(start, index.length - start, d);
+    }
+    merged.setIndex(index);
+    return { geometry: merged, material: distinct, own: true };
 }
 
 function sameSlots(a: readonly THREE.Material[], b: readonly THREE.Material[]): boolean {

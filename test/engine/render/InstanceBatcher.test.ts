@@ -139,7 +139,7 @@ describe('drawing repeated meshes as instances', () => {
         batcher.end();
     });
 
-    it('batches meshes that hold separate lists of the same materials, drawing with the list in its own colours', () => {
+    it('batches meshes that hold separate lists of the same materials, in their own colours and one draw per material', () => {
         const scene = new THREE.Scene();
         const batcher = new InstanceBatcher(scene);
         const [top, side] = [phong(1, 1, 1), phong(0.8, 0.7, 0.5)];
@@ -148,8 +148,14 @@ describe('drawing repeated meshes as instances', () => {
         const other = place(scene, new THREE.BoxGeometry(1, 1, 1), [top, top, top, side, side, side], 9);
         const drawn = frame(batcher, scene, [...meshes, other]);
         expect(drawn.map((b) => b.count)).toEqual([3]);
-        expect(drawn[0]!.material).toEqual(slots());
-        expect(drawn[0]!.instanceColor).toBeNull();
+        // One draw per material rather than per side: the box's triangles regrouped, every one still drawn.
+        const batch = drawn[0]!;
+        expect(batch.material).toEqual([side, top]);
+        expect(batch.geometry.groups.map((g) => [g.materialIndex, g.count])).toEqual([
+            [0, 30],
+            [1, 6],
+        ]);
+        expect(batch.instanceColor).toBeNull();
         expect(other.visible).toBe(true);
         batcher.end();
     });
