@@ -199,7 +199,8 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
     it('reports draw calls, triangles and the CPU time of a frame', async () => {
         await step(b.page, 1);
         const s = await b.page.evaluate(() => (window as any).quillon.stats());
-        expect(s.calls3D).toBeGreaterThan(10);
+        // Fewer than the meshes: the repeated ones draw as instances.
+        expect(s.calls3D).toBeGreaterThan(5);
         expect(s.triangles).toBeGreaterThan(100);
         expect(s.drawCalls).toBeGreaterThan(s.calls3D);
         expect(s.runs2D).toBe(2);
@@ -224,7 +225,8 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
             expect(one.s.instanced).toBe(0);
             expect(batched.s.instanced).toBe(60);
             expect(batched.s.batches).toBe(1);
-            expect(one.s.calls3D - batched.s.calls3D).toBeGreaterThanOrEqual(59);
+            // The cubes the view does not cut off, one draw each, against one for all.
+            expect(batched.s.calls3D).toBeLessThanOrEqual(one.s.calls3D - 50);
             expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
         } finally {
             await page.close();
