@@ -160,6 +160,8 @@ async function battle(chromium: string): Promise<void> {
             runs2D: number;
             instanced: number;
             batches: number;
+            batchedParticleSystems: number;
+            particleBatches: number;
         }[] = await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_FRAMES);
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
@@ -176,6 +178,8 @@ async function battle(chromium: string): Promise<void> {
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +
                 `${mean(frames.map((f) => f.instanced)).toFixed(0)} meshes drawn as instances in ` +
                 `${mean(frames.map((f) => f.batches)).toFixed(0)} batches, ` +
+                `${mean(frames.map((f) => f.batchedParticleSystems)).toFixed(0)} particle systems drawn in ` +
+                `${mean(frames.map((f) => f.particleBatches)).toFixed(0)} batches, ` +
                 `over ${BATTLE_FRAMES} frames after ${BATTLE_WARMUP}; the scene at the end: ${census.meshes} meshes drawn, ` +
                 `${census.casters} casting shadows, ${census.materials} materials, ${census.geometries} geometries, ` +
                 `${census.enemies} enemies left; three's draws of a frame by kind: ` +

@@ -45,6 +45,8 @@ export interface FrameFigures {
     runs2D: number;
     instanced: number;
     batches: number;
+    batchedParticleSystems: number;
+    particleBatches: number;
 }
 
 const opened: OpenedScreen[] = [];
@@ -122,6 +124,8 @@ const quillonBattle = {
                 runs2D: s.runs2D,
                 instanced: s.instanced,
                 batches: s.batches,
+                batchedParticleSystems: s.batchedParticleSystems,
+                particleBatches: s.particleBatches,
             });
         }
         return out;

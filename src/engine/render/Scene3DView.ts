@@ -10,6 +10,7 @@ import { Sprite3D } from '../d3/Sprite3D.ts';
 import { Trail } from '../d3/Trail.ts';
 import type { BrowserImages } from './BrowserImages.ts';
 import { InstanceBatcher } from './InstanceBatcher.ts';
+import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
 import { TrailView } from './TrailView.ts';
@@ -54,6 +55,7 @@ export class Scene3DView {
     private readonly _trailBy = new Map<Trail, TrailView>();
     private readonly _pendingTrails: TrailView[] = [];
     private readonly _batcher: InstanceBatcher;
+    private readonly _pointBatcher: ParticleBatcher;
     /** False while the scene's root is moved from the world's origin (the batches are drawn in world space). */
     private _batching = true;
     private _frame = 0;
@@ -65,6 +67,7 @@ export class Scene3DView {
         private readonly sweeper: ResourceSweeper,
     ) {
         this._batcher = new InstanceBatcher(scene.object3D);
+        this._pointBatcher = new ParticleBatcher(scene.object3D);
     }
 
     /** Meshes drawn as instances in the last frame. */
@@ -75,6 +78,15 @@ export class Scene3DView {
     /** The instanced draws (batches) that drew them. */
     get instancedBatches(): number {
         return this._batcher.batches;
+    }
+
+    /** Particle systems of the last frame drawn in batches, and the batches' draws. */
+    get batchedParticleSystems(): number {
+        return this._pointBatcher.batched;
+    }
+
+    get particleBatches(): number {
+        return this._pointBatcher.batches;
     }
 
     /** Walks the scene for this frame (call before drawing it). */
@@ -91,6 +103,7 @@ export class Scene3DView {
         }
         this._batching = this.settings.instancing && isOrigin(this.scene.object3D.matrixWorld);
         this._batcher.startFrame();
+        this._pointBatcher.startFrame();
         this._walk(this.scene, this.scene.object3D.visible);
         sortByRenderingOrder(this.cameras);
         const main = this.cameras[0] ?? null;
@@ -117,6 +130,7 @@ export class Scene3DView {
      */
     beginDraw(): void {
         this._batcher.begin();
+        this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
         const lights = this._drawLights;
         const saved = this._intensities;
         saved.length = lights.length;
@@ -132,6 +146,7 @@ export class Scene3DView {
         const saved = this._intensities;
         for (let i = 0; i < lights.length; i++) lights[i]!.intensity = saved[i]!;
         this._batcher.end();
+        this._pointBatcher.end();
     }
 
     /** Frees every particle and trail drawing of this scene. */
@@ -143,6 +158,7 @@ export class Scene3DView {
         this._particleBy.clear();
         this._trailBy.clear();
         this._batcher.dispose();
+        this._pointBatcher.dispose();
     }
 
     /** `shown`: the node's three object and every parent of it are shown. */
@@ -160,7 +176,7 @@ export class Scene3DView {
         const comps = node.components;
         for (let i = 0; i < comps.length; i++) {
             const c = comps[i]!;
-            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D);
+            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D, shown);
             else if (c instanceof Trail) this._trail(c);
         }
         const kids = node.children;
@@ -170,7 +186,7 @@ export class Scene3DView {
         }
     }
 
-    private _particle(ps: ParticleSystem, owner: Sprite3D): void {
+    private _particle(ps: ParticleSystem, owner: Sprite3D, shown: boolean): void {
         let v = this._particleBy.get(ps);
         if (!v) {
             v = new ParticleView(ps);
@@ -183,6 +199,7 @@ export class Scene3DView {
             return;
         }
         v.sync(owner);
+        if (v.points.visible && shown && this._batching) this._pointBatcher.collect(v);
     }
 
     private _trail(t: Trail): void {

@@ -53,6 +53,9 @@ export interface RenderStats {
     /** Meshes of the last frame drawn as instances, and the instanced draws (batches) that drew them. */
     instanced: number;
     batches: number;
+    /** Particle systems of the last frame drawn in shared batches, and the batches' draws. */
+    batchedParticleSystems: number;
+    particleBatches: number;
     /** Geometries and textures three holds on the GPU. */
     geometries: number;
     textures: number;
@@ -132,6 +135,8 @@ export class WebRenderer implements FrameSystem {
             scenes3D: 0,
             instanced: 0,
             batches: 0,
+            batchedParticleSystems: 0,
+            particleBatches: 0,
             geometries: 0,
             textures: 0,
             mirror: this.mirror.stats,
@@ -254,6 +259,8 @@ export class WebRenderer implements FrameSystem {
         let scenes = 0;
         this.stats.instanced = 0;
         this.stats.batches = 0;
+        this.stats.batchedParticleSystems = 0;
+        this.stats.particleBatches = 0;
         for (let i = 0; i < n; i++) {
             const step = this._steps[i]!;
             if (step.kind === '3d') {
@@ -343,6 +350,8 @@ export class WebRenderer implements FrameSystem {
         view.endDraw();
         this.stats.instanced += view.instancedMeshes;
         this.stats.batches += view.instancedBatches;
+        this.stats.batchedParticleSystems += view.batchedParticleSystems;
+        this.stats.particleBatches += view.particleBatches;
         three.setScissorTest(false);
         three.setViewport(0, 0, W, H);
     }
