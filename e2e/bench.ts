@@ -149,6 +149,7 @@ async function battle(chromium: string): Promise<void> {
         const t1 = performance.now();
         process.stderr.write(`render: the battle is on after ${((t1 - t0) / 1000).toFixed(0)} s; warming up\n`);
         await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_WARMUP);
+        const before: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         process.stderr.write(
             `render: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
         );
@@ -168,11 +169,15 @@ async function battle(chromium: string): Promise<void> {
         const shot = Shot.save(await b.page.screenshot(), 'bench-battle-750x1334');
         if (b.errors.length) throw new Error(`the battle page logged errors:\n${b.errors.join('\n')}`);
         const calls = frames.map((f) => f.drawCalls);
+        const cpu = frames.map((f) => f.cpuMs);
+        const slow = cpu.filter((ms) => ms > 50);
         const calls3D = frames.map((f) => f.calls3D);
         const most = Math.max(...calls);
         console.log(
             `render: the battle, level 5-25 in the web build (leader, ${held.squad} squad members, ` +
-                `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(frames.map((f) => f.cpuMs))}, ` +
+                `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(cpu)}, ` +
+                `${slow.length} frames over 50 ms (slowest ${Math.max(...cpu).toFixed(0)} ms; shader programs ` +
+                `${before.programs} → ${census.programs}), ` +
                 `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +

@@ -172,6 +172,7 @@ const quillonBattle = {
             materials: materials.size,
             geometries: geometries.size,
             enemies: battle?.enemies.length ?? 0,
+            programs: runtime.renderer.three.info.programs?.length ?? 0,
             stageChildren: Engine.stage.numChildren,
         };
     },
