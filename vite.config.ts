@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { buildSizes } from './tools/buildSizes.ts';
+import { pixiUnusedParts } from './tools/pixiUnusedParts.ts';
 import { rapierWasmAsset } from './tools/rapierWasmAsset.ts';
 
 /** The web build: `npm start` serves it, `npm run build` writes dist/web/, `npm run preview` serves that. */
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
     return {
         root: '.',
         publicDir: 'public',
-        plugins: [rapierWasmAsset(), buildSizes()],
+        plugins: [rapierWasmAsset(), pixiUnusedParts(), buildSizes()],
         server: {
             host: '127.0.0.1',
             port: 5173,

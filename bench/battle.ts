@@ -43,20 +43,20 @@ import type { Sprite3D } from '../src/engine/d3/index.ts';
 import { PathFinder } from '../src/engine/nav/index.ts';
 import { type SoundBackend, type SoundChannel, SoundManager } from '../src/engine/sound/SoundManager.ts';
 import { ZK, zk } from '../src/framework/ZK.ts';
-import type { LeaderEntity } from '../src/game/battle/LeaderEntity.ts';
-import type { LevelSceneReader } from '../src/game/battle/LevelSceneReader.ts';
-import type { BaseNpc } from '../src/game/entity/BaseNpc.ts';
 import { BattleBot } from '../test/game/entity/battleBot.ts';
 import { bootBattle } from '../test/support/battle.ts';
+import {
+    CHAPTER,
+    crowdedLevelIn,
+    crowdTheLevel,
+    LEVEL,
+    levelIn,
+    loadCrowdedChapter,
+    PIGS,
+    startCrowdedRun,
+    toughen,
+} from './crowdedBattle.ts';
 
-const CHAPTER = 5;
-const LEVEL = 25;
-/** The squad: the seven pig kinds and a second rifle pig. */
-const PIGS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1001];
-const ENEMIES = 40;
-const HP_FACTOR = 50;
-/** How far beside its original an added enemy stands, in x. */
-const BESIDE = 4;
 const WARMUP = 600;
 const SHARE_FRAMES = 600;
 /** Frames in a minute of play at 60 a second. */
@@ -97,61 +97,17 @@ SoundManager.backend = new NoSound();
 const bot = new BattleBot(boot);
 const h = boot.h;
 
-// The level's enemies, then copies of them in file order beside their originals, up to 40.
-const loadLevel = zk.resourceloader.loadLevel.bind(zk.resourceloader);
-zk.resourceloader.loadLevel = (chapter: number, level: number, complete: any, progress: any = null) =>
-    loadLevel(
-        chapter,
-        level,
-        (node?: Sprite3D) => {
-            if (node && chapter === CHAPTER && level === LEVEL) crowd(node, chapter, level);
-            complete?.(node);
-        },
-        progress,
-    );
-
-function crowd(level: Sprite3D, chapter: number, n: number): void {
-    const npcs = level.getChildByName('npc');
-    // A second copy of the level from the same file, whose enemies join the first.
-    const copy = (Engine.loader.getRes(`${ZK.config.bigLevelRoot}level_${chapter}_${n}.lh`) as any).instantiate();
-    const spare = copy.getChildByName('npc');
-    if (!npcs || !spare) throw new Error('the level has no enemy group');
-    const originals = npcs.children.length;
-    for (let i = 0; npcs.children.length < ENEMIES && i < originals; i++) {
-        const enemy = spare.children[0] as Sprite3D;
-        const p = enemy.transform.localPosition;
-        enemy.transform.localPosition = { x: p.x + BESIDE, y: p.y, z: p.z };
-        npcs.addChild(enemy);
-    }
-    copy.destroy();
-}
-
-const levelIn = () => h.until(() => zk.game.curLevelNode?.parent === zk.scene3D, 20000);
-
+crowdTheLevel();
 // A run of chapter 5 with the whole squad picked, then straight to its last level.
-zk.user.UserData.realChapter = CHAPTER;
-zk.user.resetRealLevel();
-zk.game.reloadGame();
-if (!(await levelIn())) throw new Error('level 1 did not load');
-for (const id of PIGS) zk.pig.setSelectPig(id);
-zk.user.UserData.strengthNum = zk.user.UserData.maxStrength;
-if (!zk.game.startGame()) throw new Error('the run did not start');
-zk.user.UserData.realLevel = LEVEL;
-zk.user.UserData.level = LEVEL;
-zk.game.exitgame();
-if (!(await h.until(() => zk.game.level === LEVEL && zk.game.curLevelNode?.parent === zk.scene3D, 20000)))
-    throw new Error(`level ${LEVEL} did not load`);
-const leader = zk.player as LeaderEntity;
-const reader = zk.levelReader as LevelSceneReader;
-leader.basicsMaxHP = leader.basicsHP = 1e9;
-const enemies = reader.npcEntity as BaseNpc[];
-const kinds = new Set(enemies.map((e) => e.owner?.name)).size;
-for (const e of enemies) e.basicsMaxHP = e.basicsHP = e.basicsHP * HP_FACTOR;
+loadCrowdedChapter();
+if (!(await h.until(levelIn, 20000))) throw new Error('level 1 did not load');
+startCrowdedRun();
+if (!(await h.until(crowdedLevelIn, 20000))) throw new Error(`level ${LEVEL} did not load`);
+const { leader, enemies, kinds } = toughen();
 bot.skipScreens();
 zk.game.recoveryGame();
 ZK.event.emit('gameBegin');
 const enemies0 = enemies.length;
-if (enemies0 < ENEMIES) throw new Error(`the level has ${enemies0} enemies, not ${ENEMIES}`);
 
 let hurt = 0;
 const change = leader.changeHP.bind(leader);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, NO_CHROMIUM, type TestBrowser } from './support/chromium.ts';
-import { colorDistance, rgb } from './support/pixels.ts';
+import { colorDistance, differingShare, rgb, Shot } from './support/pixels.ts';
 import { openTestPage, StageShot, step, toCss } from './support/testPage.ts';
 
 const baseUrl = inject('e2eBaseUrl');
@@ -199,12 +199,38 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
     it('reports draw calls, triangles and the CPU time of a frame', async () => {
         await step(b.page, 1);
         const s = await b.page.evaluate(() => (window as any).quillon.stats());
-        expect(s.calls3D).toBeGreaterThan(10);
+        // Fewer than the meshes: the repeated ones draw as instances.
+        expect(s.calls3D).toBeGreaterThan(5);
         expect(s.triangles).toBeGreaterThan(100);
         expect(s.drawCalls).toBeGreaterThan(s.calls3D);
         expect(s.runs2D).toBe(2);
         expect(s.scenes3D).toBe(2);
         expect(s.cpuMs).toBeGreaterThan(0);
+    });
+
+    it('draws the 60 cubes of the benchmark scene, in 60 colours, as one instanced draw that looks as the cubes drawn one by one', async () => {
+        const page = await b.context.newPage();
+        try {
+            const draw = async (query: string) => {
+                await openTestPage(page, baseUrl, 0, query);
+                // The same frames on both pages: the cubes turn by the frames' time only.
+                await step(page, 30);
+                const shot = await page.screenshot();
+                const s = await page.evaluate(() => (window as any).quillon.stats());
+                return { shot, s };
+            };
+            const one = await draw('&scene=bench&noinstancing');
+            const batched = await draw('&scene=bench');
+            Shot.save(batched.shot, 'render-bench-instanced');
+            expect(one.s.instanced).toBe(0);
+            expect(batched.s.instanced).toBe(60);
+            expect(batched.s.batches).toBe(1);
+            // The cubes the view does not cut off, one draw each, against one for all.
+            expect(batched.s.calls3D).toBeLessThanOrEqual(one.s.calls3D - 50);
+            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
+        } finally {
+            await page.close();
+        }
     });
 
     it('frees the views of destroyed nodes and the GPU copies of destroyed meshes', async () => {
@@ -235,6 +261,10 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
             for (let i = 0; i < 10; i++) {
                 const m = new Mesh(box.mesh.clone(), `temp${i}`);
                 m.transform.localPosition = { x: (i - 5) * 0.5, y: 3, z: 0 };
+                // Each of a look of its own, so each draws (and uploads) its own mesh rather than an instance.
+                const look = box.meshRenderer.sharedMaterial.clone();
+                look.shininess = 1 + i;
+                m.meshRenderer.sharedMaterial = look;
                 world.addChild(m);
             }
         });

@@ -1,7 +1,8 @@
 /**
  * The renderer's test page. `?manual` stops the frame loop so a test drives
  * frames itself with `quillon.step(n)`; `?scene=bench` shows the benchmark
- * scene, `?scene=crosspromo` the cross-promotion widgets. Everything a test
+ * scene, `?scene=crosspromo` the cross-promotion widgets; `?noinstancing`
+ * draws every mesh by itself. Everything a test
  * needs is on `window.quillon`.
  */
 import { Engine } from '../../src/engine/core/index.ts';
@@ -14,7 +15,11 @@ import { type CrossPromoHandles, showCrossPromoScene } from './CrossPromoScene.t
 import { pictures, probes, showTestScene, type TestSceneHandles } from './TestScene.ts';
 
 const params = new URLSearchParams(location.search);
-const runtime = await WebRuntime.start({ autoRun: !params.has('manual'), countDrawCalls: true });
+const runtime = await WebRuntime.start({
+    autoRun: !params.has('manual'),
+    countDrawCalls: true,
+    instancing: !params.has('noinstancing'),
+});
 let scene: TestSceneHandles | null = null;
 let crosspromo: CrossPromoHandles | null = null;
 if (params.get('scene') === 'bench') showBenchScene();

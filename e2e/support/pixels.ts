@@ -74,6 +74,23 @@ export class Shot {
 }
 
 /** The largest channel difference between two colours. */
+/** The share (0..1) of device pixels of two same-sized screenshots that differ by more than `tolerance` on a channel. */
+export function differingShare(a: Buffer, b: Buffer, tolerance = 24): number {
+    const x = PNG.sync.read(a);
+    const y = PNG.sync.read(b);
+    if (x.width !== y.width || x.height !== y.height) return 1;
+    let n = 0;
+    for (let i = 0; i < x.data.length; i += 4) {
+        if (
+            Math.abs(x.data[i]! - y.data[i]!) > tolerance ||
+            Math.abs(x.data[i + 1]! - y.data[i + 1]!) > tolerance ||
+            Math.abs(x.data[i + 2]! - y.data[i + 2]!) > tolerance
+        )
+            n++;
+    }
+    return n / (x.width * x.height);
+}
+
 export function colorDistance(a: Rgb, b: Rgb): number {
     return Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b));
 }

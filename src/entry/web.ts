@@ -6,18 +6,9 @@
  */
 import { Physics } from '../engine/physics/index.ts';
 import { WebRuntime } from '../engine/render/index.ts';
+import { fetchPhysicsWasm } from './webPhysicsWasm.ts';
 
-// The built page fetches the physics library's module as its own file, next to the page, and
-// compiles it as it streams in (the development server's library still carries its own copy).
-Physics.wasmSource = async (imports) => {
-    const response = fetch('rapier.wasm');
-    try {
-        return await WebAssembly.instantiateStreaming(response, imports);
-    } catch {
-        // A server that sends the file with another type than application/wasm: compile it whole.
-        return WebAssembly.instantiate(await (await response).arrayBuffer(), imports);
-    }
-};
+Physics.wasmSource = fetchPhysicsWasm;
 
 await WebRuntime.start();
 

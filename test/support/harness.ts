@@ -13,22 +13,7 @@ export const FRAME_MS = 1000 / 60;
 /** The web build's asset folder; headless runs load the real files from here. */
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
-/**
- * Waits, running no frame, until the engine reads no file and what the last
- * reads started has run (three quiet turns of the event loop): files asked
- * for then land between frames, at the same frame of every run, whatever the
- * machine's pace. Throws when files are still being read after `timeoutMs`.
- */
-export async function loadsLanded(timeoutMs = 30_000): Promise<void> {
-    const deadline = performance.now() + timeoutMs;
-    for (let quiet = 0; quiet < 3; ) {
-        await new Promise((r) => setImmediate(r));
-        if (Engine.loader.pendingCount > 0) {
-            quiet = 0;
-            if (performance.now() > deadline) throw new Error(`files still being read after ${timeoutMs / 1000} s`);
-        } else quiet++;
-    }
-}
+export { loadsLanded } from './loadsLanded.ts';
 
 export interface HeadlessOptions {
     width?: number;

@@ -21,6 +21,7 @@ import { type Zippable, zipSync } from 'fflate';
 import { build, type InlineConfig, loadEnv } from 'vite';
 import { PHYSICS_WASM, SECOND_SCRIPT_LIBS, ZUVO_CONFIG_SCRIPT, ZUVO_SDK_SCRIPT } from '../../src/entry/host/index.ts';
 import { SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/host/game.ts';
+import { pixiUnusedParts } from '../pixiUnusedParts.ts';
 import { rapierWasmFile } from './rapierWasmFile.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -68,7 +69,7 @@ async function script(entry: string, out: string, outDir: string, mode: string):
         root: ROOT,
         mode,
         publicDir: false,
-        plugins: [rapierWasmFile()],
+        plugins: [rapierWasmFile(), pixiUnusedParts()],
         build: {
             outDir,
             emptyOutDir: false,

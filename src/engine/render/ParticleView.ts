@@ -5,7 +5,7 @@ import type { Sprite3D } from '../d3/Sprite3D.ts';
 let dotTexture: THREE.DataTexture | null = null;
 
 /** A soft round dot (white, alpha falling off to the rim) that every particle view draws with. */
-function dot(): THREE.DataTexture {
+export function dot(): THREE.DataTexture {
     if (dotTexture) return dotTexture;
     const n = 32;
     const data = new Uint8Array(n * n * 4);
@@ -41,8 +41,6 @@ export class ParticleView {
     private _geometry: THREE.BufferGeometry;
     private _array: Float32Array | null = null;
     private _owner: Sprite3D | null = null;
-    /** Device pixels per scene unit of the orthographic camera drawing now (0 for perspective). */
-    private _pxPerUnit = 0;
 
     constructor(readonly system: ParticleSystem) {
         this._material = new THREE.PointsMaterial({
@@ -55,7 +53,9 @@ export class ParticleView {
         this.points = new THREE.Points(this._geometry, this._material);
         this.points.frustumCulled = false;
         this.points.name = 'particles';
-        this.points.onBeforeRender = (renderer, _scene, camera) => this._beforeRender(renderer, camera);
+        this.points.onBeforeRender = (renderer, _scene, camera) => {
+            this._material.size = pointSize(renderer, camera, this.system.startSize);
+        };
     }
 
     /** Brings the drawing in step with the system (call once a frame while its node is drawn). */
@@ -97,21 +97,18 @@ export class ParticleView {
         this._material.dispose();
         this._owner = null;
     }
+}
 
-    private _beforeRender(renderer: THREE.WebGLRenderer, camera: THREE.Camera): void {
-        const m = this._material;
-        const size = this.system.startSize;
-        if ((camera as THREE.OrthographicCamera).isOrthographicCamera) {
-            const cam = camera as THREE.OrthographicCamera;
-            renderer.getCurrentViewport(_vp);
-            const span = cam.top - cam.bottom;
-            this._pxPerUnit = span > 0 ? _vp.w / span : 0;
-            m.size = size * this._pxPerUnit;
-        } else {
-            this._pxPerUnit = 0;
-            m.size = size;
-        }
-    }
+/**
+ * The points' size for a dot `size` scene units across: as it is under a
+ * perspective camera, in device pixels under an orthographic one.
+ */
+export function pointSize(renderer: THREE.WebGLRenderer, camera: THREE.Camera, size: number): number {
+    if (!(camera as THREE.OrthographicCamera).isOrthographicCamera) return size;
+    const cam = camera as THREE.OrthographicCamera;
+    renderer.getCurrentViewport(_vp);
+    const span = cam.top - cam.bottom;
+    return span > 0 ? size * (_vp.w / span) : 0;
 }
 
 const _vp = new THREE.Vector4();

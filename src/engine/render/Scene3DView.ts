@@ -9,6 +9,8 @@ import type { Scene3D } from '../d3/Scene3D.ts';
 import { Sprite3D } from '../d3/Sprite3D.ts';
 import { Trail } from '../d3/Trail.ts';
 import type { BrowserImages } from './BrowserImages.ts';
+import { InstanceBatcher } from './InstanceBatcher.ts';
+import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
 import { TrailView } from './TrailView.ts';
@@ -25,6 +27,8 @@ const _head = new THREE.Vector3();
 export interface Draw3DSettings {
     /** Side of the one square shadow map, texels. */
     shadowMapSize: number;
+    /** Repeated meshes drawn as instances. */
+    instancing: boolean;
 }
 
 /**
@@ -50,6 +54,10 @@ export class Scene3DView {
     private readonly _trails: TrailView[] = [];
     private readonly _trailBy = new Map<Trail, TrailView>();
     private readonly _pendingTrails: TrailView[] = [];
+    private readonly _batcher: InstanceBatcher;
+    private readonly _pointBatcher: ParticleBatcher;
+    /** False while the scene's root is moved from the world's origin (the batches are drawn in world space). */
+    private _batching = true;
     private _frame = 0;
 
     constructor(
@@ -57,7 +65,29 @@ export class Scene3DView {
         private readonly images: BrowserImages,
         private readonly settings: Draw3DSettings,
         private readonly sweeper: ResourceSweeper,
-    ) {}
+    ) {
+        this._batcher = new InstanceBatcher(scene.object3D);
+        this._pointBatcher = new ParticleBatcher(scene.object3D);
+    }
+
+    /** Meshes drawn as instances in the last frame. */
+    get instancedMeshes(): number {
+        return this._batcher.instanced;
+    }
+
+    /** The instanced draws (batches) that drew them. */
+    get instancedBatches(): number {
+        return this._batcher.batches;
+    }
+
+    /** Particle systems of the last frame drawn in batches, and the batches' draws. */
+    get batchedParticleSystems(): number {
+        return this._pointBatcher.batched;
+    }
+
+    get particleBatches(): number {
+        return this._pointBatcher.batches;
+    }
 
     /** Walks the scene for this frame (call before drawing it). */
     prepare(frame: number): void {
@@ -71,7 +101,10 @@ export class Scene3DView {
             const o = roots[i]!;
             if ((o as THREE.AmbientLight).isAmbientLight) this._drawLights.push(o as THREE.Light);
         }
-        this._walk(this.scene);
+        this._batching = this.settings.instancing && isOrigin(this.scene.object3D.matrixWorld);
+        this._batcher.startFrame();
+        this._pointBatcher.startFrame();
+        this._walk(this.scene, this.scene.object3D.visible);
         sortByRenderingOrder(this.cameras);
         const main = this.cameras[0] ?? null;
         if (main) {
@@ -96,6 +129,8 @@ export class Scene3DView {
      * while the scene draws and put back afterwards.
      */
     beginDraw(): void {
+        this._batcher.begin();
+        this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
         const lights = this._drawLights;
         const saved = this._intensities;
         saved.length = lights.length;
@@ -105,11 +140,13 @@ export class Scene3DView {
         }
     }
 
-    /** Puts the lights' own intensities back. */
+    /** Puts the lights' own intensities back, and the batched meshes. */
     endDraw(): void {
         const lights = this._drawLights;
         const saved = this._intensities;
         for (let i = 0; i < lights.length; i++) lights[i]!.intensity = saved[i]!;
+        this._batcher.end();
+        this._pointBatcher.end();
     }
 
     /** Frees every particle and trail drawing of this scene. */
@@ -120,9 +157,12 @@ export class Scene3DView {
         this._trails.length = 0;
         this._particleBy.clear();
         this._trailBy.clear();
+        this._batcher.dispose();
+        this._pointBatcher.dispose();
     }
 
-    private _walk(node: Node): void {
+    /** `shown`: the node's three object and every parent of it are shown. */
+    private _walk(node: Node, shown: boolean): void {
         if (!node.active || node.destroyed) return;
         if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {
@@ -131,21 +171,22 @@ export class Scene3DView {
         } else if (node instanceof MeshSprite3D) {
             this._prepareMesh(node);
             this.sweeper.note(node.object3D);
+            if (shown && this._batching) this._batcher.collect(node.object3D);
         }
         const comps = node.components;
         for (let i = 0; i < comps.length; i++) {
             const c = comps[i]!;
-            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D);
+            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D, shown);
             else if (c instanceof Trail) this._trail(c);
         }
         const kids = node.children;
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i]!;
-            if (k instanceof Sprite3D) this._walk(k);
+            if (k instanceof Sprite3D) this._walk(k, shown && k.object3D.visible);
         }
     }
 
-    private _particle(ps: ParticleSystem, owner: Sprite3D): void {
+    private _particle(ps: ParticleSystem, owner: Sprite3D, shown: boolean): void {
         let v = this._particleBy.get(ps);
         if (!v) {
             v = new ParticleView(ps);
@@ -158,6 +199,7 @@ export class Scene3DView {
             return;
         }
         v.sync(owner);
+        if (v.points.visible && shown && this._batching) this._pointBatcher.collect(v);
     }
 
     private _trail(t: Trail): void {
@@ -288,6 +330,12 @@ export class Scene3DView {
             cam.updateProjectionMatrix();
         }
     }
+}
+
+const ORIGIN = new THREE.Matrix4();
+
+function isOrigin(m: THREE.Matrix4): boolean {
+    return m.equals(ORIGIN);
 }
 
 /** The draw-order bucket of a material (the opaque one for materials that have none). */

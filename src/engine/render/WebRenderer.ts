@@ -10,7 +10,7 @@ import { updateWorldMatrices } from '../d3/WorldMatrices.ts';
 import { Mirror2D } from './Mirror2D.ts';
 import type { MirrorStats } from './NodeView.ts';
 import { ResourceSweeper } from './ResourceSweeper.ts';
-import { Scene3DView } from './Scene3DView.ts';
+import { type Draw3DSettings, Scene3DView } from './Scene3DView.ts';
 import { type DrawStep, splitStage } from './StageRuns.ts';
 
 /** Frame-system order of the renderer: after everything else. */
@@ -31,6 +31,8 @@ export interface WebRendererOptions {
     countDrawCalls?: boolean;
     /** Frames between two sweeps for unused GPU resources (default 120). */
     sweepFrames?: number;
+    /** Repeated meshes drawn as instances (default true; see `InstanceBatcher`). */
+    instancing?: boolean;
 }
 
 /** What the last frame cost. `drawCalls` counts both libraries only with `countDrawCalls`, else it is -1. */
@@ -48,6 +50,12 @@ export interface RenderStats {
     runs2D: number;
     /** 3D scenes drawn in the last frame. */
     scenes3D: number;
+    /** Meshes of the last frame drawn as instances, and the instanced draws (batches) that drew them. */
+    instanced: number;
+    batches: number;
+    /** Particle systems of the last frame drawn in shared batches, and the batches' draws. */
+    batchedParticleSystems: number;
+    particleBatches: number;
     /** Geometries and textures three holds on the GPU. */
     geometries: number;
     textures: number;
@@ -98,7 +106,7 @@ export class WebRenderer implements FrameSystem {
     private _glCalls = 0;
     private readonly _countCalls: boolean;
     private readonly _sweepFrames: number;
-    private readonly _settings: { shadowMapSize: number };
+    private readonly _settings: Draw3DSettings;
     private readonly _steps: DrawStep[] = [];
     private readonly _runs: RunRoot[] = [];
     private readonly _scenes = new Map<Scene3D, Scene3DView>();
@@ -115,7 +123,7 @@ export class WebRenderer implements FrameSystem {
         this.maxPixelRatio = options.maxPixelRatio ?? 2;
         this._countCalls = options.countDrawCalls ?? false;
         this._sweepFrames = Math.max(1, options.sweepFrames ?? 120);
-        this._settings = { shadowMapSize: options.shadowMapSize ?? 2048 };
+        this._settings = { shadowMapSize: options.shadowMapSize ?? 2048, instancing: options.instancing ?? true };
         this.mirror = new Mirror2D();
         this.stats = {
             frames: 0,
@@ -125,6 +133,10 @@ export class WebRenderer implements FrameSystem {
             cpuMs: 0,
             runs2D: 0,
             scenes3D: 0,
+            instanced: 0,
+            batches: 0,
+            batchedParticleSystems: 0,
+            particleBatches: 0,
             geometries: 0,
             textures: 0,
             mirror: this.mirror.stats,
@@ -245,6 +257,10 @@ export class WebRenderer implements FrameSystem {
         const n = splitStage(stage, this._steps);
         let runIndex = 0;
         let scenes = 0;
+        this.stats.instanced = 0;
+        this.stats.batches = 0;
+        this.stats.batchedParticleSystems = 0;
+        this.stats.particleBatches = 0;
         for (let i = 0; i < n; i++) {
             const step = this._steps[i]!;
             if (step.kind === '3d') {
@@ -332,6 +348,10 @@ export class WebRenderer implements FrameSystem {
             three.render(scene.object3D, cam.threeCamera);
         }
         view.endDraw();
+        this.stats.instanced += view.instancedMeshes;
+        this.stats.batches += view.instancedBatches;
+        this.stats.batchedParticleSystems += view.batchedParticleSystems;
+        this.stats.particleBatches += view.particleBatches;
         three.setScissorTest(false);
         three.setViewport(0, 0, W, H);
     }

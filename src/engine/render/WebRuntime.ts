@@ -18,6 +18,8 @@ export interface WebRuntimeOptions {
     shadowMapSize?: number;
     /** Count every WebGL draw call (default false; for the test page and the benchmark). */
     countDrawCalls?: boolean;
+    /** Repeated meshes drawn as instances (default true). */
+    instancing?: boolean;
     /**
      * Widest the canvas gets, as width over height (default 750 / 1334): on a
      * landscape screen the portrait game stands in a centred column.
@@ -91,6 +93,7 @@ export class WebRuntime {
             antialias: options.antialias,
             shadowMapSize: options.shadowMapSize,
             countDrawCalls: options.countDrawCalls,
+            instancing: options.instancing,
         });
         return new WebRuntime(canvas, renderer, options);
     }

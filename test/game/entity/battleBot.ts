@@ -26,8 +26,9 @@ import { ThornEntity } from '../../../src/game/entity/ThornEntity.ts';
 import { TrapEntity } from '../../../src/game/entity/TrapEntity.ts';
 import { pigOffer } from '../../../src/game/view/PigSelectionView.ts';
 import { skillOffer } from '../../../src/game/view/SkillView.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import { loadsLanded } from '../../support/harness.ts';
+import type { OpenedScreen } from '../../support/bootFramework.ts';
+import type { Headless } from '../../support/harness.ts';
+import { loadsLanded } from '../../support/loadsLanded.ts';
 
 /** What one level played by the bot came to. */
 export interface BotResult {
@@ -40,6 +41,15 @@ export interface BotResult {
     maxHp: number;
     squad: number;
     enemiesLeft: number;
+}
+
+/**
+ * What the bot plays through: the screens the game asked to open (it answers
+ * the battle's popups), and for whole runs (`play`) the headless engine.
+ */
+export interface BotGame {
+    readonly screen: { readonly opened: readonly OpenedScreen[] };
+    readonly h?: Headless;
 }
 
 /** Frames between two decisions of the bot; the joystick holds its last push meanwhile. */
@@ -131,7 +141,7 @@ export class BattleBot {
     private _cabbages: CabbageEntity[] = [];
     private _threats: Threat[] = [];
 
-    constructor(private readonly boot: FrameworkBoot) {
+    constructor(private readonly boot: BotGame) {
         ZK.event.on('game_cleared', this, () => {
             this._cleared = true;
         });
@@ -145,7 +155,7 @@ export class BattleBot {
      * with an empty squad. The random draws of the run follow `seed`.
      */
     async play(chapter: number, limitS: number, seed = chapter, stepMs = 1000 / 60): Promise<BotResult> {
-        const h = this.boot.h;
+        const h = this._headless();
         // The home tab's start button.
         zk.user.setRealChapter(chapter);
         zk.user.resetRealLevel();
@@ -197,6 +207,11 @@ export class BattleBot {
         return result;
     }
 
+    private _headless(): Headless {
+        if (!this.boot.h) throw new Error('the bot plays whole runs only on the headless engine');
+        return this.boot.h;
+    }
+
     /** Leaves the screens opened so far unanswered. */
     skipScreens(): void {
         this._screens = this.boot.screen.opened.length;
@@ -225,7 +240,7 @@ export class BattleBot {
 
     /** The bot's side of the run's end, then the fail screen's skip home. */
     private async _endRun(stepMs: number): Promise<void> {
-        const h = this.boot.h;
+        const h = this._headless();
         if (this._cleared) {
             // The leader's win effect hands the level's end to the game; wait for it so it does not land in the next run.
             const curtains = this.boot.screen.opened.length;

@@ -1,0 +1,631 @@
+import * as THREE from 'three';
+
+/**
+ * Draws repeated meshes of a 3D scene as instances, one draw call (and one
+ * shadow draw) per batch instead of one per mesh. The stand-in models are
+ * built of primitives (boxes, spheres, cylinders, cones, capsules) whose
+ * copies share a mesh and a material, and a crowded battle shows more than a
+ * thousand of them.
+ *
+ * A batch is what draws alike: the same shape, the same look, the same shadow
+ * switches, draw order and layers.
+ * - Shape: a primitive of any size is drawn as the unit primitive of its kind
+ *   and proportions, scaled by its instance matrix (three transforms
+ *   instanced normals by the inverse scale, as it does a mesh's); the unit
+ *   primitive is built once and checked vertex by vertex against the mesh,
+ *   and any mesh that does not match it (or is not a primitive) keeps its own
+ *   geometry.
+ * - Look: opaque Phong materials that differ only in their colour draw with
+ *   one white copy of the material and each mesh's colour as its instance
+ *   colour (three multiplies the two); any other material is its own look.
+ *
+ * `collect` takes each mesh as the frame would draw it; `begin` hides the
+ * meshes of every batch of two or more and shows the batches in their place,
+ * `end` shows the meshes again, so the scene is as the game left it between
+ * frames. Meshes that are alone in their batch, transparent, skinned or
+ * morphed draw themselves as before. Allocates nothing per frame once the
+ * batches exist.
+ */
+export class InstanceBatcher {
+    /** Meshes drawn as instances in the last frame, and the batches that drew them. */
+    instanced = 0;
+    batches = 0;
+
+    private readonly _root: THREE.Object3D;
+    private readonly _groupList: Batch[] = [];
+    private readonly _hidden: THREE.Mesh[] = [];
+    private readonly _sizes = new WeakMap<THREE.BufferGeometry, Sized>();
+    private readonly _unitShapes = new Map<string, Shape>();
+    private readonly _looks = new WeakMap<object, LookEntry>();
+    private readonly _lookList: Look[] = [];
+    private readonly _slotLooks: Look[] = [];
+    private _frame = 0;
+
+    /** `root` is the scene's three object, at the world's origin, which the batches join. */
+    constructor(root: THREE.Object3D) {
+        this._root = root;
+    }
+
+    /** Starts a frame's collection. */
+    startFrame(): void {
+        this._frame++;
+        const list = this._groupList;
+        for (let i = 0; i < list.length; i++) list[i]!.count = 0;
+    }
+
+    /** Takes a mesh the frame draws (shown, with every parent shown); false when it draws by itself. */
+    collect(mesh: THREE.Mesh): boolean {
+        if (!isBatchable(mesh)) return false;
+        const sized = this._sizeOf(mesh.geometry);
+        const look = this._lookOf(mesh.material);
+        const batches = sized.shape.batches;
+        let batch: Batch | null = null;
+        for (let i = 0; i < batches.length && !batch; i++) if (batches[i]!.takes(look, mesh)) batch = batches[i]!;
+        if (!batch) {
+            batch = new Batch(sized.shape, look, mesh);
+            batches.push(batch);
+            this._groupList.push(batch);
+        }
+        batch.lastFrame = this._frame;
+        batch.sizes[batch.count] = sized;
+        batch.members[batch.count++] = mesh;
+        return true;
+    }
+
+    /** Shows the batches of two or more meshes in the meshes' place (call before drawing). */
+    begin(): void {
+        this.instanced = 0;
+        this.batches = 0;
+        const hidden = this._hidden;
+        hidden.length = 0;
+        const list = this._groupList;
+        let w = 0;
+        for (let r = 0; r < list.length; r++) {
+            const b = list[r]!;
+            if (b.count < 2) {
+                if (b.drawn) b.drawn.visible = false;
+                // A batch no mesh has used for a while goes, with its GPU buffers.
+                if (this._frame - b.lastFrame > FORGET_FRAMES) {
+                    const batches = b.shape.batches;
+                    batches.splice(batches.indexOf(b), 1);
+                    b.dispose();
+                    continue;
+                }
+                list[w++] = b;
+                continue;
+            }
+            list[w++] = b;
+            const drawn = b.fill(this._root);
+            drawn.visible = true;
+            for (let i = 0; i < b.count; i++) {
+                const m = b.members[i]!;
+                m.visible = false;
+                hidden.push(m);
+            }
+            this.instanced += b.count;
+            this.batches++;
+        }
+        list.length = w;
+        for (let i = 0; i < list.length; i++) {
+            const b = list[i]!;
+            // Members are kept only for the frame.
+            for (let k = b.count; k < b.members.length && b.members[k] !== null; k++) {
+                b.members[k] = null;
+                b.sizes[k] = null;
+            }
+        }
+    }
+
+    /** Shows the batched meshes again and hides the batches (call after drawing). */
+    end(): void {
+        const hidden = this._hidden;
+        for (let i = 0; i < hidden.length; i++) hidden[i]!.visible = true;
+        hidden.length = 0;
+        const list = this._groupList;
+        for (let i = 0; i < list.length; i++) {
+            const drawn = list[i]!.drawn;
+            if (drawn) drawn.visible = false;
+        }
+    }
+
+    /** Frees every batch and the shapes and looks made for them. */
+    dispose(): void {
+        for (const b of this._groupList) {
+            b.dispose();
+            b.shape.batches.length = 0;
+        }
+        this._groupList.length = 0;
+        for (const s of this._unitShapes.values()) s.geometry.dispose();
+        this._unitShapes.clear();
+        for (const l of this._lookList) (l.material as THREE.Material).dispose();
+        this._lookList.length = 0;
+        this._slotLooks.length = 0;
+    }
+
+    /** The shape a geometry draws as, and its scale: a shared unit primitive, or the geometry itself. */
+    private _sizeOf(g: THREE.BufferGeometry): Sized {
+        let sized = this._sizes.get(g);
+        if (sized) return sized;
+        const unit = unitPrimitive(g);
+        if (unit && matchesScaled(g, unit.geometry, unit.scale)) {
+            let shape = this._unitShapes.get(unit.key);
+            if (shape) unit.geometry.dispose();
+            else {
+                shape = { geometry: unit.geometry, batches: [] };
+                this._unitShapes.set(unit.key, shape);
+            }
+            sized = { shape, sx: unit.scale.x, sy: unit.scale.y, sz: unit.scale.z };
+        } else {
+            unit?.geometry.dispose();
+            sized = { shape: { geometry: g, batches: [] }, sx: 1, sy: 1, sz: 1 };
+        }
+        if (!g.boundingSphere) g.computeBoundingSphere();
+        this._sizes.set(g, sized);
+        return sized;
+    }
+
+    /** The look a material draws with this frame (checked again once a frame: a material may change). */
+    private _lookOf(material: THREE.Material | THREE.Material[]): Look {
+        const entry = this._looks.get(material);
+        if (entry && (entry.frame === this._frame || entry.look.matches(material))) {
+            entry.frame = this._frame;
+            return entry.look;
+        }
+        let look: Look | null = null;
+        if (isColourable(material)) {
+            const list = this._lookList;
+            for (let i = 0; i < list.length && !look; i++) if (list[i]!.matches(material)) look = list[i]!;
+            if (!look) {
+                look = Look.colouredFrom(material);
+                list.push(look);
+            }
+        } else if (Array.isArray(material)) {
+            // Meshes that hold lists of the same materials draw alike, whichever list object they hold.
+            const list = this._slotLooks;
+            for (let i = 0; i < list.length && !look; i++) if (list[i]!.matches(material)) look = list[i]!;
+            if (!look) {
+                look = Look.own(material.slice());
+                list.push(look);
+            }
+        } else look = entry?.look.own === material ? entry.look : Look.own(material);
+        if (entry) {
+            entry.look = look;
+            entry.frame = this._frame;
+        } else this._looks.set(material, { look, frame: this._frame });
+        return look;
+    }
+}
+
+/** Frames a batch with no meshes is kept before its buffers go. */
+const FORGET_FRAMES = 300;
+
+/** A geometry batches draw, and the batches that draw it. */
+interface Shape {
+    readonly geometry: THREE.BufferGeometry;
+    readonly batches: Batch[];
+}
+
+/** A mesh's geometry as a shape and the scale from the shape to it. */
+interface Sized {
+    readonly shape: Shape;
+    readonly sx: number;
+    readonly sy: number;
+    readonly sz: number;
+}
+
+interface LookEntry {
+    look: Look;
+    frame: number;
+}
+
+const _white = new THREE.Color(1, 1, 1);
+
+/** How a batch draws: one material (or slot list), and whether each mesh's colour goes in as its instance colour. */
+class Look {
+    private constructor(
+        readonly material: THREE.Material | THREE.Material[],
+        /** The material a look of one material stands for (null for a coloured look). */
+        readonly own: THREE.Material | THREE.Material[] | null,
+    ) {}
+
+    get coloured(): boolean {
+        return this.own === null;
+    }
+
+    /** A look for Phong materials like `m` but of any colour: a white copy of it. */
+    static colouredFrom(m: THREE.MeshPhongMaterial): Look {
+        const copy = m.clone();
+        copy.color.copy(_white);
+        return new Look(copy, null);
+    }
+
+    /** A look that is `m` itself. */
+    static own(m: THREE.Material | THREE.Material[]): Look {
+        return new Look(m, m);
+    }
+
+    /** True when `m` draws as this look (given its own colour). */
+    matches(m: THREE.Material | THREE.Material[]): boolean {
+        const own = this.own;
+        if (Array.isArray(own)) return Array.isArray(m) && sameSlots(own, m);
+        if (own !== null) return own === m && !isColourable(m);
+        return isColourable(m) && samePhongLook(this.material as THREE.MeshPhongMaterial, m);
+    }
+}
+
+/** A batch: its instanced mesh (made on first use) and this frame's meshes. */
+class Batch {
+    count = 0;
+    lastFrame = 0;
+    readonly members: (THREE.Mesh | null)[] = [];
+    readonly sizes: (Sized | null)[] = [];
+    drawn: THREE.InstancedMesh | null = null;
+
+    constructor(
+        readonly shape: Shape,
+        readonly look: Look,
+        first: THREE.Mesh,
+    ) {
+        this._cast = first.castShadow;
+        this._receive = first.receiveShadow;
+        this._culled = first.frustumCulled;
+        this._order = first.renderOrder;
+        this._layers = first.layers.mask;
+    }
+
+    private readonly _cast: boolean;
+    private readonly _receive: boolean;
+    private readonly _culled: boolean;
+    private readonly _order: number;
+    private readonly _layers: number;
+    /** What the batch draws: the shape and the look's material, or for a slot list a copy with a group per material. */
+    private _geometry: {
+        geometry: THREE.BufferGeometry;
+        material: THREE.Material | THREE.Material[];
+        own: boolean;
+    } | null = null;
+
+    /** True when `mesh`, drawn with `look`, draws alike with this batch's meshes. */
+    takes(look: Look, mesh: THREE.Mesh): boolean {
+        return (
+            this.look === look &&
+            this._cast === mesh.castShadow &&
+            this._receive === mesh.receiveShadow &&
+            this._culled === mesh.frustumCulled &&
+            this._order === mesh.renderOrder &&
+            this._layers === mesh.layers.mask
+        );
+    }
+
+    /** Writes this frame's meshes into the instanced mesh (grown when too small) and returns it. */
+    fill(root: THREE.Object3D): THREE.InstancedMesh {
+        let drawn = this.drawn;
+        if (!drawn || drawn.instanceMatrix.count < this.count) {
+            const capacity = Math.max(8, this.count * 2);
+            if (drawn) {
+                drawn.removeFromParent();
+                drawn.dispose();
+            }
+            if (!this._geometry) this._geometry = slotsMerged(this.shape.geometry, this.look.material);
+            drawn = new THREE.InstancedMesh(this._geometry.geometry, this._geometry.material, capacity);
+            drawn.name = 'instances';
+            drawn.castShadow = this._cast;
+            drawn.receiveShadow = this._receive;
+            drawn.frustumCulled = this._culled;
+            drawn.renderOrder = this._order;
+            drawn.layers.mask = this._layers;
+            drawn.matrixAutoUpdate = false;
+            drawn.instanceMatrix.setUsage(THREE.DynamicDrawUsage);
+            if (this.look.coloured) {
+                drawn.instanceColor = new THREE.InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
+                drawn.instanceColor.setUsage(THREE.DynamicDrawUsage);
+            }
+            drawn.boundingSphere = new THREE.Sphere();
+            this.drawn = drawn;
+        }
+        if (drawn.parent !== root) root.add(drawn);
+        drawn.count = this.count;
+        const out = drawn.instanceMatrix.array as Float32Array;
+        const colours = drawn.instanceColor ? (drawn.instanceColor.array as Float32Array) : null;
+        let minX = Infinity;
+        let minY = Infinity;
+        let minZ = Infinity;
+        let maxX = -Infinity;
+        let maxY = -Infinity;
+        let maxZ = -Infinity;
+        for (let i = 0; i < this.count; i++) {
+            const mesh = this.members[i]!;
+            const { sx, sy, sz } = this.sizes[i]!;
+            const e = mesh.matrixWorld.elements;
+            const o = i * 16;
+            out[o] = e[0]! * sx;
+            out[o + 1] = e[1]! * sx;
+            out[o + 2] = e[2]! * sx;
+            out[o + 3] = e[3]!;
+            out[o + 4] = e[4]! * sy;
+            out[o + 5] = e[5]! * sy;
+            out[o + 6] = e[6]! * sy;
+            out[o + 7] = e[7]!;
+            out[o + 8] = e[8]! * sz;
+            out[o + 9] = e[9]! * sz;
+            out[o + 10] = e[10]! * sz;
+            out[o + 11] = e[11]!;
+            out[o + 12] = e[12]!;
+            out[o + 13] = e[13]!;
+            out[o + 14] = e[14]!;
+            out[o + 15] = e[15]!;
+            if (colours) {
+                const c = (mesh.material as THREE.MeshPhongMaterial).color;
+                colours[i * 3] = c.r;
+                colours[i * 3 + 1] = c.g;
+                colours[i * 3 + 2] = c.b;
+            }
+            // The mesh's own bounds in the world, for the batch's bounds.
+            const s = mesh.geometry.boundingSphere!;
+            const cx = e[0]! * s.center.x + e[4]! * s.center.y + e[8]! * s.center.z + e[12]!;
+            const cy = e[1]! * s.center.x + e[5]! * s.center.y + e[9]! * s.center.z + e[13]!;
+            const cz = e[2]! * s.center.x + e[6]! * s.center.y + e[10]! * s.center.z + e[14]!;
+            const r = s.radius * mesh.matrixWorld.getMaxScaleOnAxis();
+            if (cx - r < minX) minX = cx - r;
+            if (cy - r < minY) minY = cy - r;
+            if (cz - r < minZ) minZ = cz - r;
+            if (cx + r > maxX) maxX = cx + r;
+            if (cy + r > maxY) maxY = cy + r;
+            if (cz + r > maxZ) maxZ = cz + r;
+        }
+        drawn.instanceMatrix.needsUpdate = true;
+        if (drawn.instanceColor) drawn.instanceColor.needsUpdate = true;
+        const sphere = drawn.boundingSphere!;
+        sphere.center.set((minX + maxX) / 2, (minY + maxY) / 2, (minZ + maxZ) / 2);
+        sphere.radius = Math.hypot(maxX - minX, maxY - minY, maxZ - minZ) / 2;
+        return drawn;
+    }
+
+    dispose(): void {
+        if (this._geometry?.own) this._geometry.geometry.dispose();
+        this._geometry = null;
+        if (!this.drawn) return;
+        this.drawn.removeFromParent();
+        this.drawn.dispose();
+        this.drawn = null;
+    }
+}
+
+/** A plain mesh (not skinned, morphed or already instanced) with a material that can be drawn that way. */
+function isBatchable(mesh: THREE.Mesh): boolean {
+    if ((mesh as THREE.SkinnedMesh).isSkinnedMesh || (mesh as THREE.InstancedMesh).isInstancedMesh) return false;
+    if (mesh.morphTargetInfluences?.length) return false;
+    if (mesh.onBeforeRender !== THREE.Object3D.prototype.onBeforeRender) return false;
+    const m = mesh.material;
+    if (Array.isArray(m)) {
+        for (let i = 0; i < m.length; i++) if (!isOpaque(m[i]!)) return false;
+        return true;
+    }
+    return isOpaque(m);
+}
+
+function isOpaque(m: THREE.Material): boolean {
+    return m.visible && !m.transparent && m.onBeforeCompile === THREE.Material.prototype.onBeforeCompile;
+}
+
+/** A Phong material whose colour can go in as an instance colour: no texture other than its albedo map. */
+function isColourable(m: THREE.Material | THREE.Material[]): m is THREE.MeshPhongMaterial {
+    if (Array.isArray(m) || !(m as THREE.MeshPhongMaterial).isMeshPhongMaterial) return false;
+    const p = m as THREE.MeshPhongMaterial;
+    return (
+        !p.vertexColors &&
+        p.alphaMap === null &&
+        p.aoMap === null &&
+        p.bumpMap === null &&
+        p.displacementMap === null &&
+        p.emissiveMap === null &&
+        p.envMap === null &&
+        p.lightMap === null &&
+        p.normalMap === null &&
+        p.specularMap === null &&
+        p.clippingPlanes === null &&
+        !p.transparent
+    );
+}
+
+/**
+ * What a batch draws for `material`: for a slot list that names a material
+ * more than once (a box's sides), a copy of the geometry whose triangles are
+ * regrouped so that each material draws in one call; otherwise the two as
+ * they are.
+ */
+function slotsMerged(
+    geometry: THREE.BufferGeometry,
+    material: THREE.Material | THREE.Material[],
+): { geometry: THREE.BufferGeometry; material: THREE.Material | THREE.Material[]; own: boolean } {
+    if (!Array.isArray(material) || !geometry.index || geometry.groups.length === 0)
+        return { geometry, material, own: false };
+    const distinct = [...new Set(material)];
+    if (distinct.length === material.length) return { geometry, material, own: false };
+    const from = geometry.index;
+    const index: number[] = [];
+    const merged = geometry.clone();
+    merged.clearGroups();
+    for (let d = 0; d < distinct.length; d++) {
+        const start = index.length;
+        for (const g of geometry.groups) {
+            if (material[g.materialIndex ?? 0] !== distinct[d]) continue;
+            const end = Math.min(g.start + g.count, from.count);
+            for (let i = g.start; i < end; i++) index.push(from.getX(i));
+        }
+        if (index.length > start) merged.addGroup(start, index.length - start, d);
+    }
+    merged.setIndex(index);
+    return { geometry: merged, material: distinct, own: true };
+}
+
+function sameSlots(a: readonly THREE.Material[], b: readonly THREE.Material[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+}
+
+/** True when two Phong materials draw alike but for their colour. */
+function samePhongLook(a: THREE.MeshPhongMaterial, b: THREE.MeshPhongMaterial): boolean {
+    return (
+        a.constructor === b.constructor &&
+        a.map === b.map &&
+        a.side === b.side &&
+        a.alphaTest === b.alphaTest &&
+        a.opacity === b.opacity &&
+        a.shininess === b.shininess &&
+        a.specular.equals(b.specular) &&
+        a.emissive.equals(b.emissive) &&
+        a.emissiveIntensity === b.emissiveIntensity &&
+        a.flatShading === b.flatShading &&
+        a.wireframe === b.wireframe &&
+        a.fog === b.fog &&
+        a.toneMapped === b.toneMapped &&
+        a.depthTest === b.depthTest &&
+        a.depthWrite === b.depthWrite &&
+        a.depthFunc === b.depthFunc &&
+        a.colorWrite === b.colorWrite &&
+        a.blending === b.blending &&
+        a.polygonOffset === b.polygonOffset &&
+        a.polygonOffsetFactor === b.polygonOffsetFactor &&
+        a.polygonOffsetUnits === b.polygonOffsetUnits &&
+        a.stencilWrite === b.stencilWrite &&
+        a.alphaToCoverage === b.alphaToCoverage &&
+        a.premultipliedAlpha === b.premultipliedAlpha &&
+        a.dithering === b.dithering &&
+        a.shadowSide === b.shadowSide &&
+        a.reflectivity === b.reflectivity &&
+        a.combine === b.combine
+    );
+}
+
+interface UnitPrimitive {
+    key: string;
+    geometry: THREE.BufferGeometry;
+    scale: THREE.Vector3;
+}
+
+/** The unit primitive of a primitive geometry's kind and proportions, and the scale to its size; null otherwise. */
+function unitPrimitive(g: THREE.BufferGeometry): UnitPrimitive | null {
+    const p = (g as THREE.BufferGeometry & { parameters?: Record<string, any> }).parameters;
+    if (!p) return null;
+    switch (g.type) {
+        case 'BoxGeometry':
+            if (!(p.width > 0 && p.height > 0 && p.depth > 0)) return null;
+            return {
+                key: `box ${p.widthSegments} ${p.heightSegments} ${p.depthSegments}`,
+                geometry: new THREE.BoxGeometry(1, 1, 1, p.widthSegments, p.heightSegments, p.depthSegments),
+                scale: new THREE.Vector3(p.width, p.height, p.depth),
+            };
+        case 'SphereGeometry':
+            if (!(p.radius > 0)) return null;
+            return {
+                key: `sphere ${p.widthSegments} ${p.heightSegments} ${p.phiStart} ${p.phiLength} ${p.thetaStart} ${p.thetaLength}`,
+                geometry: new THREE.SphereGeometry(
+                    1,
+                    p.widthSegments,
+                    p.heightSegments,
+                    p.phiStart,
+                    p.phiLength,
+                    p.thetaStart,
+                    p.thetaLength,
+                ),
+                scale: new THREE.Vector3(p.radius, p.radius, p.radius),
+            };
+        case 'CylinderGeometry':
+        case 'ConeGeometry': {
+            // A cone is a cylinder with a top radius of 0 (its parameters name the base `radius`).
+            const top = g.type === 'ConeGeometry' ? 0 : p.radiusTop;
+            const bottom = g.type === 'ConeGeometry' ? p.radius : p.radiusBottom;
+            const r = Math.max(top, bottom);
+            if (!(r > 0 && p.height > 0)) return null;
+            return {
+                key: `cylinder ${top / r} ${bottom / r} ${p.radialSegments} ${p.heightSegments} ${p.openEnded} ${p.thetaStart} ${p.thetaLength}`,
+                geometry: new THREE.CylinderGeometry(
+                    top / r,
+                    bottom / r,
+                    1,
+                    p.radialSegments,
+                    p.heightSegments,
+                    p.openEnded,
+                    p.thetaStart,
+                    p.thetaLength,
+                ),
+                scale: new THREE.Vector3(r, p.height, r),
+            };
+        }
+        case 'CapsuleGeometry':
+            // Only a uniform scale keeps a capsule's caps round: the proportions are part of the kind.
+            if (!(p.radius > 0)) return null;
+            return {
+                key: `capsule ${p.height / p.radius} ${p.capSegments} ${p.radialSegments} ${p.heightSegments}`,
+                geometry: new THREE.CapsuleGeometry(
+                    1,
+                    p.height / p.radius,
+                    p.capSegments,
+                    p.radialSegments,
+                    p.heightSegments,
+                ),
+                scale: new THREE.Vector3(p.radius, p.radius, p.radius),
+            };
+        default:
+            return null;
+    }
+}
+
+/**
+ * True when `unit` scaled by `s` is `g`, vertex for vertex: the same indices,
+ * groups and UVs, positions within a hair, and normals that point the same
+ * way once scaled as three scales instanced normals.
+ */
+function matchesScaled(g: THREE.BufferGeometry, unit: THREE.BufferGeometry, s: THREE.Vector3): boolean {
+    const names = Object.keys(g.attributes);
+    if (names.length !== Object.keys(unit.attributes).length) return false;
+    if (Object.keys(g.morphAttributes).length > 0) return false;
+    const gi = g.index;
+    const ui = unit.index;
+    if (!gi || !ui || gi.count !== ui.count) return false;
+    for (let i = 0; i < gi.count; i++) if (gi.getX(i) !== ui.getX(i)) return false;
+    if (g.groups.length !== unit.groups.length) return false;
+    for (let i = 0; i < g.groups.length; i++) {
+        const a = g.groups[i]!;
+        const b = unit.groups[i]!;
+        if (a.start !== b.start || a.count !== b.count || a.materialIndex !== b.materialIndex) return false;
+    }
+    if (g.drawRange.start !== unit.drawRange.start || g.drawRange.count !== unit.drawRange.count) return false;
+    const size = Math.max(s.x, s.y, s.z);
+    for (const name of names) {
+        const a = g.getAttribute(name);
+        const b = unit.getAttribute(name);
+        if (!b || a.count !== b.count || a.itemSize !== b.itemSize) return false;
+        for (let i = 0; i < a.count; i++) {
+            if (name === 'position') {
+                if (
+                    Math.abs(a.getX(i) - b.getX(i) * s.x) > 1e-5 * size ||
+                    Math.abs(a.getY(i) - b.getY(i) * s.y) > 1e-5 * size ||
+                    Math.abs(a.getZ(i) - b.getZ(i) * s.z) > 1e-5 * size
+                )
+                    return false;
+            } else if (name === 'normal') {
+                // The unit normal under the inverse of the scale, made unit again.
+                const x = b.getX(i) / s.x;
+                const y = b.getY(i) / s.y;
+                const z = b.getZ(i) / s.z;
+                const len = Math.hypot(x, y, z);
+                const ax = a.getX(i);
+                const ay = a.getY(i);
+                const az = a.getZ(i);
+                const alen = Math.hypot(ax, ay, az);
+                if (len === 0 || alen === 0) {
+                    if (len !== alen) return false;
+                    continue;
+                }
+                if ((ax * x + ay * y + az * z) / (len * alen) < 1 - 1e-4) return false;
+            } else {
+                for (let k = 0; k < a.itemSize; k++)
+                    if (Math.abs(a.getComponent(i, k) - b.getComponent(i, k)) > 1e-6) return false;
+            }
+        }
+    }
+    return true;
+}

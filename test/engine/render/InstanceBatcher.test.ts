@@ -1,0 +1,182 @@
+import * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/BlinnPhongMaterial.ts';
+import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher.ts';
+
+function phong(r: number, g: number, b: number): BlinnPhongMaterial {
+    const m = new BlinnPhongMaterial();
+    m.albedoColor = { x: r, y: g, z: b, w: 1 };
+    return m;
+}
+
+function place(
+    scene: THREE.Scene,
+    geometry: THREE.BufferGeometry,
+    material: THREE.Material | THREE.Material[],
+    x: number,
+): THREE.Mesh {
+    const mesh = new THREE.Mesh(geometry, material);
+    mesh.position.set(x, 1, -2);
+    mesh.rotation.set(0.3, x, 0.1);
+    mesh.scale.set(1, 1.5, 1);
+    mesh.castShadow = true;
+    scene.add(mesh);
+    return mesh;
+}
+
+/** One frame: every mesh of the scene collected, the batches shown; the batches drawn this frame. */
+function frame(batcher: InstanceBatcher, scene: THREE.Scene, meshes: THREE.Mesh[]): THREE.InstancedMesh[] {
+    scene.updateMatrixWorld(true);
+    batcher.startFrame();
+    for (const m of meshes) batcher.collect(m);
+    batcher.begin();
+    return scene.children.filter(
+        (o): o is THREE.InstancedMesh => (o as THREE.InstancedMesh).isInstancedMesh && o.visible,
+    );
+}
+
+/** Where instance `i` puts vertex `v` of its geometry in the world. */
+function instancePoint(batch: THREE.InstancedMesh, i: number, v: number): THREE.Vector3 {
+    const m = new THREE.Matrix4();
+    batch.getMatrixAt(i, m);
+    return new THREE.Vector3().fromBufferAttribute(batch.geometry.getAttribute('position'), v).applyMatrix4(m);
+}
+
+function meshPoint(mesh: THREE.Mesh, v: number): THREE.Vector3 {
+    return new THREE.Vector3()
+        .fromBufferAttribute(mesh.geometry.getAttribute('position'), v)
+        .applyMatrix4(mesh.matrixWorld);
+}
+
+describe('drawing repeated meshes as instances', () => {
+    it('draws primitives of one kind in any size and colour as one batch, each where, as big and as coloured as its mesh', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const looks = [phong(1, 0, 0), phong(0, 1, 0), phong(0.2, 0.3, 0.9)];
+        const cases: [string, THREE.BufferGeometry[]][] = [
+            [
+                'boxes',
+                [new THREE.BoxGeometry(1, 2, 3), new THREE.BoxGeometry(2, 2, 2), new THREE.BoxGeometry(0.5, 1, 4)],
+            ],
+            ['spheres', [new THREE.SphereGeometry(0.3, 24, 16), new THREE.SphereGeometry(2, 24, 16)]],
+            ['cylinders', [new THREE.CylinderGeometry(0.28, 0.28, 3.6, 24), new THREE.CylinderGeometry(1, 1, 1, 24)]],
+            ['cones', [new THREE.ConeGeometry(0.4, 2, 24), new THREE.ConeGeometry(1, 0.5, 24)]],
+            [
+                'capsules of one shape',
+                [new THREE.CapsuleGeometry(0.5, 1, 8, 24), new THREE.CapsuleGeometry(1, 2, 8, 24)],
+            ],
+        ];
+        for (const [what, geometries] of cases) {
+            const meshes = geometries.map((g, i) => place(scene, g, looks[i]!, i * 3));
+            const drawn = frame(batcher, scene, meshes);
+            expect(drawn, what).toHaveLength(1);
+            const batch = drawn[0]!;
+            expect(batch.count, what).toBe(meshes.length);
+            expect(batch.castShadow, what).toBe(true);
+            expect((batch.material as THREE.MeshPhongMaterial).color.getHex(), what).toBe(0xffffff);
+            meshes.forEach((mesh, i) => {
+                expect(mesh.visible, what).toBe(false);
+                for (const v of [0, 7, batch.geometry.getAttribute('position').count - 1])
+                    expect(
+                        instancePoint(batch, i, v).distanceTo(meshPoint(mesh, v)),
+                        `${what} ${i} vertex ${v}`,
+                    ).toBeLessThan(1e-4);
+                const c = new THREE.Color();
+                batch.getColorAt(i, c);
+                expect(c.getHex(), what).toBe((mesh.material as THREE.MeshPhongMaterial).color.getHex());
+            });
+            batcher.end();
+            for (const mesh of meshes) expect(mesh.visible, what).toBe(true);
+            expect(batch.visible, what).toBe(false);
+            for (const mesh of meshes) mesh.removeFromParent();
+        }
+    });
+
+    it('leaves a mesh to draw itself when it is alone in its batch, transparent, or would draw differently as an instance', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const glass = phong(1, 1, 1);
+        glass.renderMode = RenderMode.Transparent;
+        const shiny = phong(1, 0, 0);
+        shiny.shininess = 90;
+        const tall = new THREE.CapsuleGeometry(0.5, 3, 8, 24);
+        const meshes = [
+            place(scene, box, phong(1, 0, 0), 0),
+            // Alone: shininess is part of the look.
+            place(scene, box, shiny, 1),
+            // Transparent meshes are sorted back to front one by one.
+            place(scene, box, glass, 2),
+            place(scene, box, glass, 3),
+            // A capsule of other proportions is another shape.
+            place(scene, new THREE.CapsuleGeometry(0.5, 1, 8, 24), phong(1, 0, 0), 4),
+            place(scene, tall, phong(1, 0, 0), 5),
+        ];
+        const drawn = frame(batcher, scene, meshes);
+        expect(drawn).toHaveLength(0);
+        for (const m of meshes) expect(m.visible).toBe(true);
+        batcher.end();
+    });
+
+    it('keeps the own geometry of a moved primitive and batches its copies apart from plain ones, and a shadow switch apart', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const raised = new THREE.BoxGeometry(1, 1, 1).translate(0, 0.5, 0);
+        const red = phong(1, 0, 0);
+        const meshes = [
+            place(scene, raised, red, 0),
+            place(scene, raised, red, 1),
+            place(scene, new THREE.BoxGeometry(1, 1, 1), red, 2),
+            place(scene, new THREE.BoxGeometry(2, 1, 1), red, 3),
+            place(scene, new THREE.BoxGeometry(3, 1, 1), red, 4),
+        ];
+        meshes[4]!.castShadow = false;
+        const drawn = frame(batcher, scene, meshes);
+        expect(drawn.map((b) => b.count).sort()).toEqual([2, 2]);
+        const own = drawn.find((b) => b.geometry === raised)!;
+        expect(instancePoint(own, 1, 3).distanceTo(meshPoint(meshes[1]!, 3))).toBeLessThan(1e-4);
+        expect(meshes[4]!.visible).toBe(true);
+        batcher.end();
+    });
+
+    it('batches meshes that hold separate lists of the same materials, in their own colours and one draw per material', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const [top, side] = [phong(1, 1, 1), phong(0.8, 0.7, 0.5)];
+        const slots = () => [side, side, top, side, side, side];
+        const meshes = [1, 2, 3].map((w, i) => place(scene, new THREE.BoxGeometry(w, 1, 1), slots(), i));
+        const other = place(scene, new THREE.BoxGeometry(1, 1, 1), [top, top, top, side, side, side], 9);
+        const drawn = frame(batcher, scene, [...meshes, other]);
+        expect(drawn.map((b) => b.count)).toEqual([3]);
+        // One draw per material rather than per side: the box's triangles regrouped, every one still drawn.
+        const batch = drawn[0]!;
+        expect(batch.material).toEqual([side, top]);
+        expect(batch.geometry.groups.map((g) => [g.materialIndex, g.count])).toEqual([
+            [0, 30],
+            [1, 6],
+        ]);
+        expect(batch.instanceColor).toBeNull();
+        expect(other.visible).toBe(true);
+        batcher.end();
+    });
+
+    it('moves a mesh whose material changed to the batch of its new look on the next frame', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const sphere = new THREE.SphereGeometry(1, 24, 16);
+        const materials = [phong(1, 0, 0), phong(0, 1, 0), phong(0, 0, 1), phong(1, 1, 0)];
+        const meshes = materials.map((m, i) => place(scene, sphere, m, i));
+        expect(frame(batcher, scene, meshes).map((b) => b.count)).toEqual([4]);
+        batcher.end();
+        materials[0]!.shininess = 5;
+        materials[1]!.shininess = 5;
+        materials[2]!.color.setRGB(0.5, 0.5, 0.5);
+        const drawn = frame(batcher, scene, meshes);
+        expect(drawn.map((b) => b.count).sort()).toEqual([2, 2]);
+        const c = new THREE.Color();
+        const plain = drawn.find((b) => (b.material as THREE.MeshPhongMaterial).shininess === 30)!;
+        plain.getColorAt(0, c);
+        expect(c.getHex()).toBe(new THREE.Color(0.5, 0.5, 0.5).getHex());
+        batcher.end();
+    });
+});
