@@ -17,6 +17,7 @@
  * `tsx e2e/bench.ts --battle` runs the battle case alone; `BENCH_RENDER_WARMUP` and
  * `BENCH_RENDER_FRAMES` set its frames (600 and 600).
  */
+import type { FrameFigures } from './page/battle.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -153,17 +154,10 @@ async function battle(chromium: string): Promise<void> {
         process.stderr.write(
             `render: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
         );
-        const frames: {
-            cpuMs: number;
-            drawCalls: number;
-            calls3D: number;
-            triangles: number;
-            runs2D: number;
-            instanced: number;
-            batches: number;
-            batchedParticleSystems: number;
-            particleBatches: number;
-        }[] = await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_FRAMES);
+        const frames: FrameFigures[] = await b.page.evaluate(
+            (n) => (window as any).quillonBattle.play(n),
+            BATTLE_FRAMES,
+        );
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
         const shot = Shot.save(await b.page.screenshot(), 'bench-battle-750x1334');
