@@ -149,7 +149,7 @@ const claimTask = async (g: BootedGame) => {
 };
 /** The task screen's claim button: complete and not yet taken. */
 const taskClaimable = () => {
-    const t = zk.task.taskList({ type: 1 })!.find((row) => row.id === 1004)!;
+    const t = zk.task.taskList({ type: 1 })!.find((row: { id: number }) => row.id === 1004)!;
     return !t.isGet && t.curCount >= t.totalCount;
 };
 
