@@ -115,7 +115,7 @@ export class StrengthView extends View {
                 const full = user.strengthNum >= user.maxStrength;
                 // Saved now, announced when the icon lands: a game closed during the flight keeps it.
                 zk.user.addStrength(STAMINA, false);
-                this._flyGold(1, STAMINA);
+                this._flyGold(1);
                 if (full) {
                     zk.game.minuteNum = 0;
                     zk.game.secondNUm = 60;
@@ -123,7 +123,7 @@ export class StrengthView extends View {
                 ViewManager.showFlyTip('体力值 +5');
             } else {
                 zk.user.addGold(GOLD, false);
-                this._flyGold(2, GOLD);
+                this._flyGold(2);
                 ViewManager.showFlyTip('金币 +300');
             }
         });
@@ -134,7 +134,7 @@ export class StrengthView extends View {
      * flight; the top bar hears of it when the icon lands, and the popup then
      * closes.
      */
-    _flyGold(type: number, _amount: number): void {
+    _flyGold(type: number): void {
         const from = this._stagePoint('tips_lable');
         const to = this._stagePoint(type === 1 ? 'image_power' : 'image_gold');
         const stamina = type === 1;

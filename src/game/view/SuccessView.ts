@@ -235,10 +235,10 @@ export class SuccessView extends View {
             zk.user.addGold(Math.floor(this.goldCounts * times), false);
             zk.user.addStrength(STAMINA_BONUS, false);
         });
-        this._flyGold(from, this.goldCounts * times);
+        this._flyGold(from);
     }
 
-    _flyGold(from: Sprite, _amount: number): void {
+    _flyGold(from: Sprite): void {
         this.btnEvent = true;
         const gold = ScreenKit.node(this, 'gold');
         const start = from.localToGlobal({ x: from.width / 2, y: from.height / 2 }, true);
