@@ -8,6 +8,7 @@ import { type Image, type Label, Point, partOf, type Sprite, View } from '../../
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import type { UIEntity } from '../battle/UIEntity.ts';
+import { TapGuard } from './TapGuard.ts';
 
 /** One chapter of the home tab: its number, name and last level. */
 export interface ChapterRow {
@@ -203,9 +204,14 @@ export class HomeView extends View {
         this._showModel(chapter);
     }
 
-    /** Replaces the boss model with chapter `chapter`'s, standing on the model anchor. */
+    /**
+     * Replaces the boss model with chapter `chapter`'s, standing on the model
+     * anchor. The models draw above every screen, so none shows while a popup
+     * of the frame is open: its closing brings the boss back.
+     */
     _showModel(chapter: number): void {
         this._hideModel();
+        if (TapGuard.menu.popupOpen) return;
         const scale = chapter === 1 ? 0.12 : chapter === 2 ? 0.2 : 0.15;
         let x = TALL_BOSS_POINT.x;
         let y = TALL_BOSS_POINT.y;
@@ -304,11 +310,13 @@ export class HomeView extends View {
         this._openOver(SIGN_VIEW);
     }
 
-    /** Opens a popup over the frame; the boss goes while it is open and comes back when it closes. */
+    /**
+     * Opens a popup over the frame, unless one is opening or open already; the
+     * boss goes while it is open and comes back when it closes.
+     */
     private _openOver(url: string): void {
-        ZK.Screen!.OpenScene(
+        TapGuard.menu.openPopup(
             url,
-            false,
             null,
             () => this._hideModel(),
             () => {
@@ -329,6 +337,8 @@ export class HomeView extends View {
     }
 
     _closeStrengthView(): void {
+        // A late "CloseStrengthView" (a reward landing after the skip) leaves a popup opened since alone.
+        if (TapGuard.menu.popupOpen) return;
         this._btnStart.visible = true;
         this.setLeaderData(this.leaderIndex);
     }

@@ -17,6 +17,7 @@ import type { UIEntity } from '../battle/UIEntity.ts';
 import type { PigDataModule, PigUIData } from '../data/PigDataModule.ts';
 import { type LeaderEntry, LeaderPageCell } from './LeaderPageCell.ts';
 import { isPig, type PigEntry, PigPageCell } from './PigPageCell.ts';
+import { TapGuard } from './TapGuard.ts';
 
 const MAX_LEVEL = 10;
 /** The attack bar is full from this attack. */
@@ -357,7 +358,8 @@ export class SwineHousingView extends View {
     }
 
     private _closeStrengthView(): void {
-        if (!this._alive || !this._teamShown || !this.itemList.visible) return;
+        // A late "CloseStrengthView" (a reward landing after the skip) leaves a popup opened since alone.
+        if (!this._alive || !this._teamShown || !this.itemList.visible || TapGuard.menu.popupOpen) return;
         const pig = this._selectedPig();
         this._showModel(this._teamIndex, pig && pig.lv > HIGH_TIER_ABOVE ? 2 : 1);
     }

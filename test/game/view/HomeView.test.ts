@@ -4,7 +4,7 @@ import { GameEventManager } from '../../../src/ads/GameEventManager.ts';
 import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../../src/ads/ZUVO_ADSDK.ts';
 import { Engine } from '../../../src/engine/core/index.ts';
-import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Image, type Label, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { HomeView } from '../../../src/game/view/HomeView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
@@ -189,9 +189,9 @@ describe('the home tab', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(dot.visible).toBe(false);
         const sign = g.asked.at(-1)!;
         expect([sign.url, sign.closeOther, sign.data]).toEqual(['view/signView.scene', false, null]);
-        sign.complete();
+        expect(await g.until(() => Scene.openedScenes.some((s) => s.url === 'view/signView.scene'))).toBe(true);
         expect(bosses()).toBe(0);
-        sign.close();
+        ZK.Screen!.CloseScene(Scene.openedScenes.find((s) => s.url === 'view/signView.scene')!);
         expect(shown().boss).toBe('boss_1');
         // Still unsigned: the dot comes back, but stands still.
         ZK.event.emit('redDotChange');

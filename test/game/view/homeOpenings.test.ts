@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Image, type Label, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { UIPageView } from '../../../src/game/view/comp/pageView/UIPageView.ts';
 import { GetView } from '../../../src/game/view/GetView.ts';
@@ -9,6 +9,7 @@ import { TaskView } from '../../../src/game/view/TaskView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
 import { bootHome, frame, type HomeGame, home, tapNode } from './homeFrame.ts';
 import { find, fragmentGains, fragments, opened } from './homePopups.ts';
+import { menuModels } from './homeTabs.ts';
 
 let g: HomeGame;
 afterEach(() => {
@@ -98,7 +99,10 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
         tapNode(home().findChild('btn_sign'));
         home()._openSignView();
         g.advanceMs(300);
-        expect(await g.until(() => openings.mock.calls.length === 2)).toBe(true);
+        expect(await g.until(() => opened(SignView).length === 1)).toBe(true);
+        await g.settle();
+        // The second asking opens nothing at all: no screen that closes itself again.
+        expect(openings).toHaveBeenCalledTimes(1);
         expect(opened(SignView)).toHaveLength(1);
     });
 
@@ -141,5 +145,61 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
         await g.settle(5);
         expect(g.asked.filter((a) => a.url.includes('fetter'))).toEqual([]);
         expect(frame()!.findChild('fetterPrefabView')).toBe(null);
+    });
+});
+
+describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_MS }, () => {
+    const startButton = () => home().findChild('btn_startGame') as Sprite;
+
+    it('two taps of the task button and one of the sign-in before the task list is on stage open one task list; its close brings the boss back over no popup', async () => {
+        g = await bootHome();
+        g.advanceMs(1000);
+        tapNode(home().findChild('btn_task'));
+        tapNode(home().findChild('btn_task'));
+        tapNode(home().findChild('btn_sign'));
+        g.advanceMs(250);
+        const view = await shows(TaskView);
+        await g.settle();
+        expect([opened(TaskView).length, opened(SignView).length, menuModels()]).toEqual([1, 0, []]);
+        ZK.Screen!.CloseScene(view);
+        expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
+        expect([startButton().visible, menuModels()]).toEqual([true, ['boss_1']]);
+        // The openers take taps again once the popup is gone.
+        tapNode(home().findChild('btn_sign'));
+        g.advanceMs(250);
+        await shows(SignView);
+        expect(menuModels()).toEqual([]);
+    });
+
+    it('a "+" tapped again during its press opens one stamina screen; the skip brings the start button and the boss back once', async () => {
+        g = await bootHome();
+        g.advanceMs(1000);
+        tapNode(part('btn_addstrength'));
+        g.advanceMs(100);
+        tapNode(part('btn_addstrength'));
+        g.advanceMs(250);
+        const view = await shows(StrengthView);
+        await g.settle();
+        expect([opened(StrengthView).length, startButton().visible, menuModels()]).toEqual([1, false, []]);
+        tapNode(find(view, 'image_skip'));
+        g.advanceMs(250);
+        expect(opened(StrengthView)).toEqual([]);
+        expect([startButton().visible, menuModels()]).toEqual([true, ['boss_1']]);
+    });
+
+    it('a late "CloseStrengthView", as from a reward landing after the skip, draws no boss over a popup opened since', async () => {
+        g = await bootHome();
+        g.advanceMs(1000);
+        tapNode(part('btn_addGold'));
+        g.advanceMs(250);
+        tapNode(find(await shows(StrengthView), 'image_skip'));
+        g.advanceMs(250);
+        tapNode(home().findChild('btn_task'));
+        g.advanceMs(250);
+        const view = await shows(TaskView);
+        ZK.event.emit('CloseStrengthView');
+        expect(menuModels()).toEqual([]);
+        ZK.Screen!.CloseScene(view);
+        expect(menuModels()).toEqual(['boss_1']);
     });
 });
