@@ -4,7 +4,7 @@ import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { Ease, Engine, type Node, type PointerEvent, Tween } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
-import { type Image, type Label, Point, partOf, type Sprite, View } from '../../engine/ui/index.ts';
+import { type Image, type Label, Point, partOf, Scene, type Sprite, View } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import type { UIEntity } from '../battle/UIEntity.ts';
@@ -25,6 +25,7 @@ const TALL_SHADE_SHIFT = -100;
 const PRESS_MS = 200;
 const SIGN_VIEW = 'view/signView.scene';
 const TASK_VIEW = 'view/TaskView.scene';
+const STRENGTH_VIEW = 'view/strengthView.scene';
 
 /** The bus the focus answer is registered on, so it is registered once per launch. */
 let focusBus: GameEventManager | null = null;
@@ -278,7 +279,8 @@ export class HomeView extends View {
             new FlyTip('章节未解锁');
             return;
         }
-        if (this._clickGame) return;
+        // Without stamina the start opens the stamina screen: a second tap before it is on stage opens no other.
+        if (this._clickGame || Scene.isOpening(STRENGTH_VIEW)) return;
         this._clickGame = true;
         Tools.setButtonOnClickScale(this._btnStart, () => this._startGame());
     }

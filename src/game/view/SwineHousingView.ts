@@ -338,8 +338,10 @@ export class SwineHousingView extends View {
 
     // ----- the model -----
 
+    /** Shows the pig's model, unless a popup of the frame is open: the models draw above every screen. */
     private _showModel(type: number, tier: number): void {
         this._hideModel();
+        if (TapGuard.menu.popupOpen) return;
         const w = Engine.stage.width;
         const h = Engine.stage.height;
         const dy = ZK.platform.isIphoneX() ? MODEL_DY_TALL : MODEL_DY;
@@ -358,8 +360,7 @@ export class SwineHousingView extends View {
     }
 
     private _closeStrengthView(): void {
-        // A late "CloseStrengthView" (a reward landing after the skip) leaves a popup opened since alone.
-        if (!this._alive || !this._teamShown || !this.itemList.visible || TapGuard.menu.popupOpen) return;
+        if (!this._alive || !this._teamShown || !this.itemList.visible) return;
         const pig = this._selectedPig();
         this._showModel(this._teamIndex, pig && pig.lv > HIGH_TIER_ABOVE ? 2 : 1);
     }

@@ -7,6 +7,7 @@ import { Engine } from '../../../src/engine/core/index.ts';
 import { type Image, type Label, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { HomeView } from '../../../src/game/view/HomeView.ts';
+import type { StrengthView } from '../../../src/game/view/StrengthView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
 import { bootHome, frame, type HomeGame, home, reopen, tapNode } from './homeFrame.ts';
 
@@ -169,9 +170,10 @@ describe('the home tab', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(tips()).toContain('体力不足');
         expect(zk.home).toBe(page);
         expect(frame()?.prefab).toBe(page);
-        ZK.event.emit('OpenStrengthView');
+        const strength = () => Scene.openedScenes.find((s) => s.url === 'view/strengthView.scene');
+        expect(await g.until(() => strength() !== undefined)).toBe(true);
         expect([part<Sprite>('btn_startGame').visible, page.uiEntity, bosses()]).toEqual([false, null, 0]);
-        ZK.event.emit('CloseStrengthView');
+        (strength() as StrengthView)._skipBtn();
         expect([part<Sprite>('btn_startGame').visible, shown().boss, bosses()]).toEqual([true, 'boss_1', 1]);
         // The start answers again.
         tapNode(part('btn_startGame'));

@@ -202,4 +202,37 @@ describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_M
         ZK.Screen!.CloseScene(view);
         expect(menuModels()).toEqual(['boss_1']);
     });
+
+    it('a start without stamina tapped again before the stamina screen is on stage opens one stamina screen', async () => {
+        g = await bootHome();
+        g.advanceMs(1000);
+        zk.user.UserData.strengthNum = 0;
+        tapNode(startButton());
+        g.advanceMs(250);
+        tapNode(startButton());
+        g.advanceMs(250);
+        await shows(StrengthView);
+        await g.settle();
+        expect(opened(StrengthView)).toHaveLength(1);
+        expect(g.asked.filter((a) => a.url === 'view/strengthView.scene')).toHaveLength(1);
+    });
+
+    it('a tab chosen during the press of a "+" shows its page under the stamina screen without its model, and the model once the screen goes', async () => {
+        g = await bootHome();
+        g.advanceMs(1000);
+        tapNode(part('btn_addstrength'));
+        g.advanceMs(150);
+        // The tab's press ends after the stamina screen was asked for: its page comes in under the screen.
+        tapNode((part<Sprite>('buttonBar').children as Sprite[])[1]!);
+        g.advanceMs(250);
+        const view = await shows(StrengthView);
+        expect(
+            await g.until(() => frame()!.prefab?.name === 'swineHousingView' && frame()!.prefab!.displayedInStage),
+        ).toBe(true);
+        await g.settle();
+        expect(menuModels()).toEqual([]);
+        tapNode(find(view, 'image_skip'));
+        g.advanceMs(250);
+        expect(menuModels()).toHaveLength(1);
+    });
 });
