@@ -151,6 +151,13 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
 describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_MS }, () => {
     const startButton = () => home().findChild('btn_startGame') as Sprite;
 
+    /** Waits for a screen of the class, lets every opening still on its way land, and gives all that opened. */
+    async function allOpened<T>(cls: abstract new () => T): Promise<T[]> {
+        if (!(await g.until(() => opened(cls as any).length > 0))) throw new Error(`${cls.name} did not open`);
+        await g.settle();
+        return opened(cls as any) as T[];
+    }
+
     it('two taps of the task button and one of the sign-in before the task list is on stage open one task list; its close brings the boss back over no popup', async () => {
         g = await bootHome();
         g.advanceMs(1000);
@@ -158,9 +165,8 @@ describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_M
         tapNode(home().findChild('btn_task'));
         tapNode(home().findChild('btn_sign'));
         g.advanceMs(250);
-        const view = await shows(TaskView);
-        await g.settle();
-        expect([opened(TaskView).length, opened(SignView).length, menuModels()]).toEqual([1, 0, []]);
+        const [view, ...more] = await allOpened(TaskView);
+        expect([more.length, opened(SignView).length, menuModels()]).toEqual([0, 0, []]);
         ZK.Screen!.CloseScene(view);
         expect(Scene.openedScenes.map((s) => s.url)).toEqual(['view/commonView.scene']);
         expect([startButton().visible, menuModels()]).toEqual([true, ['boss_1']]);
@@ -178,9 +184,8 @@ describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_M
         g.advanceMs(100);
         tapNode(part('btn_addstrength'));
         g.advanceMs(250);
-        const view = await shows(StrengthView);
-        await g.settle();
-        expect([opened(StrengthView).length, startButton().visible, menuModels()]).toEqual([1, false, []]);
+        const [view, ...more] = await allOpened(StrengthView);
+        expect([more.length, startButton().visible, menuModels()]).toEqual([0, false, []]);
         tapNode(find(view, 'image_skip'));
         g.advanceMs(250);
         expect(opened(StrengthView)).toEqual([]);
@@ -211,9 +216,7 @@ describe('one popup at a time over the home frame', { timeout: STARTUP_TIMEOUT_M
         g.advanceMs(250);
         tapNode(startButton());
         g.advanceMs(250);
-        await shows(StrengthView);
-        await g.settle();
-        expect(opened(StrengthView)).toHaveLength(1);
+        expect(await allOpened(StrengthView)).toHaveLength(1);
         expect(g.asked.filter((a) => a.url === 'view/strengthView.scene')).toHaveLength(1);
     });
 
