@@ -401,7 +401,9 @@ export class Maingame extends Component {
     gameRefresh(): void {
         const date = zk.date;
         const last = date.lastStartGameTime;
-        zk.userLevel.setLastTime(last ? date._getTimeFormatting(last) : '上一次游戏时间');
+        // A previous launch that could not be read (the date module warned) leaves the last text as it was.
+        if (!last) zk.userLevel.setLastTime('上一次游戏时间');
+        else if (!Number.isNaN(last.getTime())) zk.userLevel.setLastTime(date._getTimeFormatting(last));
         zk.userLevel.setUpTime(date._getTimeFormatting(new Date(clock.now())));
         this.setThisSession();
         this.setToday();
