@@ -27,8 +27,9 @@ const count = (chapter: number): number => UserDataModuleConfig.LevelCountNow[ch
  * being played comes before the levels, whose range is that chapter's.
  */
 const RULES: FieldRules = {
-    power: WHOLE,
-    key: WHOLE,
+    power: { whole: true, min: 0, max: UserDataModuleConfig.Max_power },
+    gold: { min: 0 },
+    key: { whole: true, min: 0, max: MAX_KEY },
     chapter: { whole: true, min: 1 },
     realChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
     currentChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
@@ -38,10 +39,11 @@ const RULES: FieldRules = {
     expIndex: WHOLE,
     dowerGold: WHOLE,
     dowerCounts: WHOLE,
-    friendBoxCounts: WHOLE,
-    legendBoxCounts: WHOLE,
-    strengthNum: WHOLE,
-    maxStrength: WHOLE,
+    friendBoxCounts: { whole: true, min: 0, max: UserDataModuleConfig.MaxBoxOpenCounts },
+    legendBoxCounts: { whole: true, min: 0, max: UserDataModuleConfig.MaxBoxOpenCounts - 1 },
+    strengthNum: { whole: true, min: 0 },
+    // Regeneration fills up to the maximum: at 0 it would never run again.
+    maxStrength: { whole: true, above: 0 },
     showSkillViewCount: WHOLE,
     ShowSignViewStatus: WHOLE,
     'skins.unlock': { each: 0 },

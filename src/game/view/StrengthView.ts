@@ -161,8 +161,9 @@ export class StrengthView extends View {
 
     _skipBtn(): void {
         zk.game?.addStrth();
-        ZK.event.emit('CloseStrengthView');
+        // Gone before the pages under it are told, so they find no popup left over them.
         this.close();
+        ZK.event.emit('CloseStrengthView');
     }
 
     private _stagePoint(name: string): { x: number; y: number } {

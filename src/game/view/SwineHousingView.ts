@@ -17,6 +17,7 @@ import type { UIEntity } from '../battle/UIEntity.ts';
 import type { PigDataModule, PigUIData } from '../data/PigDataModule.ts';
 import { type LeaderEntry, LeaderPageCell } from './LeaderPageCell.ts';
 import { isPig, type PigEntry, PigPageCell } from './PigPageCell.ts';
+import { TapGuard } from './TapGuard.ts';
 
 const MAX_LEVEL = 10;
 /** The attack bar is full from this attack. */
@@ -340,8 +341,10 @@ export class SwineHousingView extends View {
 
     // ----- the model -----
 
+    /** Shows the pig's model, unless a popup of the frame is open: the models draw above every screen. */
     private _showModel(type: number, tier: number): void {
         this._hideModel();
+        if (TapGuard.menu.popupOpen) return;
         const w = Engine.stage.width;
         const h = Engine.stage.height;
         const dy = ZK.platform.isIphoneX() ? MODEL_DY_TALL : MODEL_DY;
