@@ -247,6 +247,18 @@ const ROADS: Road[] = [
         ignore: ['chapter'],
     },
     {
+        road: 'the upgrade screen of one experience level (50 gold, 5 stamina)',
+        async play(g, points) {
+            const view = await opened<Scene>(g, 'view/upgradeView.scene', { addlevel: 1 }, true);
+            const next = nodeOf(view, 'btn_next');
+            await waitFor(g, 'the next button', () => next.visible, 300);
+            tapNode(next);
+            await waitFor(g, 'the pay', () => openScreen('view/successView.scene') !== null);
+            points.claimed();
+            g.advanceMs(300);
+        },
+    },
+    {
         road: 'the unlock window of chapter 1’s last pig (its first level, its unlock, the chapter)',
         setup() {
             const u = zk.user.UserData;
