@@ -125,8 +125,12 @@ export class UserDataModule extends ModuleBase {
 
     // Gold, keys and power.
 
-    /** Adds `v` gold (negative spends); the balance never goes below 0. */
-    addGold(v: number): void {
+    /**
+     * Adds `v` gold (negative spends); the balance never goes below 0. With
+     * `announce` false the gold is saved without "User_dataChanged": a reward
+     * whose coin is still flying is announced when the coin lands.
+     */
+    addGold(v: number, announce = true): void {
         if (!Tools.IsNumber(v)) {
             console.error('user 金币数不为数字');
             return;
@@ -137,7 +141,8 @@ export class UserDataModule extends ModuleBase {
             data.gold = 0;
             console.warn('user 消耗的金币数大于金币余额，请检查是否有逻辑错误');
         }
-        this._changed();
+        if (announce) this._changed();
+        else this.saveUser();
     }
 
     /** Adds `v` chest keys, held within 0 to 3. */
@@ -280,13 +285,17 @@ export class UserDataModule extends ModuleBase {
 
     // Stamina.
 
-    /** Adds `v` stamina (0 counts as 5); never below 0, no upper bound. */
-    addStrength(v: number): void {
+    /**
+     * Adds `v` stamina (0 counts as 5); never below 0, no upper bound. With
+     * `announce` false it is saved without "addStrength", for a reward whose
+     * icon is still flying to the counter.
+     */
+    addStrength(v: number, announce = true): void {
         if (!SavedRecord.isWholeAmount(v, 'user strengthNum')) return;
         if (v === 0) v = STRENGTH_FOR_ZERO;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum + v);
-        ZK.event.emit(STRENGTH_CHANGED);
+        if (announce) ZK.event.emit(STRENGTH_CHANGED);
         this.saveUser();
     }
 

@@ -319,12 +319,15 @@ export class SwineHousingView extends View {
         const pig = this._selectedPig();
         if (!pig) return;
         const n = pig.lv;
-        if (n <= 0) zk.pig.addTeamDebrisCounts(pig.id, -1);
-        else if (n < MAX_LEVEL) {
-            zk.pig.addTeamDebrisCounts(pig.id, -pig.maxFragment[n - 1]!);
-            zk.user.addGold(-pig.needGold[n - 1]!);
-        }
-        zk.pig.addTeamLevel(pig.id, 1);
+        // What the level costs and the level land in one save, the pig roster and the gold alike.
+        ZK.storage.together(() => {
+            if (n <= 0) zk.pig.addTeamDebrisCounts(pig.id, -1);
+            else if (n < MAX_LEVEL) {
+                zk.pig.addTeamDebrisCounts(pig.id, -pig.maxFragment[n - 1]!);
+                zk.user.addGold(-pig.needGold[n - 1]!);
+            }
+            zk.pig.addTeamLevel(pig.id, 1);
+        });
         this._reload();
         zk.audio?.playEffect('buttonClick');
         const starters = STARTER_PIGS.map((id) => zk.pig.getUnlockPigById(id) as PigUIData | undefined);

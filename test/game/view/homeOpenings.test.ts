@@ -33,7 +33,7 @@ async function plainClaim(): Promise<void> {
 }
 
 describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOUT_MS }, () => {
-    it('the stamina "+" gives 25 of 20 once the icon lands, and the gold "+" 300 gold', async () => {
+    it('the stamina "+" saves 25 of 20 at the video and counts it once the icon lands, and the gold "+" 300 gold', async () => {
         g = await bootHome();
         g.advanceMs(1000);
         tapNode(part('btn_addstrength'));
@@ -41,9 +41,9 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
         let view = await shows(StrengthView);
         tapNode(find(view, 'image_vedio'));
         g.advanceMs(250 + 1500);
-        expect(zk.user.UserData.strengthNum).toBe(20);
-        g.advanceMs(820);
         expect(zk.user.UserData.strengthNum).toBe(25);
+        expect(part<Label>('powerValue_label').text).toBe('20/20');
+        g.advanceMs(820);
         expect(opened(StrengthView)).toEqual([]);
         expect(part<Label>('powerValue_label').text).toBe('25/20');
 
@@ -74,7 +74,7 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
         expect(home().uiEntity).not.toBe(null);
     });
 
-    it('the sign-in button: a plain claim pays 200 gold 800 ms later and the sign is recorded at the popup close', async () => {
+    it('the sign-in button: a plain claim pays 200 gold with the sign at the popup close, counted when the coin lands', async () => {
         g = await bootHome();
         g.advanceMs(1000);
         tapNode(home().findChild('btn_sign'));
@@ -84,10 +84,11 @@ describe('the home popups opened from the home frame', { timeout: STARTUP_TIMEOU
         tapNode(find(view, 'signBtn'));
         await plainClaim();
         expect(zk.sign.getSignData()).toMatchObject({ days: 1, isSigned: true });
-        g.advanceMs(700);
-        expect(gold()).toBe(start);
-        g.advanceMs(150);
         expect(gold()).toBe(start + 200);
+        g.advanceMs(700);
+        expect(part<Label>('gold_label').text).toBe(String(start));
+        g.advanceMs(150);
+        expect(part<Label>('gold_label').text).toBe(String(start + 200));
         const day1 = find<Sprite>(view, 'item0').getChildAt(3) as Image;
         expect([day1.visible, day1.skin]).toEqual([true, 'signView/signMask.png']);
         expect(find<Image>(view, 'signBtn').skin).toBe('signView/img3.png');
