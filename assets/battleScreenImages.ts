@@ -39,7 +39,7 @@ function titled(w: number, h: number, text: string, top: string, bottom: string,
             at: [w / 2, h / 2],
             size,
             fill: '#ffffff',
-            outline: { colour: border, width: size * 0.22 },
+            outline: { colour: border, width: size * 0.13 },
             maxWidth: w - h * 0.3,
         },
     ]);

@@ -375,7 +375,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
                     fill: vertical(123, '#ffffff', t === 1 ? '#ff8aa8' : '#7fd3ff'),
                     stroke: { colour: INK, width: 5 },
                 },
-                word(t === 1 ? '生命' : '速度', 62, 62, 44, '#ffffff', 108),
+                word(t === 1 ? '生命' : '攻击', 62, 62, 44, '#ffffff', 108),
             ],
         }),
     ),
