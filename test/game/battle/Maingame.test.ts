@@ -308,6 +308,8 @@ describe('runs', () => {
                 game().finishGame({ type: 1 });
                 zk.user.UserData.realLevel = 1;
             }
+            // A run that ended is followed by the next one, from the home tab.
+            if (step !== 'die') game().startGame();
         }
         const urls = boot.screen.opened.map((o) => o.url);
         expect(urls).toContain(screen);
