@@ -144,13 +144,15 @@ export class Maingame extends Component {
      * How a popup of the level being played is tried again when its file does
      * not load: while this level goes on, or with `run`, while this run does
      * (a fetter popup may still come at the run's next level). A level or run
-     * that has ended drops it, so nothing it gives lands in a run that is over.
+     * that has ended drops it, so nothing it gives lands in a run that is over,
+     * nor in the next one.
      */
     popupRetry(run = false): ScreenRetry {
         const reader = zk.levelReader;
         const leader = zk.player;
         return {
-            wanted: () => !this._levelEnded && (run ? zk.player === leader : zk.levelReader === reader),
+            wanted: () =>
+                run ? this._playing && zk.player === leader : !this._levelEnded && zk.levelReader === reader,
         };
     }
 
