@@ -2,6 +2,7 @@ import { clock } from '../../src/engine/core/clock.ts';
 import { Engine, type Node } from '../../src/engine/core/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
 import type { StorageBackend } from '../../src/framework/storage/StorageBackend.ts';
+import { PENDING_KEY } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { type StandInSwitches, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { type BootedGame, bootGame, FRAME_MS, loadsLanded } from './harness.ts';
@@ -154,7 +155,26 @@ interface Holdings {
     skins: number[];
 }
 
-function holdings(items: Map<string, string>): Holdings | null {
+/**
+ * The store as the next launch reads it: a change whose records were still
+ * being written (the storage module's pending record, full) is written out
+ * first, as the launch does.
+ */
+export function asLaunched(items: Map<string, string>): Map<string, string> {
+    let pending: unknown = null;
+    try {
+        pending = JSON.parse(items.get(PENDING_KEY) ?? 'null');
+    } catch {
+        return items;
+    }
+    if (!pending || typeof pending !== 'object') return items;
+    const out = new Map(items);
+    for (const [key, text] of Object.entries(pending)) if (typeof text === 'string') out.set(key, text);
+    return out;
+}
+
+function holdings(stored: Map<string, string>): Holdings | null {
+    const items = asLaunched(stored);
     const read = (key: string): any => {
         const text = items.get(key);
         return text ? JSON.parse(text) : null;

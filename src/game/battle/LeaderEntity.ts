@@ -121,6 +121,8 @@ export class LeaderEntity extends Entity {
     readonly teamMoveDis = 10;
     isMove = false;
     readonly movement = new Vector3();
+    /** The unit walking direction of the joystick held now; each frame scales it by that frame's speed. */
+    private readonly _walkDir = new Vector3();
     character: CharacterController | null = null;
     _pipetteFBX: Sprite3D | null = null;
     _attrackSpeedFBX: Sprite3D | null = null;
@@ -304,6 +306,7 @@ export class LeaderEntity extends Entity {
 
     override update(dt: number): void {
         super.update(dt);
+        this._walk();
         this._followUI();
         this._checkTeamMemberMove();
         this.recordPoints();
@@ -466,11 +469,9 @@ export class LeaderEntity extends Entity {
         if (!this.isMove) this._takeTrailPoint();
         if (vec.y > 0) {
             this.isMove = true;
-            _move.set(-_joy.x, 0, -_joy.z);
-            if (_move.lengthSq() > 0) _move.normalize();
-            _move.multiplyScalar(this.moveSpeed);
-            this.movement.copy(_move);
-            character?.move(_move);
+            this._walkDir.set(-_joy.x, 0, -_joy.z);
+            if (this._walkDir.lengthSq() > 0) this._walkDir.normalize();
+            this._walk();
             let yaw = (Math.atan2(-_joy.x, -_joy.z) * 180) / Math.PI;
             if (yaw < 0) yaw += 360;
             this._setRotate(Math.round(yaw));
@@ -478,6 +479,20 @@ export class LeaderEntity extends Entity {
             this.isMove = false;
             character?.move(ZERO);
         }
+    }
+
+    /**
+     * Hands the controller this frame's step along the held direction. The
+     * controller repeats its last step at every physics step, and the joystick
+     * only reports when the finger moves: a step worked out at that moment
+     * would carry that frame's time on into every later frame, so a finger
+     * held still after the frame rate changed would walk too fast or too slow.
+     */
+    private _walk(): void {
+        if (!this.isMove || this._death) return;
+        _move.copy(this._walkDir).multiplyScalar(this.moveSpeed);
+        this.movement.copy(_move);
+        this.character?.move(_move);
     }
 
     _setRotate(e: number): void {

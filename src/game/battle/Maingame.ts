@@ -63,8 +63,6 @@ export class Maingame extends Component {
     _playerHp = 0;
     _playerMaxHP = 0;
 
-    /** True while a boss intro holds the pause: resumes from elsewhere wait until it ends. */
-    private _pauseHeld = false;
     /** Between a run's start and its end: the music follows it when the host hides and shows the game. */
     private _playing = false;
     /** The open popups that paused the game; while one is open, no resume takes effect. */
@@ -86,24 +84,11 @@ export class Maingame extends Component {
         ZK.event.emit('game_pause');
     }
 
-    /** Resumes the game; "game_recovery" goes out only on a real change. A boss intro's hold keeps the pause. */
+    /** Resumes the game; "game_recovery" goes out only on a real change. */
     recoveryGame(): void {
-        if (!this._pause || this._pauseHeld || this._pausingPopups.size > 0) return;
+        if (!this._pause || this._pausingPopups.size > 0) return;
         this._pause = false;
         ZK.event.emit('game_recovery');
-    }
-
-    /**
-     * Pauses the game for `ms` whatever else resumes it meanwhile, then resumes
-     * it. A boss intro uses it: the level's start resumes the game in the same
-     * frame as the intro pauses it, and the camera must glide to the boss while
-     * everything stands. The controller owns the timer, so an intro whose boss
-     * is gone early cannot leave the game paused.
-     */
-    holdPause(ms: number): void {
-        this.pauseGame();
-        this._pauseHeld = true;
-        Engine.timer.once(ms, this, this._releasePause);
     }
 
     /**
@@ -168,11 +153,6 @@ export class Maingame extends Component {
         this._pausingPopups.delete(this);
         for (const wait of this._waitingPopups) this._pausingPopups.delete(wait);
         this._waitingPopups.clear();
-    }
-
-    private _releasePause(): void {
-        this._pauseHeld = false;
-        this.recoveryGame();
     }
 
     // ----- start-up -----
@@ -381,9 +361,6 @@ export class Maingame extends Component {
         } else {
             for (const group of LEVEL_GROUPS) ZK.entity.hideAllEntity(null, group);
         }
-        // A boss intro's hold does not outlive its level.
-        Engine.timer.clear(this, this._releasePause);
-        this._pauseHeld = false;
         if (this.curLevelNode) {
             this.curLevelNode.destroy();
             this.curLevelNode = null;
@@ -491,7 +468,9 @@ export class Maingame extends Component {
     gameRefresh(): void {
         const date = zk.date;
         const last = date.lastStartGameTime;
-        zk.userLevel.setLastTime(last ? date._getTimeFormatting(last) : '上一次游戏时间');
+        // A previous launch that could not be read (the date module warned) leaves the last text as it was.
+        if (!last) zk.userLevel.setLastTime('上一次游戏时间');
+        else if (!Number.isNaN(last.getTime())) zk.userLevel.setLastTime(date._getTimeFormatting(last));
         zk.userLevel.setUpTime(date._getTimeFormatting(new Date(clock.now())));
         this.setThisSession();
         this.setToday();

@@ -161,24 +161,6 @@ describe('the game-wide pause', () => {
         expect(events).toEqual(['game_pause', 'game_recovery', 'game_pause']);
     });
 
-    it("holds a boss intro's pause for 2000 ms through the level start's resume in the same frame", async () => {
-        await launch();
-        const g = game();
-        g.recoveryGame();
-        events.length = 0;
-        // The HUD's start: resume, "gameBegin" (a boss holds the pause), then the pause screen's pause and resume.
-        g.recoveryGame();
-        g.holdPause(2000);
-        g.pauseGame();
-        g.recoveryGame();
-        expect(g._pause).toBe(true);
-        boot.h.advanceMs(1990, 10);
-        expect(g._pause).toBe(true);
-        boot.h.advanceMs(20, 10);
-        expect(g._pause).toBe(false);
-        expect(events).toEqual(['game_pause', 'game_recovery']);
-    });
-
     it('passes stage presses on only while the game runs', async () => {
         await launch();
         const g = game();

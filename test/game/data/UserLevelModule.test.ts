@@ -105,6 +105,19 @@ describe('play statistics over launches', () => {
         expect(stats().gameLevel.todayLevel).toBe('第2章第3关');
     });
 
+    it('a previous launch saved in a form that is no moment writes no "NaN-NaN-NaN" last time: the last text stays, with a warning', async () => {
+        boot = undefined as any;
+        await launch(at(2027, 3, 4, 9));
+        await launch(at(2027, 3, 4, 12));
+        expect(stats().lastTime).toBe('2027-3-4 9:0:0');
+        boot.store.setItem('GameDate_data', JSON.stringify({ lastDate: 'soon' }));
+        await launch(at(2027, 3, 4, 18));
+        expect(stats().lastTime).toBe('2027-3-4 9:0:0');
+        expect(boot.saved(KEY).lastTime).toBe('2027-3-4 9:0:0');
+        expect(stats().upTime).toBe('2027-3-4 18:0:0');
+        expect(boot.h.logged('GameDate_data.lastDate: the saved moment "soon" cannot be read')).toHaveLength(1);
+    });
+
     it('a death that offers the revive screen and then a second death count two games and one loss', async () => {
         boot = await bootBattle();
         await finish('revive');

@@ -99,7 +99,8 @@ describe('the HUD', () => {
         const events: string[] = [];
         for (const name of ['game_recovery', 'gameBegin']) ZK.event.on(name, null, () => events.push(name));
         const hud = await s.open<GameView>(HUD);
-        expect(events).toEqual(['game_recovery', 'gameBegin']);
+        // The last resume is the pause screen's pause-and-resume of every level start, whose file lands before the next frame.
+        expect(events).toEqual(['game_recovery', 'gameBegin', 'game_recovery']);
         expect(zk.game._pause).toBe(false);
         const bar = new (node(hud, 'pad').constructor as new () => Sprite)();
         ZK.event.emit('add_hp_ui', [bar]);
