@@ -328,6 +328,8 @@ export class LeaderEntity extends Entity {
     changeHP(value = 0): boolean | undefined {
         const node = this.owner;
         if (!node || node.destroyed) return undefined;
+        // A level that has ended (a win's effect plays, or the game ended it) no longer moves the HP.
+        if (zk.game?.levelEnded === true || (this._levelEnding && !this._death)) return undefined;
         if (!Tools.IsNumber(value)) {
             console.error('血量改变值不是Number!');
             return false;
@@ -347,7 +349,6 @@ export class LeaderEntity extends Entity {
         if (this.basicsHP < 0) {
             if (this._plugIn) return undefined;
             this.basicsHP = 0;
-            // During a win's effect the level is already won: the leader holds on at 0.
             if (!this._levelEnding) {
                 this.finishGame({ type: 2 });
                 this._death = true;
@@ -363,7 +364,7 @@ export class LeaderEntity extends Entity {
 
     /** The leader's side of a level end: type 1 a win (after its effect), any other a loss (at once). */
     finishGame(data: { type: number }): void {
-        if (this._death || this._levelEnding) return;
+        if (this._death || this._levelEnding || zk.game?.levelEnded === true) return;
         this._levelEnding = true;
         zk.game.pauseGame();
         this._resetWallMaterial();
@@ -391,6 +392,7 @@ export class LeaderEntity extends Entity {
         this.changeHP(1);
         if (this.UINode) this.UINode.visible = true;
         zk.game.recoveryGame();
+        zk.levelReader?.resumeClear?.();
     }
 
     /** A skill or fetter row: 1700 brings the little dragon, any other goes to the buffs. */

@@ -5,6 +5,7 @@ import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ZKConfig } from '../../framework/ZKConfig.ts';
+import type { ScreenRetry } from '../../framework/ZKEntry.ts';
 import type { Entity } from './Entity.ts';
 import { LevelSceneReader } from './LevelSceneReader.ts';
 
@@ -66,6 +67,13 @@ export class Maingame extends Component {
     private _playing = false;
     /** The open popups that paused the game; while one is open, no resume takes effect. */
     private readonly _pausingPopups = new Set<object>();
+    /**
+     * Set once the level has ended, won or lost (a revive offer is not an end):
+     * a later end of the same level, by whatever road, changes nothing.
+     */
+    private _levelEnded = false;
+    /** The item popups whose file did not load, holding the pause until they open or the level is left. */
+    private readonly _waitingPopups = new Set<object>();
 
     // ----- pause -----
 
@@ -112,6 +120,41 @@ export class Maingame extends Component {
         return this.curLevelNode !== null && zk.nav?.settled === true;
     }
 
+    /** True once the level being played has ended, won or lost, until the next level loads or a run starts. */
+    get levelEnded(): boolean {
+        return this._levelEnded;
+    }
+
+    /**
+     * How a popup of the level being played is tried again when its file does
+     * not load: while this level goes on, or with `run`, while this run does
+     * (a fetter popup may still come at the run's next level). A level or run
+     * that has ended drops it, so nothing it gives lands in a run that is over,
+     * nor in the next one.
+     */
+    popupRetry(run = false): ScreenRetry {
+        const reader = zk.levelReader;
+        const leader = zk.player;
+        return {
+            wanted: () =>
+                run ? this._playing && zk.player === leader : !this._levelEnded && zk.levelReader === reader,
+        };
+    }
+
+    /** The level ends here: later ends are ignored, and the pause stays until the next level. */
+    private _endLevel(): void {
+        this._levelEnded = true;
+        this._pausingPopups.add(this);
+    }
+
+    /** A new level (or a new run): it can end once, and the holds of the last one go. */
+    private _openLevel(): void {
+        this._levelEnded = false;
+        this._pausingPopups.delete(this);
+        for (const wait of this._waitingPopups) this._pausingPopups.delete(wait);
+        this._waitingPopups.clear();
+    }
+
     // ----- start-up -----
 
     override onAwake(): void {
@@ -138,6 +181,7 @@ export class Maingame extends Component {
 
     /** Loads the user's real chapter and level: the curtain above level 1, the home frame at level 1. */
     loadGame(complete: (() => void) | null = null): void {
+        this._openLevel();
         this.isBossLevel = false;
         this.chapter = zk.user.getRealChapter();
         this.level = zk.user.getRealLevel();
@@ -251,6 +295,7 @@ export class Maingame extends Component {
             this.addStrth();
             return false;
         }
+        this._openLevel();
         this.reloadPlayer();
         zk.user.reduceStrength();
         // After the spend, so a run started at full stamina starts the countdown too.
@@ -264,6 +309,8 @@ export class Maingame extends Component {
 
     /** A level's end: the next level, the chapter's results, the revive offer or the defeat. */
     finishGame(data: FinishData): void {
+        // Whichever road came first (the win's effect, a death, the quit, the revive's skip) ended it.
+        if (this._levelEnded) return;
         const chapter = zk.user.getRealChapter();
         if (chapter === 1 && zk.user.UserData.level === 5) {
             zk.user.setOldPlayer();
@@ -271,6 +318,7 @@ export class Maingame extends Component {
         }
         this.pauseGame();
         if (data.type === 1) {
+            this._endLevel();
             zk.task.addTaskItem({ type: 1, id: 1004 });
             if (zk.user.getIsMaxLevel()) {
                 this._playing = false;
@@ -285,6 +333,7 @@ export class Maingame extends Component {
             this._reliveCount = 1;
             ZK.Screen!.OpenScene('view/resurrectionView.scene', false);
         } else {
+            this._endLevel();
             this._playing = false;
             this._reliveCount = 0;
             PlatformManager.report({ type: 3, level: chapter });
@@ -322,18 +371,36 @@ export class Maingame extends Component {
     // ----- popups of the trigger items -----
 
     showPigSelect(): void {
-        this.pauseGame();
-        ZK.Screen!.OpenScene('view/pigSelectionView.scene', false);
+        this._openItemPopup('view/pigSelectionView.scene', null);
     }
 
     showSkillView(showSkillViewCount: number): void {
-        this.pauseGame();
-        ZK.Screen!.OpenScene('view/skillView.scene', false, showSkillViewCount);
+        this._openItemPopup('view/skillView.scene', showSkillViewCount);
     }
 
     showTurntableView(): void {
+        this._openItemPopup('view/turntableView.scene', null);
+    }
+
+    /**
+     * Pauses the level and opens a trigger item's popup over it. A popup whose
+     * file does not load is tried again while the level goes on, and holds the
+     * pause until it opens: the pause menu's continue does not set the level
+     * running without it, and its quit ends the level, which drops the popup.
+     */
+    private _openItemPopup(url: string, data: unknown): void {
         this.pauseGame();
-        ZK.Screen!.OpenScene('view/turntableView.scene', false);
+        const wait = { url };
+        const retry = this.popupRetry();
+        retry.failed = () => {
+            this._waitingPopups.add(wait);
+            this.enterPausingPopup(wait);
+        };
+        const opened = () => {
+            this._waitingPopups.delete(wait);
+            this.leavePausingPopup(wait);
+        };
+        ZK.Screen!.OpenScene(url, false, data, opened, null, null, retry);
     }
 
     // ----- stamina countdown -----

@@ -206,11 +206,12 @@ describe('LeaderEntity level end', () => {
         leader.finishGame({ type: 1 });
         leader.changeHP(-50);
         leader.finishGame({ type: 1 });
-        expect([leader._death, leader.basicsHP]).toEqual([false, 0]);
+        // The won level's HP stays as it was: no hit lands on it.
+        expect([leader._death, leader.basicsHP]).toEqual([false, 10]);
         boot.h.advanceMs(2100);
         expect(game.of('finishGame')).toEqual([{ type: 1 }]);
         ZK.event.emit('gameBegin');
-        leader.changeHP(-1);
+        leader.changeHP(-11);
         expect(game.of('finishGame')).toEqual([{ type: 1 }, { type: 2, death: true }]);
     });
 
