@@ -54,11 +54,12 @@ export type ZKListener<K extends ZKEventName> = (
 type Listener = (...args: any[]) => any;
 
 /**
- * The framework's event bus (`ZK.event`). Events are plain names; a listener
- * is a callback bound to a caller, and the caller is the key for removing all
- * of an object's listeners at once. Delivery is synchronous and in
- * registration order; a list payload reaches the listeners as separate
- * arguments. A listener removed during a delivery is not called later in it.
+ * The framework's event bus (`ZK.event`). Events are the names declared in
+ * `ZKEvents`, each with its payload; a listener is a callback bound to a
+ * caller, and the caller is the key for removing all of an object's listeners
+ * at once. Delivery is synchronous and in registration order; a list payload
+ * reaches the listeners as separate arguments. A listener removed during a
+ * delivery is not called later in it.
  */
 export class EventModule extends ModuleBase {
     readonly OnAssetsDownloadComplete = 'Event_OnAssetsDownloadComplete';
