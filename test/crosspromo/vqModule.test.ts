@@ -157,7 +157,8 @@ describe('the interstitials', () => {
         api.inters.length = 0;
         api.immersions.length = 0;
         const events: string[] = [];
-        for (const name of ['vqInterShow', 'vqInterBigClose']) ZK.event.on(name, null, () => events.push(name));
+        for (const name of ['vqInterShow', 'vqInterBigClose'] as const)
+            ZK.event.on(name, null, () => events.push(name));
         vq.showInter();
         vq.showBigInter();
         expect(events).toEqual(['vqInterShow', 'vqInterBigClose']);

@@ -111,7 +111,7 @@ export class CageEntity extends ItemEntity {
     }
 
     /** The pick: the cage opens at once, the pig jumps out at 500 ms and joins the squad at 1500 ms. */
-    _doAnim(pig: PigBattleData): void {
+    _doAnim(pig: PigBattleData | undefined): void {
         if (!this.isMeet || this._picked || !pig) return;
         this._picked = true;
         this.pigData = pig;

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { Node } from '../../../src/engine/core/index.ts';
+import type { Vec3Like } from '../../../src/engine/d3/index.ts';
 import { EventModule } from '../../../src/framework/event/EventModule.ts';
+import type { PigBattleData } from '../../../src/game/data/PigDataModule.ts';
 
 describe('event bus', () => {
     it('hands the one node of a list payload to the listener, not the list', () => {
@@ -22,13 +24,12 @@ describe('event bus', () => {
         bus.emit('User_dataChanged');
         expect(calls).toEqual([[]]);
 
-        const record = { seen: [] as string[] };
-        bus.on('pigSelect', 'hud', (r: typeof record) => r.seen.push('hud'));
-        bus.on('pigSelect', 'cage', (r: typeof record) => {
-            r.seen.push(`cage after ${r.seen.join()}`);
-        });
-        bus.emit('pigSelect', record);
-        expect(record.seen).toEqual(['hud', 'cage after hud']);
+        const message = { rate: false, value: -1, pos: { x: 0, y: 0 } };
+        const seen: string[] = [];
+        bus.on('hp_ui_number', 'hud', (m) => seen.push(`hud ${m === message}`));
+        bus.on('hp_ui_number', 'log', (m) => seen.push(`log ${m === message} after ${seen.join()}`));
+        bus.emit('hp_ui_number', message);
+        expect(seen).toEqual(['hud true', 'log true after hud true']);
     });
 
     it('offAllCaller removes every name of that caller only', () => {
@@ -92,10 +93,10 @@ describe('event bus', () => {
         const hud = {};
         bus.on('User_dataChanged', hud, () => heard.push('User_dataChanged'));
         bus.once('addStrength', hud, () => heard.push('addStrength'));
-        bus.emit(bus.OnAssetsUnzipFail);
-        bus.emit('Sceen_closed', {});
+        bus.emit(bus.OnAssetsUnzipComplete);
+        bus.emit('hp_ui_number', { rate: false, value: 0, pos: { x: 0, y: 0 } });
         bus.offAllCaller({});
-        bus.off('x', {}, () => {});
+        bus.off('game_cleared', {}, () => {});
         bus.off('User_dataChanged', {}, () => {});
         expect(heard).toEqual([]);
         bus.emit('User_dataChanged');
@@ -116,3 +117,31 @@ describe('event bus', () => {
         expect(new EventModule()[field]).toBe(name);
     });
 });
+
+/**
+ * Never run: `tsc --noEmit` (part of `npm test`) checks it. Each listener gets
+ * the declared payload's type, and each `@ts-expect-error` call must fail to
+ * compile, or the directive itself is an error.
+ */
+function _checkedByTheCompiler(bus: EventModule): void {
+    bus.on('OnMove', null, (v) => expectTypeOf(v).toEqualTypeOf<Vec3Like>());
+    bus.on('add_hp_ui', null, (node) => expectTypeOf(node).toEqualTypeOf<Node>());
+    bus.on('pigSelect', null, (pig) => expectTypeOf(pig).toEqualTypeOf<PigBattleData | undefined>());
+    bus.emit('OnMove', { x: 0, y: 1, z: -1 });
+    bus.emit('gameBegin');
+
+    // @ts-expect-error a name no layer declares (the joystick's is "OnMove")
+    bus.emit('onMove', { x: 0, y: 0, z: 0 });
+    // @ts-expect-error a name no layer declares
+    bus.on('game_begin', null, () => {});
+    // @ts-expect-error the joystick sends a vector, not a direction name
+    bus.emit('OnMove', 'left');
+    // @ts-expect-error "gameBegin" carries nothing
+    bus.emit('gameBegin', 1);
+    // @ts-expect-error "hp_ui_number" needs its message
+    bus.emit('hp_ui_number');
+    // @ts-expect-error the HUD's node goes in a list, so that it reaches the listener as one argument
+    bus.emit('add_hp_ui', new Node('hpBar'));
+    // @ts-expect-error a pick hands over the pig's record, not its id
+    bus.on('pigSelect', null, (id: number) => id);
+}

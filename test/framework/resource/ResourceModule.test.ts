@@ -20,7 +20,7 @@ const EVENTS = [
     'Event_OnAssetsUnzipComplete',
     'Event_OnAssetsUnzipFail',
     'Event_OnAssetsReady',
-];
+] as const;
 
 let h: Headless;
 let events: string[];

@@ -41,7 +41,7 @@ function tips(): string[] {
 async function launch(opts: BootOptions = {}): Promise<void> {
     boot = await bootBattle(opts);
     events = [];
-    for (const name of ['game_pause', 'game_recovery', 'game_cleared', 'time_change', 'Stage_MouseDown']) {
+    for (const name of ['game_pause', 'game_recovery', 'game_cleared', 'time_change', 'Stage_MouseDown'] as const) {
         ZK.event.on(name, null, () => events.push(name));
     }
     await levelIn();

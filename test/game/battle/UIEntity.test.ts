@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PointerEvent } from '../../../src/engine/core/index.ts';
 import { Animator, type Camera, Vector3 } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { UIAwardBoxEntity } from '../../../src/game/battle/UIAwardBoxEntity.ts';
@@ -22,7 +23,8 @@ afterEach(() => {
 
 const clip = (m: UIEntity) => m.owner!.getComponent(Animator)?.currentClip(0)?.name ?? null;
 const yaw = (m: UIEntity) => Math.round(m.owner!.transform.rotationEuler.y * 1000) / 1000;
-const press = (name: string, x: number, y: number) => ZK.event.emit(`Stage_Mouse${name}`, { stageX: x, stageY: y });
+const press = (name: 'Down' | 'Move' | 'Up', x: number, y: number) =>
+    ZK.event.emit(`Stage_Mouse${name}`, Object.assign(new PointerEvent(), { stageX: x, stageY: y }));
 
 describe('menu models', () => {
     it.each([

@@ -19,7 +19,7 @@ function start(prefill?: any): void {
     });
     pig = zk.pig;
     heard = [];
-    for (const name of ['TeamLevelChange', 'SelectionLeader']) ZK.event.on(name, {}, () => heard.push(name));
+    for (const name of ['TeamLevelChange', 'SelectionLeader'] as const) ZK.event.on(name, {}, () => heard.push(name));
     const spy = vi.spyOn(boot.store, 'setItem');
     writes = () => spy.mock.calls.filter((c) => c[0] === KEY).length;
 }

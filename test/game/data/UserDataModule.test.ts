@@ -20,7 +20,7 @@ function watch(): void {
     writes = () => spy.mock.calls.filter((c) => c[0] === KEY).length;
     heard = [];
     const caller = {};
-    for (const name of ['User_dataChanged', 'addStrength']) ZK.event.on(name, caller, () => heard.push(name));
+    for (const name of ['User_dataChanged', 'addStrength'] as const) ZK.event.on(name, caller, () => heard.push(name));
 }
 
 /** What the daily-task module writes into the record while the game launches. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
 import { type Image, Label, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
+import type { PigBattleData } from '../../../src/game/data/PigDataModule.ts';
 import type { GameView } from '../../../src/game/view/GameView.ts';
 import { bootScreens, type ScreenBoot } from '../../support/screens.ts';
 
@@ -97,7 +98,7 @@ describe('the HUD', () => {
         s = await bootScreens();
         zk.game.pauseGame();
         const events: string[] = [];
-        for (const name of ['game_recovery', 'gameBegin']) ZK.event.on(name, null, () => events.push(name));
+        for (const name of ['game_recovery', 'gameBegin'] as const) ZK.event.on(name, null, () => events.push(name));
         const hud = await s.open<GameView>(HUD);
         // The last resume is the pause screen's pause-and-resume of every level start, whose file lands before the next frame.
         expect(events).toEqual(['game_recovery', 'gameBegin', 'game_recovery']);
@@ -182,7 +183,7 @@ describe('the HUD', () => {
         expect(hint.visible).toBe(true);
         expect(hint.skin).toBe(`${ZK.config.imageRoot}gameView/img_hintBg.png`);
         expect((hint.getChildAt(0) as Image).skin).toBe(`${ZK.config.imageRoot}gameView/img_save.png`);
-        ZK.event.emit('pigSelect', { id: 3 });
+        ZK.event.emit('pigSelect', { id: 3 } as PigBattleData);
         expect(hint.skin).toBe(`${ZK.config.imageRoot}gameView/img_hintBg1.png`);
         expect(s.boot.saved('User_data_pig').greenHand.level_1).toBe(true);
         const next = await s.open<GameView>(HUD);

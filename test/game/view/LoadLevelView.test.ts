@@ -18,7 +18,7 @@ async function atLevel(level: number): Promise<void> {
     zk.user.UserData.level = level;
     await s.open(HUD);
     marks = [];
-    for (const name of ['gameBegin', 'game_cloud_open', 'User_dataChanged']) {
+    for (const name of ['gameBegin', 'game_cloud_open', 'User_dataChanged'] as const) {
         ZK.event.on(name, null, () => marks.push([name, Engine.timer.currTimer]));
     }
 }

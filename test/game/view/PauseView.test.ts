@@ -37,11 +37,8 @@ describe('the pause screen', () => {
         async () => {
             world = await startPopupWorld();
             // Skills 100, 900 and 100 again, and the fetter buff 1400, as the skill choice and the fetter popup hand them over.
-            for (const id of [100, 900, 100]) ZK.event.emit('gameBuff', Buff.GetConfig(id));
-            ZK.event.emit(
-                'gameBuff',
-                Buff.FetterBuffConfig.find((b) => b.id === 1400),
-            );
+            for (const id of [100, 900, 100]) ZK.event.emit('gameBuff', Buff.GetConfig(id)!);
+            ZK.event.emit('gameBuff', Buff.FetterBuffConfig.find((b) => b.id === 1400)!);
             expect(zk.player.hasBuffID).toEqual([100, 900, 100]);
             zk.pig.addTeamLevel(1001, 3);
             zk.pig.addTeamLevel(1002, 4);

@@ -11,7 +11,8 @@ let events: string[];
 
 function listen(): void {
     events = [];
-    for (const name of ['OpenStrengthView', 'CloseStrengthView']) ZK.event.on(name, events, () => events.push(name));
+    for (const name of ['OpenStrengthView', 'CloseStrengthView'] as const)
+        ZK.event.on(name, events, () => events.push(name));
 }
 
 /** Taps the video button and lets the stand-in's video run to its end. */

@@ -25,7 +25,7 @@ const WATCHED = [
     'game_buff',
     'game_turnTable',
     'User_dataChanged',
-];
+] as const;
 
 /** Boots the game through its real start-up, waits for level 1 and the ad SDK and starts a run as the home tab does. */
 export async function startPopupWorld(opts: StartupOptions = {}): Promise<PopupWorld> {

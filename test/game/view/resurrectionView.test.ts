@@ -13,7 +13,7 @@ async function die(): Promise<resurrectionView> {
     s = await bootScreens();
     await s.open('view/gameView.scene');
     events = [];
-    for (const name of ['game_pause', 'game_recovery']) ZK.event.on(name, null, () => events.push(name));
+    for (const name of ['game_pause', 'game_recovery'] as const) ZK.event.on(name, null, () => events.push(name));
     ZK.event.on('hp_ui_number', null, (m: { value: number }) => events.push(`number ${m.value}`));
     zk.player.changeHP(-100_000);
     events.length = 0;

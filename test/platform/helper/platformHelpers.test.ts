@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../../src/engine/core/index.ts';
+import type { ZKEventName } from '../../../src/framework/event/EventModule.ts';
 import { StorageModule } from '../../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { ZKConfig } from '../../../src/framework/ZKConfig.ts';
@@ -47,7 +48,7 @@ function passWallTime(ms: number): void {
 }
 
 /** Records what arrives on the framework bus under `name`. */
-function listen(name: string): unknown[][] {
+function listen(name: ZKEventName): unknown[][] {
     const got: unknown[][] = [];
     ZK.event.on(name, got, (...args: unknown[]) => got.push(args));
     return got;
