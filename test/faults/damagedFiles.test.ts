@@ -318,7 +318,7 @@ describe('an in-level popup whose file does not load', { timeout: STARTUP_TIMEOU
             let broken = true;
             const game = await runWithout(c, () => broken);
             const granted: string[] = [];
-            for (const name of ['pigSelect', 'gameBuff', 'game_buff', 'game_turnTable']) {
+            for (const name of ['pigSelect', 'gameBuff', 'game_buff', 'game_turnTable'] as const) {
                 ZK.event.on(name, granted, () => granted.push(name));
             }
             await pauseMenu(game, 'btn_quit');

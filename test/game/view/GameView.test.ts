@@ -224,7 +224,7 @@ describe('the HUD', () => {
         const hud = await openHud();
         zk.pig.setSelectPig(1001);
         zk.pig.setSelectPig(1004);
-        ZK.event.emit('pigSelect', null);
+        ZK.event.emit('pigSelect', undefined);
         const rows = zk.fetter.gameFetterData;
         expect(rows.map((r: { type: number }) => r.type)).toEqual([1200, 1400]);
         for (const i of [1, 2]) {
