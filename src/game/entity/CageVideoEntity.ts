@@ -3,8 +3,8 @@ import { Animator, type Sprite3D } from '../../engine/d3/index.ts';
 import { Image } from '../../engine/ui/index.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { CageEntity } from '../battle/CageEntity.ts';
-import { Entity } from '../battle/Entity.ts';
+import { CageEntity } from './CageEntity.ts';
+import { Entity } from './Entity.ts';
 
 /**
  * A cage whose pig is freed only after a reward video watched to the end:

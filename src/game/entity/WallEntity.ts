@@ -1,5 +1,5 @@
 import type { Bounds } from '../../engine/d3/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { castShadows, removeWall, solidBoxOf } from './wallColliders.ts';
 
 /**

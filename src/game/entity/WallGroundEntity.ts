@@ -1,5 +1,5 @@
 import type { Bounds } from '../../engine/d3/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { solidBoxOf } from './wallColliders.ts';
 
 /** A level's floor: the leader stands on it. It blocks no ray and stops no projectile, and it stays for the whole level. */
