@@ -8,7 +8,7 @@
 import { Engine } from '../src/engine/core/index.ts';
 import type { Sprite3D } from '../src/engine/d3/index.ts';
 import { ZK, zk } from '../src/framework/ZK.ts';
-import type { LeaderEntity } from '../src/game/battle/LeaderEntity.ts';
+import type { LeaderEntity } from '../src/game/entity/LeaderEntity.ts';
 import type { LevelSceneReader } from '../src/game/battle/LevelSceneReader.ts';
 import type { BaseNpc } from '../src/game/entity/BaseNpc.ts';
 

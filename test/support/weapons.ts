@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { setRandomSeed } from '../../src/engine/core/index.ts';
 import { Sprite3D, type Vec3Like, Vector3 } from '../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
-import { Entity } from '../../src/game/battle/Entity.ts';
+import { Entity } from '../../src/game/entity/Entity.ts';
 import type {
     BoxWall,
     CircularWall,

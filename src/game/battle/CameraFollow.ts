@@ -1,7 +1,7 @@
 import { Component, Ease, Engine, Handler, Tween } from '../../engine/core/index.ts';
 import { type Sprite3D, type Vec3Like, Vector3 } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import type { Entity } from './Entity.ts';
+import type { Entity } from '../entity/Entity.ts';
 
 const _camPos = new Vector3();
 const _targetPos = new Vector3();

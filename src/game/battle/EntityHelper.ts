@@ -39,14 +39,14 @@ import { GunnerEntity } from '../entity/GunnerEntity.ts';
 import { LaserGunnerEntity } from '../entity/LaserGunnerEntity.ts';
 import { MissilerEntity } from '../entity/MissilerEntity.ts';
 import { CameraFollow } from './CameraFollow.ts';
-import type { Entity } from './Entity.ts';
-import { LeaderEntity } from './LeaderEntity.ts';
+import type { Entity } from '../entity/Entity.ts';
+import { LeaderEntity } from '../entity/LeaderEntity.ts';
 import { Maingame } from './Maingame.ts';
-import { UIAwardBoxEntity } from './UIAwardBoxEntity.ts';
-import type { UIEntity, UIModelData } from './UIEntity.ts';
-import { UILeaderEntity } from './UILeaderEntity.ts';
-import { UINpcBossEntity } from './UINpcBossEntity.ts';
-import { UITeamEntity } from './UITeamEntity.ts';
+import { UIAwardBoxEntity } from '../entity/UIAwardBoxEntity.ts';
+import type { UIEntity, UIModelData } from '../entity/UIEntity.ts';
+import { UILeaderEntity } from '../entity/UILeaderEntity.ts';
+import { UINpcBossEntity } from '../entity/UINpcBossEntity.ts';
+import { UITeamEntity } from '../entity/UITeamEntity.ts';
 import { NavMesh } from './NavMesh.ts';
 
 /** What the factories read of the records they are given; the records themselves belong to the classes that read them. */

@@ -25,10 +25,11 @@ import { TrapEntity } from '../entity/TrapEntity.ts';
 import { meshRendererOf } from '../entity/wallColliders.ts';
 import { WallEntity } from '../entity/WallEntity.ts';
 import { WallGroundEntity } from '../entity/WallGroundEntity.ts';
-import { CageEntity } from './CageEntity.ts';
-import type { Entity } from './Entity.ts';
+import { CageEntity } from '../entity/CageEntity.ts';
+import type { ItemData } from '../entity/ItemEntity.ts';
+import type { Entity } from '../entity/Entity.ts';
 import type { NavMesh } from './NavMesh.ts';
-import { TurnTableEntity } from './TurnTableEntity.ts';
+import { TurnTableEntity } from '../entity/TurnTableEntity.ts';
 
 type LogicClass = new () => Entity;
 
@@ -41,12 +42,6 @@ export interface NpcTables {
 /** The hazard table: per chapter, one row per hazard kind ("trap", "cabbage", "Thorn", "crack"). */
 export interface HazardTables {
     data: Record<number, Record<string, Record<string, any>>>;
-}
-
-/** What a level node's item logic gets at its show. */
-export interface ItemData {
-    configData?: Record<string, any>;
-    thornIndex?: number;
 }
 
 /** One kind of item: the key word its node name contains, its logic, whether it holds up the clear, its hazard row. */

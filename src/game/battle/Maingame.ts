@@ -6,7 +6,7 @@ import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ZKConfig } from '../../framework/ZKConfig.ts';
 import type { ScreenRetry } from '../../framework/ZKEntry.ts';
-import type { Entity } from './Entity.ts';
+import type { Entity } from '../entity/Entity.ts';
 import { LevelSceneReader } from './LevelSceneReader.ts';
 
 /** How a level ended: 1 won, 2 lost; `death` when the leader died. */

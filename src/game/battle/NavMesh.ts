@@ -2,6 +2,7 @@ import { type Callback, Component, Engine, invoke } from '../../engine/core/inde
 import { type Vec3Like, Vector3 } from '../../engine/d3/index.ts';
 import { type NavFace, PathFinder } from '../../engine/nav/index.ts';
 import { ZK } from '../../framework/ZK.ts';
+import { NavMeshAgent } from '../entity/NavMeshAgent.ts';
 
 /**
  * A level's walkable mesh as the converter writes it (JSON model format 3.1,
@@ -39,8 +40,8 @@ const FACE_STRIDE = 5;
 export class NavMesh extends Component {
     /** Width of one frame's slice: faces 150 at a time, vertex numbers 150 at a time (50 vertices). */
     static readonly LOAD_COUNT = 150;
-    /** The zone every level registers, replacing the last. */
-    static readonly ZONE = 'level';
+    /** The zone every level registers, replacing the last; the path agents walk it. */
+    static readonly ZONE = NavMeshAgent.ZONE;
 
     /** Url of the file being loaded. */
     navUrl = '';

@@ -1,4 +1,4 @@
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { LateGroupWall } from './LateGroupWall.ts';
 
 /** The invisible barriers of a level's "ground" node: they hold the leader in and stop nothing else. */

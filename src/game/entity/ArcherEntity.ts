@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunArcher } from './GunArcher.ts';
 
 /** The archer pig (pig type 4): three arrows a volley, 0.01 s apart. */

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/core/index.ts';
 import type { Sprite3D, Vector3 } from '../../engine/d3/index.ts';
 import type { CenterExtentBox } from '../../framework/utils/Tools.ts';
-import type { Entity } from '../battle/Entity.ts';
+import type { Entity } from './Entity.ts';
 
 /**
  * What the weapons read of the battle objects they meet. The shooters, the

@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunBomb } from './GunBomb.ts';
 
 /** The bomb pig (pig type 3). */

@@ -1,7 +1,7 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
-import { ItemEntity } from '../battle/ItemEntity.ts';
+import { Entity } from './Entity.ts';
+import { ItemEntity } from './ItemEntity.ts';
 import { boxTrigger } from './hazardTrigger.ts';
 
 const ITEM_LIST = 4;

@@ -2,7 +2,7 @@ import { random } from '../../engine/core/index.ts';
 import { type Bounds, MeshRenderer, type Vec3Like, Vector3 } from '../../engine/d3/index.ts';
 import { type CenterExtentBox, Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { type HitTarget, hasNode, type LeaderTarget, type LevelLists, type Shooter } from './BattleTargets.ts';
 
 /** What a gun (or a buff) hands the projectile it shows. The base reads `position`, `gunEntity` and `speed`. */

@@ -1,6 +1,6 @@
 import { Vector3 } from '../../engine/d3/index.ts';
 import { zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { hasNode, type HitTarget } from './BattleTargets.ts';
 import { Bullet, type BulletData, distanceSquared } from './Bullet.ts';
 

@@ -2,7 +2,7 @@ import { Engine, type Node } from '../../engine/core/index.ts';
 import { type Scene3D, type Sprite3D, type Vec3Like, Vector3 } from '../../engine/d3/index.ts';
 import { BoxColliderShape, type HitResult } from '../../engine/physics/index.ts';
 import { zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { BaseParticleEntity } from './BaseParticleEntity.ts';
 import type { HitTarget, LeaderTarget } from './BattleTargets.ts';
 import type { EntityLogic } from '../../framework/entity/EntityLogic.ts';

@@ -1,5 +1,5 @@
 import type { Vec3Like } from '../../engine/d3/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 
 /** The marker on the floor under a flying phone bomb; it grows to full size in 1 s. */
 export class BulletPhoneTips extends Entity {

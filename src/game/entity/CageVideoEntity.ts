@@ -1,10 +1,9 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
 import { Animator, type Sprite3D } from '../../engine/d3/index.ts';
-import { Image } from '../../engine/ui/index.ts';
 import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { CageEntity } from '../battle/CageEntity.ts';
-import { Entity } from '../battle/Entity.ts';
+import { CageEntity } from './CageEntity.ts';
+import { Entity } from './Entity.ts';
 
 /**
  * A cage whose pig is freed only after a reward video watched to the end:
@@ -14,6 +13,9 @@ import { Entity } from '../battle/Entity.ts';
  * a level may be cleared with it still closed.
  */
 export class CageVideoEntity extends CageEntity {
+    /** The video cage's model names its idle clip with a capital C. */
+    override _idleClip = 'Ani_CageIdle';
+
     override onShow(): void {
         Engine.timer.once(30, this, this._init);
         const node = this.owner!;
@@ -23,18 +25,6 @@ export class CageVideoEntity extends CageEntity {
         this.animator1 = this.pigBaby?.getComponent(Animator) ?? null;
         ZK.event.on('pigSelect', this, this._doAnim);
         Engine.timer.once(10, this, this._playVideoCageIdle);
-    }
-
-    override playAnim(): void {
-        this.animator?.play('Ani_CageIdle', 0, 0);
-        this.animator1?.play('Ani_PlayerBassIdle', 0, 0);
-        if (!this.UINode) {
-            const hint = new Image('gameView/img_cage.png');
-            hint.anchorX = 0.8;
-            hint.anchorY = 1;
-            this.UINode = hint;
-        }
-        if (!this.UINode.displayedInStage) ZK.event.emit('add_hp_ui', [this.UINode]);
     }
 
     override onTriggerEnter(other: { owner?: Node | null } | null): void {
@@ -53,6 +43,6 @@ export class CageVideoEntity extends CageEntity {
     }
 
     private _playVideoCageIdle(): void {
-        this.animator?.play('Ani_CageIdle', 0, 0);
+        this.animator?.play(this._idleClip, 0, 0);
     }
 }

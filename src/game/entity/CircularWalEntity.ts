@@ -1,5 +1,5 @@
 import { PhysicsCollider, RoundColliderShape } from '../../engine/physics/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { removeWall, setGroups } from './wallColliders.ts';
 
 /**

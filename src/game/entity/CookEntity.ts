@@ -1,6 +1,7 @@
 import { Engine } from '../../engine/core/index.ts';
 import { zk } from '../../framework/ZK.ts';
-import { BaseNpc, type NpcData } from './BaseNpc.ts';
+import { BaseNpc } from './BaseNpc.ts';
+import { ChaserNpc } from './ChaserNpc.ts';
 
 const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_Npc4_5Idle', 2: 'Ani_Npc4Attack', 3: 'Ani_Npc4Run' };
 /** Milliseconds an attack lasts before the cook may strike or chase again. */
@@ -13,19 +14,9 @@ const TASK_COOK = 1005;
  * a wall is in between, and strikes in melee: the damage comes from the
  * attack clip's "attrck" event.
  */
-export class CookEntity extends BaseNpc {
+export class CookEntity extends ChaserNpc {
     override TeamType = BaseNpc.COOK;
     override _killTaskId = TASK_COOK;
-    _doAttrack = false;
-
-    override onShow(data: NpcData): void {
-        super.onShow(data);
-        this.init();
-    }
-
-    init(): void {
-        this._canMove = false;
-    }
 
     override update(dt: number): void {
         if (this._pause) return;
@@ -33,18 +24,11 @@ export class CookEntity extends BaseNpc {
         this._checkCanMove();
     }
 
-    _checkCanMove(): void {
-        if (this._doAttrack) return;
-        const d = this._leaderDistance();
-        if (d < this._attackDis) {
-            this._doAttrack = true;
-            this._stop();
-            this._canMove = false;
-            this.playAnim(2);
-            Engine.timer.once(ATTACK_MS, this, this._endAttack);
-        } else if (d < this.scanRange) {
-            this._canMove = true;
-        }
+    override _startAttack(): void {
+        this._stop();
+        this._canMove = false;
+        this.playAnim(2);
+        Engine.timer.once(ATTACK_MS, this, this._endAttack);
     }
 
     override _move(): void {
@@ -66,11 +50,6 @@ export class CookEntity extends BaseNpc {
     override playAnim(index: number): void {
         if (!this.animtor) return;
         this._playIndexed(index, CLIPS);
-    }
-
-    override _initAnim(): void {
-        super._initAnim();
-        this.playAnim(1);
     }
 
     override _pauseGame(): void {

@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunDarter } from './GunDarter.ts';
 
 /** The dart pig (pig type 5). */

@@ -2,6 +2,7 @@ import { Engine } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { BaseNpc, type NpcData } from './BaseNpc.ts';
+import { ChaserNpc } from './ChaserNpc.ts';
 
 const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_DogIdle', 2: 'Ani_DogAttack', 3: 'Ani_DogRun' };
 /** Milliseconds of the wind-up before the sprint. */
@@ -19,10 +20,9 @@ const _r = new Vector3();
  * and sprints 0.5 s straight at where the leader stood when the wind-up
  * began. It hurts only by contact.
  */
-export class DogEntity extends BaseNpc {
+export class DogEntity extends ChaserNpc {
     override TeamType = BaseNpc.DOG;
     override _killTaskId = TASK_DOG;
-    _doAttrack = false;
     _sprint = false;
     _moveDir = new Vector3();
     _sprintTime = 0.5;
@@ -31,12 +31,7 @@ export class DogEntity extends BaseNpc {
 
     override onShow(data: NpcData): void {
         super.onShow(data);
-        this.init();
         this._addDust();
-    }
-
-    init(): void {
-        this._canMove = false;
     }
 
     override update(dt: number): void {
@@ -60,19 +55,12 @@ export class DogEntity extends BaseNpc {
         this._checkCanMove();
     }
 
-    _checkCanMove(): void {
-        if (this._doAttrack) return;
-        const d = this._leaderDistance();
-        if (d < this._attackDis) {
-            this._doAttrack = true;
-            this._canMove = false;
-            this._targetPos.copy(zk.player.getpos());
-            this._stop();
-            this.playAnim(2);
-            Engine.timer.once(WIND_UP_MS, this, this._doSprint);
-        } else if (d < this.scanRange) {
-            this._canMove = true;
-        }
+    override _startAttack(): void {
+        this._canMove = false;
+        this._targetPos.copy(zk.player.getpos());
+        this._stop();
+        this.playAnim(2);
+        Engine.timer.once(WIND_UP_MS, this, this._doSprint);
     }
 
     /** The sprint starts: its line is locked on the spot the leader stood on at the wind-up. */
@@ -105,10 +93,5 @@ export class DogEntity extends BaseNpc {
 
     override playAnim(index: number): void {
         this._playIndexed(index, CLIPS);
-    }
-
-    override _initAnim(): void {
-        super._initAnim();
-        this.playAnim(1);
     }
 }

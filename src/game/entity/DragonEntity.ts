@@ -1,4 +1,4 @@
-import { TeamEntity, type TeamSpawnData } from '../battle/TeamEntity.ts';
+import { TeamEntity, type TeamSpawnData } from './TeamEntity.ts';
 import { Animator } from '../../engine/d3/index.ts';
 import type { Sprite3D } from '../../engine/d3/index.ts';
 import { GunDragon } from './GunDragon.ts';

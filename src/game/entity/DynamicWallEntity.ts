@@ -1,4 +1,4 @@
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { LateGroupWall } from './LateGroupWall.ts';
 
 /** A building or a crate of a level: solid for the leader and a block to lines of fire; projectiles fly through. */

@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunFire } from './GunFire.ts';
 
 /** The flamethrower pig (pig type 2). */

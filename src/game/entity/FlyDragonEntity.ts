@@ -1,9 +1,9 @@
 import { Vector3 } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { BuffManager } from '../battle/BuffManager.ts';
-import type { Entity } from '../battle/Entity.ts';
-import { skillTarget } from '../battle/nearestEnemy.ts';
-import { TeamEntity, type TeamSpawnData } from '../battle/TeamEntity.ts';
+import { BuffManager } from './BuffManager.ts';
+import type { Entity } from './Entity.ts';
+import { skillTarget } from './nearestEnemy.ts';
+import { TeamEntity, type TeamSpawnData } from './TeamEntity.ts';
 import { type HitTarget, hasNode } from './BattleTargets.ts';
 
 const _pos = new Vector3();

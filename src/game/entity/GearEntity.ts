@@ -1,7 +1,7 @@
 import type { Sprite3D } from '../../engine/d3/index.ts';
 import { MeshRenderer, Vector3 } from '../../engine/d3/index.ts';
-import { ItemEntity } from '../battle/ItemEntity.ts';
-import type { ItemData } from '../battle/LevelSceneReader.ts';
+import { ItemEntity } from './ItemEntity.ts';
+import type { ItemData } from './ItemEntity.ts';
 import { GearEntityItem } from './GearEntityItem.ts';
 
 /** Degrees a second of the blade's spin. */

@@ -1,6 +1,6 @@
-import type { NpcData } from './BaseNpc.ts';
-import { BaseNpc } from './BaseNpc.ts';
+import { BaseNpc, type NpcData } from './BaseNpc.ts';
 import { GunShot } from './GunShot.ts';
+import { StandAndShootNpc } from './StandAndShootNpc.ts';
 
 const CLIPS: Readonly<Record<number, string>> = {
     1: 'Ani_Npc3Idle',
@@ -15,7 +15,7 @@ const TASK_GRANNY = 1006;
  * within her attack distance and in sight, stands and fires fans of bullets:
  * 3 a shot, 9 for the boss.
  */
-export class GrannyEntity extends BaseNpc {
+export class GrannyEntity extends StandAndShootNpc {
     override TeamType = BaseNpc.GRANNY;
     override _killTaskId = TASK_GRANNY;
     _bulletCount = 3;
@@ -39,25 +39,6 @@ export class GrannyEntity extends BaseNpc {
         this.playAnim(3);
     }
 
-    override update(dt: number): void {
-        if (this._pause) return;
-        super.update(dt);
-        if (this.attackTargetEntity) this._lerpRotate();
-        this._checkCanMove();
-    }
-
-    _checkCanMove(): void {
-        this._standInRange();
-    }
-
-    override _scanTarget(): void {
-        this._scanWithinAttack();
-    }
-
-    override _move(): void {
-        this._probeAndChase();
-    }
-
     override _addWeapon(): void {
         const gun = new GunShot(this);
         gun.onInit({
@@ -66,10 +47,5 @@ export class GrannyEntity extends BaseNpc {
             attackSpeed: this.attackSpeed,
         });
         this.gunEntity = gun;
-    }
-
-    override _initAnim(): void {
-        super._initAnim();
-        this.playAnim(1);
     }
 }

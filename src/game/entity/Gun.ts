@@ -1,4 +1,4 @@
-import type { Entity } from '../battle/Entity.ts';
+import type { Entity } from './Entity.ts';
 import type { Shooter } from './BattleTargets.ts';
 
 /** What a shooter hands its gun once, when it equips it. Every member is optional. */

@@ -1,7 +1,7 @@
 import { Vector3 } from '../../engine/d3/index.ts';
 import { VecUtil } from '../../framework/utils/VecUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { hasNode } from './BattleTargets.ts';
 import type { BulletData } from './Bullet.ts';
 import { Gun, type GunInitData } from './Gun.ts';

@@ -1,7 +1,7 @@
 import { Engine } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import type { Shooter } from './BattleTargets.ts';
 import type { BulletData } from './Bullet.ts';
 import { Gun, type GunInitData } from './Gun.ts';

@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunRifle } from './GunRifle.ts';
 
 /** The rifle pig (pig type 1). */

@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunLaser } from './GunLaser.ts';
 
 /** The laser pig (pig type 7): its beam is "Bullet_5" at tier 1, "Bullet_6" at tier 2; the laser asks for no clip. */

@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/core/index.ts';
 import { PhysicsCollider } from '../../engine/physics/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 import { castShadows, removeWall, setGroups } from './wallColliders.ts';
 
 /** How long (ms) after its show the wall's authored collider joins its group. */

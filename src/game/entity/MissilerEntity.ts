@@ -1,4 +1,4 @@
-import { TeamEntity } from '../battle/TeamEntity.ts';
+import { TeamEntity } from './TeamEntity.ts';
 import { GunTrack } from './GunTrack.ts';
 
 /** The missile pig (pig type 6). */

@@ -1,5 +1,6 @@
 import { BaseNpc, type NpcData } from './BaseNpc.ts';
 import { GunOpera } from './GunOpera.ts';
+import { StandAndShootNpc } from './StandAndShootNpc.ts';
 
 const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_Npc8Idle', 2: 'Ani_Npc8Attack' };
 
@@ -8,7 +9,7 @@ const CLIPS: Readonly<Record<number, string>> = { 1: 'Ani_Npc8Idle', 2: 'Ani_Npc
  * the leader and, while the leader is within its attack distance and in
  * sight, calls down strikes on where the leader stands.
  */
-export class OperaEntity extends BaseNpc {
+export class OperaEntity extends StandAndShootNpc {
     override TeamType = BaseNpc.COOK;
 
     override onShow(data: NpcData): void {
@@ -27,33 +28,9 @@ export class OperaEntity extends BaseNpc {
 
     override playShot(): void {}
 
-    override update(dt: number): void {
-        if (this._pause) return;
-        super.update(dt);
-        if (this.attackTargetEntity) this._lerpRotate();
-        this._checkCanMove();
-    }
-
-    _checkCanMove(): void {
-        this._standInRange();
-    }
-
-    override _scanTarget(): void {
-        this._scanWithinAttack();
-    }
-
-    override _move(): void {
-        this._probeAndChase();
-    }
-
     override _addWeapon(): void {
         const gun = new GunOpera(this);
         gun.onInit({ attackSpeed: this.attackSpeed });
         this.gunEntity = gun;
-    }
-
-    override _initAnim(): void {
-        super._initAnim();
-        this.playAnim(1);
     }
 }

@@ -1,4 +1,4 @@
-import type { Entity } from '../battle/Entity.ts';
+import type { Entity } from './Entity.ts';
 import { Gun } from './Gun.ts';
 
 /** The shooter's clips the squad guns ask for. */

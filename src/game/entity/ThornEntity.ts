@@ -1,6 +1,6 @@
 import { Engine, type Node, Tween } from '../../engine/core/index.ts';
-import { ItemEntity } from '../battle/ItemEntity.ts';
-import type { ItemData } from '../battle/LevelSceneReader.ts';
+import { ItemEntity } from './ItemEntity.ts';
+import type { ItemData } from './ItemEntity.ts';
 import { boxTrigger } from './hazardTrigger.ts';
 import { hurtLeaderOnContact } from './levelNodes.ts';
 

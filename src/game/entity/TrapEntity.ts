@@ -1,7 +1,7 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
-import { ItemEntity } from '../battle/ItemEntity.ts';
-import type { ItemData } from '../battle/LevelSceneReader.ts';
+import { ItemEntity } from './ItemEntity.ts';
+import type { ItemData } from './ItemEntity.ts';
 import { boxTrigger } from './hazardTrigger.ts';
 import { hurtLeaderOnContact } from './levelNodes.ts';
 

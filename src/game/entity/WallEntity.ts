@@ -1,27 +1,17 @@
-import type { Bounds } from '../../engine/d3/index.ts';
-import { Entity } from '../battle/Entity.ts';
-import { castShadows, removeWall, solidBoxOf } from './wallColliders.ts';
+import { Entity } from './Entity.ts';
+import { castShadows, removeWall } from './wallColliders.ts';
+import { SolidBoxWall } from './SolidBoxWall.ts';
 
 /**
  * A box wall of a level: solid for the leader, see-through between the camera
  * and the leader, in the reader's wall list where projectiles test its bounds.
  * It does not block lines of fire.
  */
-export class WallEntity extends Entity {
-    private _bounds: Bounds | null = null;
-
-    constructor() {
-        super();
-        this.entityType = Entity.WALL;
-    }
-
-    /** The world box of the wall's mesh; null when the node has no mesh (projectiles then skip it). */
-    get bounds(): Bounds | null {
-        return this._bounds;
-    }
+export class WallEntity extends SolidBoxWall {
+    protected readonly solidGroup = Entity.GROUP_DYNAMIC_WALL;
 
     override onShow(): void {
-        this._bounds = solidBoxOf(this.owner!, Entity.GROUP_DYNAMIC_WALL);
+        super.onShow();
         castShadows(this.owner);
     }
 

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine/core/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../engine/physics/index.ts';
-import { ItemEntity } from '../battle/ItemEntity.ts';
+import { ItemEntity } from './ItemEntity.ts';
 
 /**
  * Makes the node's collider, or a new box of `x` × `y` × `z` when it has

@@ -1,7 +1,7 @@
 import { Engine, type Node } from '../../engine/core/index.ts';
 import { EntityLogic } from '../../framework/entity/EntityLogic.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 
 /** What contact damage reads of the leader. */
 interface ContactTarget extends Entity {

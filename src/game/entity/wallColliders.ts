@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/core/index.ts';
 import { type Bounds, MeshRenderer, type Sprite3D, Vector3 } from '../../engine/d3/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../engine/physics/index.ts';
-import { Entity } from '../battle/Entity.ts';
+import { Entity } from './Entity.ts';
 
 const _center = new Vector3();
 const _extent = new Vector3();

@@ -4,7 +4,7 @@ import { Vector3 } from '../../engine/d3/index.ts';
 import { type Image, type Label, type Sprite, View } from '../../engine/ui/index.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import type { UIEntity } from '../battle/UIEntity.ts';
+import type { UIEntity } from '../entity/UIEntity.ts';
 
 /** The open data of "view/boxWindowView.scene": the chest and what a plain claim pays. */
 export interface BoxWindowViewOpenData {

@@ -1,7 +1,7 @@
 import { type Image, type Label, View } from '../../engine/ui/index.ts';
 import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Buff, type BuffRow } from '../battle/Buff.ts';
+import { Buff, type BuffRow } from '../entity/Buff.ts';
 import type { FetterData } from '../data/fetterModuleConfig.ts';
 import { pauseWithLateClose } from './TapGuard.ts';
 

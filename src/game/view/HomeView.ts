@@ -7,7 +7,7 @@ import { Vector3 } from '../../engine/d3/index.ts';
 import { type Image, type Label, Point, partOf, Scene, type Sprite, View } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
-import type { UIEntity } from '../battle/UIEntity.ts';
+import type { UIEntity } from '../entity/UIEntity.ts';
 import { TapGuard } from './TapGuard.ts';
 
 /** One chapter of the home tab: its number, name and last level. */

@@ -1,7 +1,8 @@
-import { Box, Image, ProgressBar } from '../../engine/ui/index.ts';
+import { Image, ProgressBar } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { LeaderData } from '../data/PigDataModule.ts';
 import { cellLabel } from './CellLabel.ts';
+import { EntryCell } from './EntryCell.ts';
 
 /** A leader-list entry: a leader, or the placeholder card (`type` 3). */
 export type LeaderEntry = (LeaderData | { type: number }) & { isEnter?: boolean };
@@ -25,7 +26,7 @@ export function leaderHp(type: number, e: number): number {
 }
 
 /** A leader card of the housing tab: portrait, skill, base HP and the join button. */
-export class LeaderPageCell extends Box {
+export class LeaderPageCell extends EntryCell<LeaderEntry> {
     readonly bg = new Image();
     readonly portrait = new Image();
     readonly nameLabel = cellLabel(40, '#7a2444', 'left');
@@ -38,7 +39,6 @@ export class LeaderPageCell extends Box {
     readonly btn_user = new Image();
     readonly descLabel = cellLabel(24, '#7a2444', 'left');
     readonly placeholder = cellLabel(40, '#ffffff', 'center', 4);
-    private _entry: LeaderEntry | null = null;
     /** Everything of a leader's card, hidden on the placeholder. */
     private readonly _parts = [
         this.bg,
@@ -85,10 +85,6 @@ export class LeaderPageCell extends Box {
         this.addChildren(...this._parts, this.placeholder);
     }
 
-    get entry(): LeaderEntry | null {
-        return this._entry;
-    }
-
     override onEnable(): void {
         this.btn_user.on('click', this, this.onClick_User);
     }
@@ -96,12 +92,6 @@ export class LeaderPageCell extends Box {
     override onDisable(): void {
         this.btn_user.off('click', this, this.onClick_User);
         ZK.event?.offAllCaller(this);
-    }
-
-    setData(entry: LeaderEntry | null | undefined): void {
-        if (!entry) return;
-        this._entry = entry;
-        this.setContentData();
     }
 
     setContentData(): void {

@@ -1,7 +1,8 @@
-import { Box, Image, ProgressBar } from '../../engine/ui/index.ts';
+import { Image, ProgressBar } from '../../engine/ui/index.ts';
 import { ZK } from '../../framework/ZK.ts';
 import type { PigUIData } from '../data/PigDataModule.ts';
 import { cellLabel } from './CellLabel.ts';
+import { EntryCell } from './EntryCell.ts';
 
 /** A squad-grid entry: a pig's display record, or an empty slot that carries only a `type` of 8 or more. */
 export type PigEntry = (PigUIData & { isSelect?: boolean }) | { type: number; isSelect?: boolean };
@@ -25,14 +26,13 @@ export function pigProgress(pig: PigUIData): { text: string; value: number; enou
 }
 
 /** One cell of the squad grid: the pig's picture, its fragments toward the next level and its level badge. */
-export class PigPageCell extends Box {
+export class PigPageCell extends EntryCell<PigEntry> {
     readonly bg = new Image();
     readonly pig = new Image();
     readonly bar = new ProgressBar();
     readonly countLabel = cellLabel(22, '#ffffff', 'center', 3);
     readonly badge = new Image();
     readonly levelLabel = cellLabel(22, '#ffffff', 'center', 3);
-    private _entry: PigEntry | null = null;
 
     constructor() {
         super();
@@ -54,16 +54,6 @@ export class PigPageCell extends Box {
         this.bar.name = 'bar';
         this.badge.name = 'badge';
         this.addChildren(this.bg, this.pig, this.bar, this.badge);
-    }
-
-    get entry(): PigEntry | null {
-        return this._entry;
-    }
-
-    setData(entry: PigEntry | null | undefined): void {
-        if (!entry) return;
-        this._entry = entry;
-        this.setContentData();
     }
 
     setContentData(): void {

@@ -5,7 +5,7 @@ import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
 import { RandomUtil } from '../../framework/utils/RandomUtil.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import { Buff, type BuffRow } from '../battle/Buff.ts';
+import { Buff, type BuffRow } from '../entity/Buff.ts';
 import type { PigBattleData, PigUIData } from '../data/PigDataModule.ts';
 import { pigOffer, SLOT_SKINS, showPigInSlot } from './PigSelectionView.ts';
 

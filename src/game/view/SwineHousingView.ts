@@ -13,7 +13,7 @@ import {
 } from '../../engine/ui/index.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
-import type { UIEntity } from '../battle/UIEntity.ts';
+import type { UIEntity } from '../entity/UIEntity.ts';
 import type { PigDataModule, PigUIData } from '../data/PigDataModule.ts';
 import { type LeaderEntry, LeaderPageCell } from './LeaderPageCell.ts';
 import { isPig, type PigEntry, PigPageCell } from './PigPageCell.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Scene3D, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CameraFollow } from '../../../src/game/battle/CameraFollow.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 let boot: FrameworkBoot;

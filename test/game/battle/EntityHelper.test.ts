@@ -11,7 +11,7 @@ import { EntityLogic } from '../../../src/framework/entity/EntityLogic.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import { CameraFollow } from '../../../src/game/battle/CameraFollow.ts';
 import { EntityHelper } from '../../../src/game/battle/EntityHelper.ts';
-import { UIEntity } from '../../../src/game/battle/UIEntity.ts';
+import { UIEntity } from '../../../src/game/entity/UIEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 

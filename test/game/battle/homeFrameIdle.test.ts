@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Scene } from '../../../src/engine/ui/index.ts';
 import { MemoryStorageBackend } from '../../../src/framework/storage/MemoryStorageBackend.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
 import type { UserDataModule } from '../../../src/game/data/UserDataModule.ts';
 import { loadsLanded, STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
 import { progressTo } from '../entity/playerProgress.ts';

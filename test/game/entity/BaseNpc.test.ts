@@ -3,7 +3,7 @@ import { Vector3 } from '../../../src/engine/d3/index.ts';
 import { PhysicsCollider, PhysicsRigidBody } from '../../../src/engine/physics/index.ts';
 import { ZKTransform } from '../../../src/framework/utils/ZKTransform.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
 import { Gun } from '../../../src/game/entity/Gun.ts';
 import { enemyNode, npcRow, placeEnemy, useNpcWorld } from './npcWorld.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setRandomSource } from '../../../src/engine/core/index.ts';
 import type { Vec3Like } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import type { BaseParticleEntity } from '../../../src/game/entity/BaseParticleEntity.ts';
 import { Bullet, type BulletData } from '../../../src/game/entity/Bullet.ts';
 import {

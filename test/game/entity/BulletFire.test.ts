@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import type { BulletFire } from '../../../src/game/entity/BulletFire.ts';
 import { enemy, type FakeShooter, level, squadShooter, useWeaponsBattle } from '../../support/weapons.ts';
 

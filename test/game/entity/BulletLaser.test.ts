@@ -7,7 +7,7 @@ import {
     PhysicsCollider,
 } from '../../../src/engine/physics/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import { BulletLaser } from '../../../src/game/entity/BulletLaser.ts';
 import {
     enemy,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Entity } from '../../../src/game/battle/Entity.ts';
+import type { Entity } from '../../../src/game/entity/Entity.ts';
 import type { Shooter } from '../../../src/game/entity/BattleTargets.ts';
 import { Gun } from '../../../src/game/entity/Gun.ts';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animator } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
-import { TeamEntity } from '../../../src/game/battle/TeamEntity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
+import { TeamEntity } from '../../../src/game/entity/TeamEntity.ts';
 import { ArcherEntity } from '../../../src/game/entity/ArcherEntity.ts';
 import { BomberEntity } from '../../../src/game/entity/BomberEntity.ts';
 import { DarterEntity } from '../../../src/game/entity/DarterEntity.ts';
@@ -23,14 +23,7 @@ import { LaserGunnerEntity } from '../../../src/game/entity/LaserGunnerEntity.ts
 import { MissilerEntity } from '../../../src/game/entity/MissilerEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
-import {
-    clearBattle,
-    enemyAt,
-    type FakeGame,
-    type FakeLevelReader,
-    installFakes,
-    pig,
-} from '../battle/squadFixtures.ts';
+import { clearBattle, enemyAt, type FakeGame, type FakeLevelReader, installFakes, pig } from './squadFixtures.ts';
 
 let boot: FrameworkBoot;
 let game: FakeGame;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnimationClip, Animator, MeshSprite3D, PrimitiveMesh, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import type { Entity } from '../../../src/game/battle/Entity.ts';
+import type { Entity } from '../../../src/game/entity/Entity.ts';
 import { BuffEntity } from '../../../src/game/entity/BuffEntity.ts';
 import { CabbageEntity } from '../../../src/game/entity/CabbageEntity.ts';
 import { CageVideoEntity } from '../../../src/game/entity/CageVideoEntity.ts';

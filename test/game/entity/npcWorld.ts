@@ -11,7 +11,7 @@ import {
 } from '../../../src/engine/d3/index.ts';
 import { CapsuleColliderShape, CharacterController } from '../../../src/engine/physics/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import type { NpcData } from '../../../src/game/entity/BaseNpc.ts';
 import { NPCConfig } from '../../../src/game/entity/NPCConfig.ts';
 import { bootBattle } from '../../support/battle.ts';

@@ -3,7 +3,7 @@ import type { Sprite3D } from '../../../src/engine/d3/index.ts';
 import { MeshSprite3D, PrimitiveMesh, Vector3 } from '../../../src/engine/d3/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../../src/engine/physics/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import type { BulletData } from '../../../src/game/entity/Bullet.ts';
 import { BulletOpera } from '../../../src/game/entity/BulletOpera.ts';
 import type { BulletOperaTips } from '../../../src/game/entity/BulletOperaTips.ts';

@@ -6,7 +6,7 @@ import {
     HitResult,
     PhysicsCollider,
 } from '../../../src/engine/physics/index.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import { AirwallEntity } from '../../../src/game/entity/AirwallEntity.ts';
 import { CircularWalEntity } from '../../../src/game/entity/CircularWalEntity.ts';
 import { DynamicWallEntity } from '../../../src/game/entity/DynamicWallEntity.ts';

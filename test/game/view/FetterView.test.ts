@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Image, type Label, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import type { BuffRow } from '../../../src/game/battle/Buff.ts';
+import type { BuffRow } from '../../../src/game/entity/Buff.ts';
 import type { FetterData } from '../../../src/game/data/fetterModuleConfig.ts';
 import type { FetterTipsView } from '../../../src/game/view/FetterTipsView.ts';
 import type { FetterView } from '../../../src/game/view/FetterView.ts';

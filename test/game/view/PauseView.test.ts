@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
 import type { Label, List } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Buff } from '../../../src/game/battle/Buff.ts';
+import { Buff } from '../../../src/game/entity/Buff.ts';
 import type { PauseTeamPageCell } from '../../../src/game/view/PauseTeamPageCell.ts';
 import { PauseView } from '../../../src/game/view/PauseView.ts';
 import type { SkillPageCell } from '../../../src/game/view/SkillPageCell.ts';

@@ -4,7 +4,7 @@ import { setRandomSeed } from '../../../src/engine/core/random.ts';
 import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
 import { StorageModule } from '../../../src/framework/storage/StorageModule.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { Buff, type BuffRow } from '../../../src/game/battle/Buff.ts';
+import { Buff, type BuffRow } from '../../../src/game/entity/Buff.ts';
 import type { PigBattleData } from '../../../src/game/data/PigDataModule.ts';
 import { type SkillView, skillOffer } from '../../../src/game/view/SkillView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zk } from '../../../src/framework/ZK.ts';
-import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
+import { CageEntity } from '../../../src/game/entity/CageEntity.ts';
 import type { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
-import { TurnTableEntity } from '../../../src/game/battle/TurnTableEntity.ts';
+import { TurnTableEntity } from '../../../src/game/entity/TurnTableEntity.ts';
 import type { PigBattleData } from '../../../src/game/data/PigDataModule.ts';
 import type { PigSelectionView } from '../../../src/game/view/PigSelectionView.ts';
 import { SECTOR_GOLD, type TurntableView } from '../../../src/game/view/TurntableView.ts';

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Sprite3D } from '../../../src/engine/d3/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../../src/engine/physics/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
-import type { TeamEntity } from '../../../src/game/battle/TeamEntity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
+import type { TeamEntity } from '../../../src/game/entity/TeamEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import { clearBattle, enemyAt, type FakeGame, type FakeLevelReader, installFakes, pig } from './squadFixtures.ts';

@@ -5,6 +5,12 @@ import { Entity } from './Entity.ts';
 
 const _size = new Vector3();
 
+/** What a level node's item logic gets at its show. */
+export interface ItemData {
+    configData?: Record<string, any>;
+    thornIndex?: number;
+}
+
 /**
  * The base of the trigger items of a level (turntables, cages, hazards, the
  * cabbage, skill boxes): a trigger box in the static group that only the

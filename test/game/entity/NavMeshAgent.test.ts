@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { Tween } from '../../../src/engine/core/index.ts';
 import { Scene3D, Sprite3D, type Vec3Like, Vector3 } from '../../../src/engine/d3/index.ts';
 import { PathFinder } from '../../../src/engine/nav/index.ts';
-import { NavMeshAgent } from '../../../src/game/battle/NavMeshAgent.ts';
+import { NavMeshAgent } from '../../../src/game/entity/NavMeshAgent.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
 
 /** The engine's own tween start, kept before the tests watch it. */

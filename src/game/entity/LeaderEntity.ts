@@ -17,7 +17,7 @@ import { ZKTransform } from '../../framework/utils/ZKTransform.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { DowerValues } from '../data/DowerModule.ts';
 import type { PigBattleData } from '../data/PigDataModule.ts';
-import type { HitTarget } from '../entity/BattleTargets.ts';
+import type { HitTarget } from './BattleTargets.ts';
 import type { BuffRow } from './Buff.ts';
 import { BuffManager } from './BuffManager.ts';
 import { Entity } from './Entity.ts';

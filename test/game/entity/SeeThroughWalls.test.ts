@@ -8,8 +8,8 @@ import {
 } from '../../../src/engine/d3/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../../src/engine/physics/index.ts';
 import { zk } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import { clearBattle, installFakes } from './squadFixtures.ts';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { Buff } from '../../../src/game/battle/Buff.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
+import { Buff } from '../../../src/game/entity/Buff.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
 import { FlyDragonEntity } from '../../../src/game/entity/FlyDragonEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';

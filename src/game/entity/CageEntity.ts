@@ -22,6 +22,8 @@ const _screen = new Vector3();
  * stood.
  */
 export class CageEntity extends ItemEntity {
+    /** The idle clip of the cage's model. */
+    _idleClip = 'Ani_cageIdle';
     _animInterval = 3;
     _animIntervalAdd = 0;
     animator: Animator | null = null;
@@ -64,7 +66,7 @@ export class CageEntity extends ItemEntity {
 
     /** Both models restart their idle clips; the hint is made the first time and handed to the HUD while it is off the display. */
     playAnim(): void {
-        this.animator?.play('Ani_cageIdle', 0, 0);
+        this.animator?.play(this._idleClip, 0, 0);
         this.animator1?.play('Ani_PlayerBassIdle', 0, 0);
         if (!this.UINode) {
             const hint = new Image('gameView/img_cage.png');
@@ -123,7 +125,7 @@ export class CageEntity extends ItemEntity {
     }
 
     private _playCageIdle(): void {
-        this.animator?.play('Ani_cageIdle', 0, 0);
+        this.animator?.play(this._idleClip, 0, 0);
     }
 
     private _pigOut(): void {

@@ -1,8 +1,8 @@
 import { Sprite3D, type Vec3Like } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { PigBattleData } from '../../../src/game/data/PigDataModule.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
-import type { LeaderEntity, LeaderSpawnData } from '../../../src/game/battle/LeaderEntity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
+import type { LeaderEntity, LeaderSpawnData } from '../../../src/game/entity/LeaderEntity.ts';
 import type { HitTarget } from '../../../src/game/entity/BattleTargets.ts';
 
 /** The controller as the squad reaches it: every call recorded, the pause flag kept as the real one does. */

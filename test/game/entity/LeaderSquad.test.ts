@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
-import type { TeamEntity } from '../../../src/game/battle/TeamEntity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
+import type { TeamEntity } from '../../../src/game/entity/TeamEntity.ts';
 import { DragonEntity } from '../../../src/game/entity/DragonEntity.ts';
 import { GunnerEntity } from '../../../src/game/entity/GunnerEntity.ts';
 import { bootBattle } from '../../support/battle.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
 import { Scene3D, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
 import { bootFramework, type FrameworkBoot } from '../../support/bootFramework.ts';
 
 class Recorder extends Entity {

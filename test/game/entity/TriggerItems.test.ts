@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Animator, Sprite3D } from '../../../src/engine/d3/index.ts';
 import { type BoxColliderShape, PhysicsCollider } from '../../../src/engine/physics/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
-import { Entity } from '../../../src/game/battle/Entity.ts';
-import type { ItemEntity } from '../../../src/game/battle/ItemEntity.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
-import { TurnTableEntity } from '../../../src/game/battle/TurnTableEntity.ts';
+import { CageEntity } from '../../../src/game/entity/CageEntity.ts';
+import { Entity } from '../../../src/game/entity/Entity.ts';
+import type { ItemEntity } from '../../../src/game/entity/ItemEntity.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
+import { TurnTableEntity } from '../../../src/game/entity/TurnTableEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import { clearBattle, type FakeGame, type FakeLevelReader, installFakes, pig } from './squadFixtures.ts';

@@ -3,8 +3,8 @@ import { Animator, MeshRenderer, type Sprite3D, type Vec3Like, Vector3 } from '.
 import { HitResult } from '../../engine/physics/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { PigBattleData } from '../data/PigDataModule.ts';
-import { type HitTarget, hasNode, type Shooter } from '../entity/BattleTargets.ts';
-import type { Gun } from '../entity/Gun.ts';
+import { type HitTarget, hasNode, type Shooter } from './BattleTargets.ts';
+import type { Gun } from './Gun.ts';
 import type { BuffManager } from './BuffManager.ts';
 import { Entity } from './Entity.ts';
 import { type FetterFBXSet, LeaderEntity } from './LeaderEntity.ts';

@@ -8,7 +8,6 @@ import {
     Vector3,
 } from '../../engine/d3/index.ts';
 import { PathFinder } from '../../engine/nav/index.ts';
-import { NavMesh } from './NavMesh.ts';
 
 /** Engine units a millisecond walked at speed factor 1 (2 a second). */
 const UNITS_PER_MS = 0.002;
@@ -34,6 +33,9 @@ function apart(a: number, b: number): boolean {
  * scaled.
  */
 export class NavMeshAgent extends Component {
+    /** The zone of the pathfinder the level's navigation mesh is registered under. */
+    static readonly ZONE = 'level';
+
     /**
      * Waypoints of the current path, in walking order; empty when there is
      * none. The list and its points are the agent's: the next request
@@ -94,7 +96,7 @@ export class NavMeshAgent extends Component {
             ? this._pathFinder.findPathInto(
                   node.transform.getWorldPosition(_from),
                   targetPos,
-                  NavMesh.ZONE,
+                  NavMeshAgent.ZONE,
                   0,
                   this._waypoints,
               )

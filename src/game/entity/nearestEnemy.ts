@@ -1,5 +1,5 @@
 import type { Vec3Like } from '../../engine/d3/index.ts';
-import type { HitTarget } from '../entity/BattleTargets.ts';
+import type { HitTarget } from './BattleTargets.ts';
 
 /** Enemies nearer than this compete on distance; with none that near, the first of the list is taken. */
 export const PICK_RANGE = 300;

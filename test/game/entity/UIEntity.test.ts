@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { PointerEvent } from '../../../src/engine/core/index.ts';
 import { Animator, type Camera, Vector3 } from '../../../src/engine/d3/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
-import { UIAwardBoxEntity } from '../../../src/game/battle/UIAwardBoxEntity.ts';
-import type { UIEntity } from '../../../src/game/battle/UIEntity.ts';
-import { UILeaderEntity } from '../../../src/game/battle/UILeaderEntity.ts';
-import { UINpcBossEntity } from '../../../src/game/battle/UINpcBossEntity.ts';
-import { UITeamEntity } from '../../../src/game/battle/UITeamEntity.ts';
+import { UIAwardBoxEntity } from '../../../src/game/entity/UIAwardBoxEntity.ts';
+import type { UIEntity } from '../../../src/game/entity/UIEntity.ts';
+import { UILeaderEntity } from '../../../src/game/entity/UILeaderEntity.ts';
+import { UINpcBossEntity } from '../../../src/game/entity/UINpcBossEntity.ts';
+import { UITeamEntity } from '../../../src/game/entity/UITeamEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 

@@ -1,5 +1,5 @@
 import type { Vector3 } from '../../../engine/d3/index.ts';
-import type { HitTarget } from '../../entity/BattleTargets.ts';
+import type { HitTarget } from '../BattleTargets.ts';
 import { Buff } from '../Buff.ts';
 
 /** Where a volley goes: the target, and copies of its position and of the thrower's. */

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZK } from '../../../src/framework/ZK.ts';
-import { Buff } from '../../../src/game/battle/Buff.ts';
-import { BuffManager } from '../../../src/game/battle/BuffManager.ts';
-import { Feathering_lv1Buff } from '../../../src/game/battle/buffs/Feathering_lv1Buff.ts';
-import { Shield_lv1Buff } from '../../../src/game/battle/buffs/Shield_lv1Buff.ts';
-import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
+import { Buff } from '../../../src/game/entity/Buff.ts';
+import { BuffManager } from '../../../src/game/entity/BuffManager.ts';
+import { Feathering_lv1Buff } from '../../../src/game/entity/buffs/Feathering_lv1Buff.ts';
+import { Shield_lv1Buff } from '../../../src/game/entity/buffs/Shield_lv1Buff.ts';
+import type { LeaderEntity } from '../../../src/game/entity/LeaderEntity.ts';
 import { bootBattle } from '../../support/battle.ts';
 import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import { clearBattle, enemyAt, type FakeGame, type FakeLevelReader, installFakes, pig } from './squadFixtures.ts';
