@@ -1,6 +1,6 @@
 import type { Node, PointerEvent } from '../engine/core/index.ts';
 import type { Vec3Like } from '../engine/d3/index.ts';
-import type { Buff, BuffRow } from './battle/Buff.ts';
+import type { Buff, BuffRow } from './entity/Buff.ts';
 import type { PigBattleData } from './data/PigDataModule.ts';
 import type { SkinData } from './data/SkinModuleConfig.ts';
 import type { HpNumberMessage } from './view/HpNumberMessage.ts';
