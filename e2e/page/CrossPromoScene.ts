@@ -10,6 +10,9 @@ import { Engine } from '../../src/engine/core/index.ts';
 import { Texture } from '../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 export interface CrossPromoHandles {
     qy: QyModule;

@@ -7,6 +7,13 @@ import { PlatformRegistry } from '../platform/PlatformRegistry.ts';
 const EXPOSURE = 1;
 const CLICK = 2;
 
+declare module '../framework/ZKEntry.ts' {
+    interface ZKEntry {
+        /** Ad-place analytics, registered by the game's module list. */
+        als: AdAnalysisModule;
+    }
+}
+
 /**
  * Ad-place analytics (`ZK.als`): how often each ad button is shown and
  * pressed, reported to the host's branch analytics under the branch id the

@@ -1,7 +1,7 @@
-import { FlyTip } from '../ads/FlyTip.ts';
 import { type Callback, Engine } from '../engine/core/index.ts';
 import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK, zk } from '../framework/ZK.ts';
+import { ZKConfig } from '../framework/ZKConfig.ts';
 import type { PlatformHelper } from './helper/PlatformHelper.ts';
 import { PlatformRegistry } from './PlatformRegistry.ts';
 import { callBare, type ToastIcon, wxHost } from './WXHost.ts';
@@ -192,7 +192,7 @@ export class PlatformModule extends ModuleBase {
                 });
                 if (!button) return;
                 button.onTap((r: any) => {
-                    new FlyTip(r?.userInfo ? '授权成功' : '授权失败');
+                    ZKConfig.showFlyTip(r?.userInfo ? '授权成功' : '授权失败');
                     button.destroy();
                 });
             },

@@ -9,6 +9,9 @@ import { bootPromo, type PromoBoot } from '../crosspromo/promoBoot.ts';
 import { FakeHost } from '../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
 import { LoopbackExchange, type ScriptedReply } from '../support/loopbackExchange.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const SLOTS = '/publisher_advertiser_app_lists';
 const CREATIVES = `${SLOTS}/12/creatives`;
