@@ -3,7 +3,7 @@
  * library and the path finding, our binding of the engine to the host, and
  * the game. A classic script: no top-level await, no dynamic import, no DOM.
  */
-import { HostRuntime } from '../../../engine/host/index.ts';
+import { HostRuntime } from '../../../engine/domless/index.ts';
 import { Physics } from '../../../engine/physics/index.ts';
 import { type WXGlobals, wxDevice } from '../../../platform/WXDevice.ts';
 import { ZuvoAdSdkStandIn } from '../../../sdk/ZuvoAdSdkStandIn.ts';

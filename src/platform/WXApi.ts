@@ -7,12 +7,12 @@ import { ZK } from '../framework/ZK.ts';
  * with WeChat call them through this type too. A call whose name, option
  * fields or callbacks the host does not know fails the type check.
  */
-export type WXHost = WechatMinigame.Wx;
+export type WXApi = WechatMinigame.Wx;
 
 /** The names of the host's functions. */
-export type WXHostCall = {
-    [K in keyof WXHost]-?: WXHost[K] extends (...args: any[]) => any ? K : never;
-}[keyof WXHost];
+export type WXApiCall = {
+    [K in keyof WXApi]-?: WXApi[K] extends (...args: any[]) => any ? K : never;
+}[keyof WXApi];
 
 /** The icons of the host's toast. */
 export type ToastIcon = NonNullable<WechatMinigame.ShowToastOption['icon']>;
@@ -30,7 +30,7 @@ export type WXInnerAudioContext = WechatMinigame.InnerAudioContext;
  * The host API object of this run, seen as WeChat's; any part may be missing
  * (an older host, another host), so every call is tested before it is made.
  */
-export function wxHost(): Partial<WXHost> | undefined {
+export function wxApi(): Partial<WXApi> | undefined {
     return ZK?.mini ?? undefined;
 }
 
@@ -39,7 +39,7 @@ export function wxHost(): Partial<WXHost> | undefined {
  * the typings want one (the host then applies its defaults); undefined when
  * the host lacks the call. The name is still checked against the typings.
  */
-export function callBare(name: WXHostCall): any {
+export function callBare(name: WXApiCall): any {
     const mini: any = ZK?.mini;
     return typeof mini?.[name] === 'function' ? mini[name]() : undefined;
 }
