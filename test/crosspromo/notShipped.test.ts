@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QyModule } from '../../src/crosspromo/QyModule.ts';
-import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
-import { vqModule } from '../../src/crosspromo/vqModule.ts';
+import { QyModule } from '../../src/crosspromo/qy/QyModule.ts';
+import { vqApiMudule } from '../../src/crosspromo/vq/vqApiMudule.ts';
+import { vqModule } from '../../src/crosspromo/vq/vqModule.ts';
 import { runEntryScript } from '../../src/entry/hostPackage/game.ts';
 import { runSecondScript } from '../../src/entry/hostPackage/index.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
+import { vqApiMudule } from '../../src/crosspromo/vq/vqApiMudule.ts';
 import { Engine } from '../../src/engine/core/index.ts';
 import { StorageModule } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';

@@ -1,4 +1,4 @@
-import { Image } from '../engine/ui/index.ts';
+import { Image } from '../../engine/ui/index.ts';
 import { AdCarouselItem } from './AdCarouselItem.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 import { ScrollingAdView } from './ScrollingAdView.ts';

@@ -1,4 +1,4 @@
-import { QyCell } from './QyCell.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A cell of the strips: a card with the icon and the title under it. */
 export class AdCarouselItem extends QyCell {

@@ -1,10 +1,10 @@
-import { Engine } from '../engine/core/index.ts';
-import { Button, Image } from '../engine/ui/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { Button, Image } from '../../engine/ui/index.ts';
+import { ZK } from '../../framework/ZK.ts';
 import { AdExitItem } from './AdExitItem.ts';
 import { reshuffle } from './AdGameover.ts';
 import { QyAdView } from './QyAdView.ts';
-import { makeText } from './QyCell.ts';
+import { makeText } from '../QyCell.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 
 /**

@@ -1,6 +1,6 @@
-import { Button, type Sprite } from '../engine/ui/index.ts';
-import { zk } from '../framework/ZK.ts';
-import { AdViewComponent } from './CrossPromoModule.ts';
+import { Button, type Sprite } from '../../engine/ui/index.ts';
+import { zk } from '../../framework/ZK.ts';
+import { AdViewComponent } from '../CrossPromoModule.ts';
 
 /**
  * A "more games" button that opens the more-games page. The small one

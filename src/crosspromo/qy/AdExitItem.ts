@@ -1,5 +1,5 @@
-import { Engine } from '../engine/core/index.ts';
-import { QyCell } from './QyCell.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A row of the more-games page: the icon, the name and a separator line. */
 export class AdExitItem extends QyCell {

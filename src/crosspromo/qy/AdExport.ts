@@ -1,9 +1,9 @@
-import { Engine } from '../engine/core/index.ts';
-import { Button, Image, type Text } from '../engine/ui/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { Button, Image, type Text } from '../../engine/ui/index.ts';
+import { ZK } from '../../framework/ZK.ts';
 import type { AdCarousel } from './AdCarousel.ts';
 import { AdExportItem } from './AdExportItem.ts';
-import { makeText } from './QyCell.ts';
+import { makeText } from '../QyCell.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 import { ScrollingAdView } from './ScrollingAdView.ts';
 

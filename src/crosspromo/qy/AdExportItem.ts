@@ -1,5 +1,5 @@
-import { Tools } from '../framework/utils/Tools.ts';
-import { QyCell } from './QyCell.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** The nine title-bar skins of the export page. */
 const BARS = Array.from({ length: 9 }, (_, i) => `ui/${i}.png`);

@@ -1,4 +1,4 @@
-import { Image } from '../engine/ui/index.ts';
+import { Image } from '../../engine/ui/index.ts';
 import { AdFailItem } from './AdFailItem.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 import { ScrollingAdView } from './ScrollingAdView.ts';

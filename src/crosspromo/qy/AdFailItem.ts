@@ -1,5 +1,5 @@
-import { Tools } from '../framework/utils/Tools.ts';
-import { QyCell } from './QyCell.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** The six title-bar skins of the fail grid. */
 const BARS = Array.from({ length: 6 }, (_, i) => `ui/${i}.png`);

@@ -1,5 +1,5 @@
-import { random } from '../engine/core/index.ts';
-import { FrameCountdown } from './CrossPromoModule.ts';
+import { random } from '../../engine/core/index.ts';
+import { FrameCountdown } from '../CrossPromoModule.ts';
 import { AdGameoverItem } from './AdGameoverItem.ts';
 import { QyAdView } from './QyAdView.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';

@@ -1,4 +1,4 @@
-import { QyCell } from './QyCell.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A cell of the game-over grid: the icon under a frame. */
 export class AdGameoverItem extends QyCell {

@@ -1,4 +1,4 @@
-import { QyCell } from './QyCell.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A cell of the icon strip: the icon alone. */
 export class AdIconCarouselItem extends QyCell {

@@ -1,4 +1,4 @@
-import { QyCell } from './QyCell.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A cell of the more-games popup: the icon with the title on its bottom edge. */
 export class AdMoreItem extends QyCell {

@@ -1,7 +1,7 @@
-import { Engine } from '../engine/core/index.ts';
-import { Image } from '../engine/ui/index.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { Image } from '../../engine/ui/index.ts';
 import { AdMoreItem } from './AdMoreItem.ts';
-import { makeText } from './QyCell.ts';
+import { makeText } from '../QyCell.ts';
 import type { AdViewData, QyCacheRecord } from './QyModule.ts';
 import { ScrollingAdView } from './ScrollingAdView.ts';
 

@@ -1,8 +1,8 @@
-import { Engine, type Node } from '../engine/core/index.ts';
-import type { List, Sprite } from '../engine/ui/index.ts';
-import { zk } from '../framework/ZK.ts';
-import { AdViewComponent, isRecord } from './CrossPromoModule.ts';
-import type { QyCell } from './QyCell.ts';
+import { Engine, type Node } from '../../engine/core/index.ts';
+import type { List, Sprite } from '../../engine/ui/index.ts';
+import { zk } from '../../framework/ZK.ts';
+import { AdViewComponent, isRecord } from '../CrossPromoModule.ts';
+import type { QyCell } from '../QyCell.ts';
 import type { AdViewData, QyCacheRecord, QyItem, QyModule } from './QyModule.ts';
 
 /**

@@ -1,8 +1,8 @@
-import { Engine, type Node } from '../engine/core/index.ts';
-import type { Sprite } from '../engine/ui/index.ts';
-import { ObjectUtil } from '../framework/utils/ObjectUtil.ts';
-import { ZK } from '../framework/ZK.ts';
-import { BuildSettings } from '../platform/BuildSettings.ts';
+import { Engine, type Node } from '../../engine/core/index.ts';
+import type { Sprite } from '../../engine/ui/index.ts';
+import { ObjectUtil } from '../../framework/utils/ObjectUtil.ts';
+import { ZK } from '../../framework/ZK.ts';
+import { BuildSettings } from '../../platform/BuildSettings.ts';
 import { AdCarousel } from './AdCarousel.ts';
 import { AdExit } from './AdExit.ts';
 import { AdExitButton } from './AdExitButton.ts';
@@ -11,8 +11,8 @@ import { AdExport } from './AdExport.ts';
 import { AdFail } from './AdFail.ts';
 import { AdGameover } from './AdGameover.ts';
 import { AdMorePlay } from './AdMorePlay.ts';
-import { type AdViewClass, CrossPromoModule, isRecord, onWeChat } from './CrossPromoModule.ts';
-import { CROSS_PROMO_TEST_ICONS } from './CrossPromoSkins.ts';
+import { type AdViewClass, CrossPromoModule, isRecord, onWeChat } from '../CrossPromoModule.ts';
+import { CROSS_PROMO_TEST_ICONS } from '../CrossPromoSkins.ts';
 import type { QyAdView } from './QyAdView.ts';
 import { SingleAdButton } from './SingleAdButton.ts';
 

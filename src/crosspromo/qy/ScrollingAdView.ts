@@ -1,4 +1,4 @@
-import { Engine } from '../engine/core/index.ts';
+import { Engine } from '../../engine/core/index.ts';
 import { QyAdView } from './QyAdView.ts';
 
 /**

@@ -1,8 +1,8 @@
-import type { Image, Text } from '../engine/ui/index.ts';
-import { Tools } from '../framework/utils/Tools.ts';
-import { FrameCountdown, isRecord } from './CrossPromoModule.ts';
+import type { Image, Text } from '../../engine/ui/index.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { FrameCountdown, isRecord } from '../CrossPromoModule.ts';
 import { QyAdView } from './QyAdView.ts';
-import { gameButton } from './QyCell.ts';
+import { gameButton } from '../QyCell.ts';
 import type { AdViewData, QyCacheRecord, QyItem } from './QyModule.ts';
 
 const REPICK_MS = 4000;

@@ -1,5 +1,5 @@
-import { Engine } from '../engine/core/index.ts';
-import { QyCell } from './QyCell.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { QyCell } from '../QyCell.ts';
 
 /** A cell of the exchange's icon strip: a square icon and the game's name. */
 export class AdRound extends QyCell {

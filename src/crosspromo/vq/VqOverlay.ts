@@ -1,7 +1,7 @@
-import { Engine, type Node, type PointerEvent, type TimeLine } from '../engine/core/index.ts';
-import { Button, Image } from '../engine/ui/index.ts';
-import { Tools } from '../framework/utils/Tools.ts';
-import { ZK, zk } from '../framework/ZK.ts';
+import { Engine, type Node, type PointerEvent, type TimeLine } from '../../engine/core/index.ts';
+import { Button, Image } from '../../engine/ui/index.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { ZK, zk } from '../../framework/ZK.ts';
 import type { VqCreative, vqApiMudule } from './vqApiMudule.ts';
 import type { vqModule } from './vqModule.ts';
 

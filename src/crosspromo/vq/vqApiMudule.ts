@@ -1,8 +1,8 @@
-import { Engine } from '../engine/core/index.ts';
-import { ModuleBase } from '../framework/ModuleBase.ts';
-import { ZK, zk } from '../framework/ZK.ts';
-import { BuildSettings } from '../platform/BuildSettings.ts';
-import { isRecord, makeList, onWeChat } from './CrossPromoModule.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { ModuleBase } from '../../framework/ModuleBase.ts';
+import { ZK, zk } from '../../framework/ZK.ts';
+import { BuildSettings } from '../../platform/BuildSettings.ts';
+import { isRecord, makeList, onWeChat } from '../CrossPromoModule.ts';
 import type { vqModule } from './vqModule.ts';
 
 /** One ad slot the exchange assigned to this game. */

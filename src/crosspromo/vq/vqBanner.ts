@@ -1,6 +1,6 @@
-import { Engine, type Node, type PointerEvent } from '../engine/core/index.ts';
-import { Image } from '../engine/ui/index.ts';
-import { zk } from '../framework/ZK.ts';
+import { Engine, type Node, type PointerEvent } from '../../engine/core/index.ts';
+import { Image } from '../../engine/ui/index.ts';
+import { zk } from '../../framework/ZK.ts';
 import type { VqCreative, vqApiMudule } from './vqApiMudule.ts';
 import { nextCreative } from './vqCycle.ts';
 import type { vqModule } from './vqModule.ts';

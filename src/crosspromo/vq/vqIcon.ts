@@ -1,10 +1,10 @@
-import { Engine, type Node } from '../engine/core/index.ts';
-import { Image, type List, type Sprite } from '../engine/ui/index.ts';
-import { zk } from '../framework/ZK.ts';
+import { Engine, type Node } from '../../engine/core/index.ts';
+import { Image, type List, type Sprite } from '../../engine/ui/index.ts';
+import { zk } from '../../framework/ZK.ts';
 import { AdRound } from './AdRound.ts';
-import { AdViewComponent, isRecord } from './CrossPromoModule.ts';
-import type { QyCell } from './QyCell.ts';
-import type { AdViewData } from './QyModule.ts';
+import { AdViewComponent, isRecord } from '../CrossPromoModule.ts';
+import type { QyCell } from '../QyCell.ts';
+import type { AdViewData } from '../qy/QyModule.ts';
 import type { VqCreative } from './vqApiMudule.ts';
 import type { vqModule } from './vqModule.ts';
 

@@ -1,7 +1,7 @@
-import { Engine, type Node } from '../engine/core/index.ts';
-import type { Image } from '../engine/ui/index.ts';
-import { Tools } from '../framework/utils/Tools.ts';
-import { ZK } from '../framework/ZK.ts';
+import { Engine, type Node } from '../../engine/core/index.ts';
+import type { Image } from '../../engine/ui/index.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { ZK } from '../../framework/ZK.ts';
 import { nextCreative } from './vqCycle.ts';
 import { VqOverlay } from './VqOverlay.ts';
 

@@ -1,7 +1,7 @@
-import type { Node } from '../engine/core/index.ts';
-import { Engine } from '../engine/core/index.ts';
-import { Image, Text } from '../engine/ui/index.ts';
-import { ZK } from '../framework/ZK.ts';
+import type { Node } from '../../engine/core/index.ts';
+import { Engine } from '../../engine/core/index.ts';
+import { Image, Text } from '../../engine/ui/index.ts';
+import { ZK } from '../../framework/ZK.ts';
 import { nextCreative } from './vqCycle.ts';
 import { VqOverlay } from './VqOverlay.ts';
 

@@ -1,8 +1,8 @@
-import { Engine, type Node } from '../engine/core/index.ts';
-import type { Sprite } from '../engine/ui/index.ts';
-import { zk } from '../framework/ZK.ts';
-import { CrossPromoModule } from './CrossPromoModule.ts';
-import type { AdViewData } from './QyModule.ts';
+import { Engine, type Node } from '../../engine/core/index.ts';
+import type { Sprite } from '../../engine/ui/index.ts';
+import { zk } from '../../framework/ZK.ts';
+import { CrossPromoModule } from '../CrossPromoModule.ts';
+import type { AdViewData } from '../qy/QyModule.ts';
 import type { VqCreative, vqApiMudule } from './vqApiMudule.ts';
 import { vqBanner } from './vqBanner.ts';
 import { vqIcon } from './vqIcon.ts';

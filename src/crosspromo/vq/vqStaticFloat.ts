@@ -1,10 +1,10 @@
-import { TimeLine } from '../engine/core/index.ts';
-import type { Image, Sprite, Text } from '../engine/ui/index.ts';
-import { Tools } from '../framework/utils/Tools.ts';
-import { zk } from '../framework/ZK.ts';
-import { AdViewComponent, FrameCountdown, isRecord } from './CrossPromoModule.ts';
-import { gameButton } from './QyCell.ts';
-import type { AdViewData } from './QyModule.ts';
+import { TimeLine } from '../../engine/core/index.ts';
+import type { Image, Sprite, Text } from '../../engine/ui/index.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
+import { zk } from '../../framework/ZK.ts';
+import { AdViewComponent, FrameCountdown, isRecord } from '../CrossPromoModule.ts';
+import { gameButton } from '../QyCell.ts';
+import type { AdViewData } from '../qy/QyModule.ts';
 import type { VqCreative } from './vqApiMudule.ts';
 import type { vqModule } from './vqModule.ts';
 

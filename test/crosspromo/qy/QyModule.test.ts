@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine/core/index.ts';
-import { Image, type Sprite, Texture } from '../../src/engine/ui/index.ts';
-import { AdCarousel } from '../../src/crosspromo/AdCarousel.ts';
-import { AdExit } from '../../src/crosspromo/AdExit.ts';
-import { AdExitButton } from '../../src/crosspromo/AdExitButton.ts';
-import { AdExitSmallButton } from '../../src/crosspromo/AdExitSmallButton.ts';
-import { AdExport } from '../../src/crosspromo/AdExport.ts';
-import { AdFail } from '../../src/crosspromo/AdFail.ts';
-import { AdGameover } from '../../src/crosspromo/AdGameover.ts';
-import { AdMorePlay } from '../../src/crosspromo/AdMorePlay.ts';
-import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
-import { QyModule } from '../../src/crosspromo/QyModule.ts';
-import { SingleAdButton } from '../../src/crosspromo/SingleAdButton.ts';
-import { zk } from '../../src/framework/ZK.ts';
-import { QY_IOS_HIDDEN_APP_ID, qyFixtureFor } from '../../src/sdk/QySdkStandIn.ts';
-import { bootPromo, type PromoBoot, type PromoBootOptions, skinsUnder, tapNode } from './promoBoot.ts';
+import { Engine } from '../../../src/engine/core/index.ts';
+import { Image, type Sprite, Texture } from '../../../src/engine/ui/index.ts';
+import { AdCarousel } from '../../../src/crosspromo/qy/AdCarousel.ts';
+import { AdExit } from '../../../src/crosspromo/qy/AdExit.ts';
+import { AdExitButton } from '../../../src/crosspromo/qy/AdExitButton.ts';
+import { AdExitSmallButton } from '../../../src/crosspromo/qy/AdExitSmallButton.ts';
+import { AdExport } from '../../../src/crosspromo/qy/AdExport.ts';
+import { AdFail } from '../../../src/crosspromo/qy/AdFail.ts';
+import { AdGameover } from '../../../src/crosspromo/qy/AdGameover.ts';
+import { AdMorePlay } from '../../../src/crosspromo/qy/AdMorePlay.ts';
+import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../../src/crosspromo/CrossPromoSkins.ts';
+import { QyModule } from '../../../src/crosspromo/qy/QyModule.ts';
+import { SingleAdButton } from '../../../src/crosspromo/qy/SingleAdButton.ts';
+import { zk } from '../../../src/framework/ZK.ts';
+import { QY_IOS_HIDDEN_APP_ID, qyFixtureFor } from '../../../src/sdk/QySdkStandIn.ts';
+import { bootPromo, type PromoBoot, type PromoBootOptions, skinsUnder, tapNode } from '../promoBoot.ts';
 
 const KEYS = {
     slider: 'a'.repeat(32),

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdCarousel } from '../../src/crosspromo/AdCarousel.ts';
-import { AdCarouselItem } from '../../src/crosspromo/AdCarouselItem.ts';
-import type { AdExit } from '../../src/crosspromo/AdExit.ts';
-import { CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
-import { QyModule } from '../../src/crosspromo/QyModule.ts';
-import type { ScrollingAdView } from '../../src/crosspromo/ScrollingAdView.ts';
-import { Engine } from '../../src/engine/core/index.ts';
-import type { List, Sprite } from '../../src/engine/ui/index.ts';
-import { Texture } from '../../src/engine/ui/index.ts';
-import { ZK, zk } from '../../src/framework/ZK.ts';
-import { bootPromo, centreOf, type PromoBoot, type PromoBootOptions, tapNode, textsUnder } from './promoBoot.ts';
+import { AdCarousel } from '../../../src/crosspromo/qy/AdCarousel.ts';
+import { AdCarouselItem } from '../../../src/crosspromo/qy/AdCarouselItem.ts';
+import type { AdExit } from '../../../src/crosspromo/qy/AdExit.ts';
+import { CROSS_PROMO_TEST_ICONS } from '../../../src/crosspromo/CrossPromoSkins.ts';
+import { QyModule } from '../../../src/crosspromo/qy/QyModule.ts';
+import type { ScrollingAdView } from '../../../src/crosspromo/qy/ScrollingAdView.ts';
+import { Engine } from '../../../src/engine/core/index.ts';
+import type { List, Sprite } from '../../../src/engine/ui/index.ts';
+import { Texture } from '../../../src/engine/ui/index.ts';
+import { ZK, zk } from '../../../src/framework/ZK.ts';
+import { bootPromo, centreOf, type PromoBoot, type PromoBootOptions, tapNode, textsUnder } from '../promoBoot.ts';
 
 let run: PromoBoot | null = null;
 

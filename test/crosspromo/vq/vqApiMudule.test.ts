@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
-import { Engine, FetchBackend } from '../../src/engine/core/index.ts';
-import { vqModule } from '../../src/crosspromo/vqModule.ts';
-import { zk } from '../../src/framework/ZK.ts';
-import { LoopbackExchange, type ScriptedReply } from '../support/loopbackExchange.ts';
-import { bootPromo, type PromoBoot, type PromoBootOptions } from './promoBoot.ts';
+import { vqApiMudule } from '../../../src/crosspromo/vq/vqApiMudule.ts';
+import { Engine, FetchBackend } from '../../../src/engine/core/index.ts';
+import { vqModule } from '../../../src/crosspromo/vq/vqModule.ts';
+import { zk } from '../../../src/framework/ZK.ts';
+import { LoopbackExchange, type ScriptedReply } from '../../support/loopbackExchange.ts';
+import { bootPromo, type PromoBoot, type PromoBootOptions } from '../promoBoot.ts';
 
 let ex: LoopbackExchange;
 let run: PromoBoot | null = null;

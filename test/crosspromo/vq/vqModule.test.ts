@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
-import { type VqCreative, vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
-import { vqIcon } from '../../src/crosspromo/vqIcon.ts';
-import { vqModule } from '../../src/crosspromo/vqModule.ts';
-import { vqStaticFloat } from '../../src/crosspromo/vqStaticFloat.ts';
-import { Engine } from '../../src/engine/core/index.ts';
-import { type Image, Texture } from '../../src/engine/ui/index.ts';
-import { ZK, zk } from '../../src/framework/ZK.ts';
-import { bootPromo, type PromoBoot, skinsUnder, tapNode, textsUnder } from './promoBoot.ts';
+import { CROSS_PROMO_SKINS, CROSS_PROMO_TEST_ICONS } from '../../../src/crosspromo/CrossPromoSkins.ts';
+import { type VqCreative, vqApiMudule } from '../../../src/crosspromo/vq/vqApiMudule.ts';
+import { vqIcon } from '../../../src/crosspromo/vq/vqIcon.ts';
+import { vqModule } from '../../../src/crosspromo/vq/vqModule.ts';
+import { vqStaticFloat } from '../../../src/crosspromo/vq/vqStaticFloat.ts';
+import { Engine } from '../../../src/engine/core/index.ts';
+import { type Image, Texture } from '../../../src/engine/ui/index.ts';
+import { ZK, zk } from '../../../src/framework/ZK.ts';
+import { bootPromo, type PromoBoot, skinsUnder, tapNode, textsUnder } from '../promoBoot.ts';
 
 let run: PromoBoot | null = null;
 const savedBase = vqApiMudule.BaseUrl;
