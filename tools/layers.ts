@@ -35,6 +35,9 @@ export const LAYERS: readonly (readonly string[])[] = [
     ['src/engine'],
 ];
 
+/** The game's own folders, top first: at run time each imports only its own and those below it. */
+export const GAME_LAYERS: readonly string[] = ['src/game/view', 'src/game/battle', 'src/game/entity', 'src/game/data'];
+
 /** The libraries only the engine layer imports. */
 export const ENGINE_LIBRARIES = ['three', 'pixi.js', '@dimforge/rapier3d-compat', 'three-pathfinding'];
 
@@ -66,6 +69,16 @@ export const RULES: readonly LayerRule[] = [
     {
         name: 'a layer imports only its own layer and those below it',
         broken: (e) => e.to !== null && layerIndex(e.to) >= 0 && layerIndex(e.to) < layerIndex(e.from),
+    },
+    {
+        name: 'inside src/game, view/ → battle/ → entity/ → data/ at run time',
+        broken: (e) =>
+            e.kind !== 'type' &&
+            e.to !== null &&
+            gameLayerIndex(e.to) >= 0 &&
+            gameLayerIndex(e.to) < gameLayerIndex(e.from) &&
+            // entity/ → battle/ has a rule of its own, below.
+            !(under(e.from, ['src/game/entity']) && under(e.to, ['src/game/battle'])),
     },
     {
         name: 'src/game/entity imports nothing from src/game/battle at run time',
@@ -114,6 +127,10 @@ function isLibrary(spec: string, lib: string): boolean {
 
 function layerIndex(file: string): number {
     return LAYERS.findIndex((layer) => layer.some((dir) => file === dir || file.startsWith(`${dir}/`)));
+}
+
+function gameLayerIndex(file: string): number {
+    return GAME_LAYERS.findIndex((dir) => file.startsWith(`${dir}/`));
 }
 
 function under(file: string, dirs: readonly string[]): boolean {

@@ -95,6 +95,8 @@ describe('each rule fails on an import that breaks it', () => {
         ['src/framework/F.ts', "import { C } from '../crosspromo/C.ts';", 'framework→crosspromo', /framework\//],
         ['src/ads/A.ts', "import { V } from '../game/view/V.ts';", 'ads→game', /its own layer and those below/],
         ['src/game/data/D.ts', "import { M } from '../../entry/M.ts';", 'game→entry', /its own layer and those below/],
+        ['src/game/data/D.ts', "import { V } from '../view/V.ts';", 'data→view', /view\/ → battle\/ → entity\/ → data\//],
+        ['src/game/battle/B.ts', "export { E } from '../view/E.ts';", 'battle→view', /view\/ → battle\//],
         ['src/sdk/S.ts', "import type { M } from '../entry/M.ts';", 'sdk→entry', /its own layer and those below/],
         ['src/tools/T.ts', "import { E } from '../engine/core/E.ts';", 'no layer', /lies in a layer/],
         ['src/game/view/V.ts', "import { X } from '../../../tools/x.ts';", 'outside src', /lies in a layer/],
