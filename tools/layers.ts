@@ -100,7 +100,8 @@ export const RULES: readonly LayerRule[] = [
 
 /**
  * Run-time imports tolerated for now, each with the rule it breaks and the reason it goes. An excepted
- * import is left out of that rule and of the circle check; any other import breaking the rule still fails.
+ * import is left out of that rule only; any other import breaking the rule still fails, and the circle
+ * check takes no exception at all.
  */
 export interface KnownException {
     rule: string;
@@ -116,7 +117,9 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
         to: 'src/game/battle/',
         // Goes when `Entity`, `TeamEntity`, `ItemEntity` and `CageEntity` move to src/game/entity and
         // `ItemData` leaves `LevelSceneReader`: entity/ then has nothing left to import from battle/ at run
-        // time, the battle/entity circle is gone, and this entry with it.
+        // time, and this entry goes with them. (The two folders' circle runs through type-only imports
+        // today, `ItemData` among them: battle/ reaches entity/ at run time only through files that import
+        // nothing of battle/ but types, so the circle check passes without an exception.)
         why: 'the entity bases and ItemData still live in src/game/battle',
     },
 ];
@@ -240,14 +243,11 @@ export interface ImportCircle {
     loop: string[];
 }
 
-/** The run-time import circles among these edges (static imports, excepted ones left out). */
-export function importCircles(
-    edges: readonly ImportEdge[],
-    exceptions: readonly KnownException[] = KNOWN_EXCEPTIONS,
-): ImportCircle[] {
+/** The run-time import circles among these edges (static imports; type-only and dynamic ones left out). */
+export function importCircles(edges: readonly ImportEdge[]): ImportCircle[] {
     const next = new Map<string, string[]>();
     for (const edge of edges) {
-        if (edge.kind !== 'static' || edge.to === null || exceptionOf(edge, exceptions)) continue;
+        if (edge.kind !== 'static' || edge.to === null) continue;
         if (!next.has(edge.from)) next.set(edge.from, []);
         next.get(edge.from)!.push(edge.to);
     }

@@ -20,7 +20,7 @@ describe('the import rules of src/', () => {
         expect(layerProblems(edges)).toEqual([]);
     });
 
-    it('leave no run-time import circle but the known exceptions', () => {
+    it('leave no run-time import circle', () => {
         expect(importCircles(edges).map((c) => c.loop.join(' → '))).toEqual([]);
     });
 
@@ -95,7 +95,12 @@ describe('each rule fails on an import that breaks it', () => {
         ['src/framework/F.ts', "import { C } from '../crosspromo/C.ts';", 'framework→crosspromo', /framework\//],
         ['src/ads/A.ts', "import { V } from '../game/view/V.ts';", 'ads→game', /its own layer and those below/],
         ['src/game/data/D.ts', "import { M } from '../../entry/M.ts';", 'game→entry', /its own layer and those below/],
-        ['src/game/data/D.ts', "import { V } from '../view/V.ts';", 'data→view', /view\/ → battle\/ → entity\/ → data\//],
+        [
+            'src/game/data/D.ts',
+            "import { V } from '../view/V.ts';",
+            'data→view',
+            /view\/ → battle\/ → entity\/ → data\//,
+        ],
         ['src/game/battle/B.ts', "export { E } from '../view/E.ts';", 'battle→view', /view\/ → battle\//],
         ['src/sdk/S.ts', "import type { M } from '../entry/M.ts';", 'sdk→entry', /its own layer and those below/],
         ['src/tools/T.ts', "import { E } from '../engine/core/E.ts';", 'no layer', /lies in a layer/],
@@ -108,7 +113,7 @@ describe('each rule fails on an import that breaks it', () => {
         expect(problems[0]).toMatch(message);
     });
 
-    it('fails on entity/ importing battle/ at run time once its exception goes, and takes a type-only import', () => {
+    it('fails on entity/ importing battle/ at run time once its exception goes, takes a type-only import, and finds a circle through it', () => {
         const sources = new Map([
             ['src/game/entity/N.ts', "import { Entity } from '../battle/Entity.ts';"],
             ['src/game/entity/M.ts', "import type { Entity } from '../battle/Entity.ts';"],
@@ -116,11 +121,10 @@ describe('each rule fails on an import that breaks it', () => {
         ]);
         const edges = importGraph(sources);
         expect(layerProblems(edges)).toEqual([]);
-        expect(importCircles(edges)).toEqual([]);
         expect(layerProblems(edges, [])).toEqual([
             "src/game/entity/N.ts imports '../battle/Entity.ts': src/game/entity imports nothing from src/game/battle at run time",
         ]);
-        expect(importCircles(edges, []).map((c) => c.files)).toEqual([
+        expect(importCircles(edges).map((c) => c.files)).toEqual([
             ['src/game/battle/Entity.ts', 'src/game/entity/N.ts'],
         ]);
     });
@@ -146,7 +150,7 @@ describe('each rule fails on an import that breaks it', () => {
         expect(importCircles(importGraph(broken))).toEqual([]);
     });
 
-    it('finds a circle inside battle/ or entity/ even with the exception', () => {
+    it('finds a circle inside battle/ beside an excepted import', () => {
         const sources = new Map([
             ['src/game/battle/A.ts', "import { B } from './B';"],
             ['src/game/battle/B.ts', "import { A } from './A';"],
