@@ -120,7 +120,7 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
         // time, and this entry goes with them. (The two folders' circle runs through type-only imports
         // today, `ItemData` among them: battle/ reaches entity/ at run time only through files that import
         // nothing of battle/ but types, so the circle check passes without an exception.)
-        why: 'the entity bases and ItemData still live in src/game/battle',
+        why: 'the entity bases still live in src/game/battle',
     },
 ];
 
