@@ -4,12 +4,15 @@
  * registered by hand, as a caller would (the game's lists leave it out).
  * Off WeChat the module shows its ten test games; every jump fails.
  */
-import { QyModule } from '../../src/crosspromo/QyModule.ts';
+import { QyModule } from '../../src/crosspromo/qy/QyModule.ts';
 import { CROSS_PROMO_TEST_ICONS } from '../../src/crosspromo/CrossPromoSkins.ts';
 import { Engine } from '../../src/engine/core/index.ts';
 import { Texture } from '../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 export interface CrossPromoHandles {
     qy: QyModule;

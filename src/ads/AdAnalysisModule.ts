@@ -1,11 +1,18 @@
 import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK } from '../framework/ZK.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { PlatformRegistry } from '../platform/PlatformRegistry.ts';
 
 /** The host's branch-analytics event types. */
 const EXPOSURE = 1;
 const CLICK = 2;
+
+declare module '../framework/ZKEntry.ts' {
+    interface ZKEntry {
+        /** Ad-place analytics, registered by the game's module list. */
+        als: AdAnalysisModule;
+    }
+}
 
 /**
  * Ad-place analytics (`ZK.als`): how often each ad button is shown and
@@ -54,7 +61,7 @@ export class AdAnalysisModule extends ModuleBase {
         this._branchId = branchId;
         // Without an id nothing else is touched, so the web build never looks for a host.
         if (branchId === null) return null;
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.reportUserBehaviorBranchAnalytics !== 'function') return null;
         return mini.reportUserBehaviorBranchAnalytics({ branchId, eventType, branchDim });
     }

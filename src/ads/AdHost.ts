@@ -1,4 +1,4 @@
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 
 /** The host window's size in host window units. */
 export interface WindowSize {
@@ -60,7 +60,7 @@ export class AdHost {
     }
 
     private static _systemInfo(): WechatMinigame.SystemInfo | null {
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.getSystemInfoSync !== 'function') return null;
         try {
             return mini.getSystemInfoSync();

@@ -9,6 +9,13 @@ import type { WebAdHelper } from './WebAdHelper.ts';
 import type { WXAdHelper } from './WXAdHelper.ts';
 import type { GridAdStyle } from './WXGidAd.ts';
 
+declare module '../framework/ZKEntry.ts' {
+    interface ZKEntry {
+        /** The framework's ad module, registered by the game's module list. */
+        ad: AdModule;
+    }
+}
+
 /**
  * The framework's ad module (`ZK.ad`). The game's ads go through the ad SDK
  * bridge instead, so every operation here is empty and calls nothing back;
@@ -25,7 +32,7 @@ export class AdModule extends ModuleBase {
         this.moduleName = 'ad';
         const Helper = PlatformRegistry.Ad[ZK.platformName];
         if (!Helper) throw new Error(`no ad helper for platform "${ZK.platformName}"`);
-        this.helper = new Helper();
+        this.helper = new Helper() as WebAdHelper | WXAdHelper | QQAdHelper;
     }
 
     override onEnable(): void {}

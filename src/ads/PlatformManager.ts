@@ -8,7 +8,7 @@ import { BuildSettings } from '../platform/BuildSettings.ts';
 import type { BannerPosition } from './BannerPosition.ts';
 import type { LevelReport } from './LevelReport.ts';
 import { Platform, type VideoCallback } from './Platform.ts';
-import { ViewManager } from './ViewManager.ts';
+import { FlyTip } from './FlyTip.ts';
 import { ZUVO_ADSDK } from './ZUVO_ADSDK.ts';
 
 /** A second video request within this many ms of the last accepted one is refused. */
@@ -66,7 +66,7 @@ export class PlatformManager {
         // A clock set back would otherwise hold every video back until it caught up again.
         if (now >= PlatformManager._v_time && now - PlatformManager._v_time < VIDEO_DEBOUNCE_MS) {
             console.log('点击太频繁了,请稍候...');
-            ViewManager.showFlyTip('请稍候...');
+            new FlyTip('请稍候...');
             callback?.(false);
             return;
         }

@@ -1,6 +1,7 @@
 import { type Callback, Engine } from '../engine/core/index.ts';
 import { Tools } from '../framework/utils/Tools.ts';
 import { ZK } from '../framework/ZK.ts';
+import { MiniAdHelper } from './MiniAdHelper.ts';
 import { type BlockAdData, QQBlock } from './QQBlock.ts';
 import { QQBanner } from './QQBanner.ts';
 import { QQBox } from './QQBox.ts';
@@ -18,10 +19,7 @@ const TASK_MS = 200;
  * every 200 ms, so a show always follows the hide before it; the loop runs
  * for the helper's whole life.
  */
-export class QQAdHelper {
-    bannerIds: string[] = [];
-    videoIds: string[] = [];
-    interstitialIds: string[] = [];
+export class QQAdHelper extends MiniAdHelper {
     boxIds: string[] = [];
     blockIds: string[] = [];
     banner!: QQBanner;
@@ -33,23 +31,21 @@ export class QQAdHelper {
     bannersTask: number[] = [];
 
     constructor() {
+        super();
         this.init();
     }
 
     /** The construction: the id lists, the units, the interstitial, and the banner loop. */
     init(): void {
         const config = ZK.config;
-        this.bannerIds = (config.bannerIds ?? []).slice();
-        this.videoIds = (config.videoIds ?? []).slice();
-        this.interstitialIds = (config.interstitialIds ?? []).slice();
+        this.readIds(config);
         this.boxIds = (config.boxIds ?? []).slice();
         this.blockIds = (config.blockIds ?? []).slice();
         this.banner = this.createBanner();
         this.videoAd = new QQVideo();
         this.interstitial = new QQInterstitial();
         this.boxAd = new QQBox();
-        const interstitialId = Tools.RandomOne(this.interstitialIds);
-        if (interstitialId) this.interstitial.load(interstitialId);
+        this.loadInterstitial(this.interstitial);
         this.blockAd = new QQBlock();
         this.bannersTask = [];
         Engine.timer.loop(TASK_MS, this, this._update);

@@ -1,5 +1,5 @@
 import { type Callback, invoke } from '../engine/core/index.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 import { FlyTip } from './FlyTip.ts';
 
@@ -74,7 +74,7 @@ export abstract class RewardedVideo {
         this.ad = ad;
         const run = new VideoRun(shown, this.closedCallback);
         this._run = run;
-        wxHost()?.showLoading?.({ title: '加载中' });
+        wxApi()?.showLoading?.({ title: '加载中' });
         ad.onError((err) => this._fail(run, err));
         ad.onClose((res) => this._close(run, res?.isEnded === true));
         AdHost.settle(
@@ -95,7 +95,7 @@ export abstract class RewardedVideo {
         if (run.stage !== LOADING) return;
         run.stage = PLAYING;
         if (this.reportsShow) invoke(run.shown, true);
-        wxHost()?.hideLoading?.();
+        wxApi()?.hideLoading?.();
     }
 
     private _close(run: VideoRun, ended: boolean): void {
@@ -104,14 +104,14 @@ export abstract class RewardedVideo {
         if (run.stage === LOADING && this.reportsShow) invoke(run.shown, true);
         run.stage = OVER;
         invoke(run.closed, ended);
-        wxHost()?.hideLoading?.();
+        wxApi()?.hideLoading?.();
     }
 
     private _fail(run: VideoRun, err: any): void {
         if (run.stage === OVER) return;
         const wasPlaying = run.stage === PLAYING;
         run.stage = OVER;
-        wxHost()?.hideLoading?.();
+        wxApi()?.hideLoading?.();
         if (this.reportsShow) {
             invoke(wasPlaying ? run.closed : run.shown, false);
             RewardedVideo._tellNoAd(err);

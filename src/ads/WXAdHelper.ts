@@ -2,6 +2,7 @@ import type { Callback } from '../engine/core/index.ts';
 import { Tools } from '../framework/utils/Tools.ts';
 import { ZK } from '../framework/ZK.ts';
 import { AdHost } from './AdHost.ts';
+import { MiniAdHelper } from './MiniAdHelper.ts';
 import { WXBanner } from './WXBanner.ts';
 import { type CustomAdStyle, WXCustomAd } from './WXCustomAd.ts';
 import { type GridAdStyle, WXGidAd } from './WXGidAd.ts';
@@ -23,7 +24,7 @@ interface CustomSlot {
  * interstitial, grid and custom ads itself. At construction it makes the one
  * interstitial, for an id picked from the config's list.
  */
-export class WXAdHelper {
+export class WXAdHelper extends MiniAdHelper {
     /** The custom slots: id entry and top-left corner. */
     static readonly CustomSlots: Readonly<Record<CustomPage, CustomSlot>> = {
         homeView1: { index: 0, place: (_w, h) => ({ left: 14, top: h - 350 }) },
@@ -32,9 +33,6 @@ export class WXAdHelper {
         rightView: { index: 3, place: (w, h) => ({ left: w - 80, top: h - 250 }) },
     };
 
-    bannerIds: string[] = [];
-    videoIds: string[] = [];
-    interstitialIds: string[] = [];
     gidsIds: string[] = [];
     customIds: string[] = [];
     /** The host window's size, read once. */
@@ -49,15 +47,14 @@ export class WXAdHelper {
     customAds!: Record<CustomPage, WXCustomAd | null>;
 
     constructor() {
+        super();
         this.init();
     }
 
     /** The construction: the id lists, the window, the units, the interstitial, the custom slots. */
     init(): void {
         const config = ZK.config;
-        this.bannerIds = (config.bannerIds ?? []).slice();
-        this.videoIds = (config.videoIds ?? []).slice();
-        this.interstitialIds = (config.interstitialIds ?? []).slice();
+        this.readIds(config);
         this.gidsIds = (config.gridAds ?? []).slice();
         this.customIds = (config.customAds ?? []).slice();
         const { width, height } = AdHost.windowSize();
@@ -65,9 +62,8 @@ export class WXAdHelper {
         this.sceneHeight = height;
         this.videoAd = new WXVideo();
         this.interstitial = new WXInterstitial();
-        const interstitialId = Tools.RandomOne(this.interstitialIds);
         this.gidsAd = new WXGidAd();
-        if (interstitialId) this.interstitial.load(interstitialId);
+        this.loadInterstitial(this.interstitial);
         ZK.event.on('show_Custom', this, (pageName: string) => this.showCustom(pageName));
         this.customAds = { homeView1: null, homeView2: null, leftView: null, rightView: null };
     }

@@ -1,6 +1,6 @@
 import { type Callback, invoke } from '../engine/core/index.ts';
 import { ZK } from '../framework/ZK.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 import { WX_AD_MIN_SDK } from './WXVideo.ts';
 
@@ -22,7 +22,7 @@ export class WXBanner {
     /** Makes the host banner at the bottom centre; nothing on a host older than 2.0.4 or without banners. */
     load(bannerId: string | null): WechatMinigame.BannerAd | null {
         this.bannerId = bannerId;
-        const mini = wxHost();
+        const mini = wxApi();
         if (!AdHost.sdkAtLeast(WX_AD_MIN_SDK) || typeof mini?.createBannerAd !== 'function') return null;
         const { width, height } = AdHost.windowSize();
         const banner = mini.createBannerAd({

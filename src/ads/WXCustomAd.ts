@@ -1,5 +1,5 @@
 import { ZK } from '../framework/ZK.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 
 /** What the host's load notification carries when a custom ad came in. */
@@ -24,7 +24,7 @@ export class WXCustomAd {
 
     load(id: string | null, style: CustomAdStyle | null, pageName: string): void {
         this.pageName = pageName;
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.createCustomAd !== 'function') return;
         const ad = mini.createCustomAd({
             // The game names no unit for some slots, and places the ad by its corner only (no width, not

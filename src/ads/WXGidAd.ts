@@ -1,4 +1,4 @@
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 
 /** The width the grid's left edge is centred for. */
@@ -23,7 +23,7 @@ export class WXGidAd {
     /** Makes a grid ad and shows it once loaded; a grid shown before goes first, or it would stay on screen for good. */
     show(id: string | null, style: GridAdStyle, gridCount?: number | null): void {
         this.hide();
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.createGridAd !== 'function') return;
         const { width, height } = AdHost.windowSize();
         const grid = mini.createGridAd({

@@ -1,5 +1,5 @@
 import { type Callback, invoke } from '../engine/core/index.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 
 /** The WeChat interstitial: one host object, made at `load` and reused by every show. */
@@ -13,7 +13,7 @@ export class WXInterstitial {
     load(id: string | null): void {
         if (!id) return;
         this.id = id;
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.createInterstitialAd !== 'function') return;
         const ad = mini.createInterstitialAd({ adUnitId: id });
         this.ad = ad;

@@ -1,5 +1,5 @@
 import type { Callback } from '../engine/core/index.ts';
-import { wxHost } from '../platform/WXHost.ts';
+import { wxApi } from '../platform/WXApi.ts';
 import { AdHost } from './AdHost.ts';
 import { RewardedVideo } from './RewardedVideo.ts';
 
@@ -25,7 +25,7 @@ export class WXVideo extends RewardedVideo {
     show(cb: Callback | null, adUnitId: string | null, closedCallback: Callback | null = null): void {
         this.cb = cb;
         this.closedCallback = closedCallback;
-        const mini = wxHost();
+        const mini = wxApi();
         if (!AdHost.sdkAtLeast(WX_AD_MIN_SDK) || typeof mini?.createRewardedVideoAd !== 'function') {
             this._refuse(cb);
             return;

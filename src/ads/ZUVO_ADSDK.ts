@@ -6,7 +6,7 @@ import { GameEventManager } from './GameEventManager.ts';
 import type { LevelReport } from './LevelReport.ts';
 import { Platform, type VideoCallback } from './Platform.ts';
 import { SoundMutedControl } from './SoundMutedControl.ts';
-import { ViewManager } from './ViewManager.ts';
+import { FlyTip } from './FlyTip.ts';
 import type { WidgetParams, ZuvoAdManager, ZuvoAdSdk, ZuvoPlatUtils, ZuvoUtils } from './ZuvoAdSdkApi.ts';
 
 /** The tip of a video that gave no text of its own. */
@@ -177,7 +177,7 @@ export class ZUVO_ADSDK extends Platform {
     override showVideoAd(callback?: VideoCallback | null): void {
         const adManager = this.utils?.adManager;
         if (!adManager) {
-            ViewManager.showFlyTip(NO_VIDEO_TIP);
+            new FlyTip(NO_VIDEO_TIP);
             callback?.(false);
             return;
         }
@@ -198,7 +198,7 @@ export class ZUVO_ADSDK extends Platform {
                 callback?.(true);
                 return;
             }
-            ViewManager.showFlyTip(typeof msg === 'string' && msg !== '' ? msg : NO_VIDEO_TIP);
+            new FlyTip(typeof msg === 'string' && msg !== '' ? msg : NO_VIDEO_TIP);
             callback?.(false);
         });
     }
@@ -264,8 +264,7 @@ export class ZUVO_ADSDK extends Platform {
             if (this.has_oppo) this.showTryGamesWidget({ top: 170, left: 5, scale: 0.6, location: 1 });
             if (data && (this.has_oppo || this.has_vivo) && data.shortcut === true) {
                 utils.showCreateShortcutWidget(
-                    (isok: boolean) =>
-                        ViewManager.showFlyTip(isok ? '桌面图标创建成功' : '创建失败，已创建或系统暂不支持'),
+                    (isok: boolean) => new FlyTip(isok ? '桌面图标创建成功' : '创建失败，已创建或系统暂不支持'),
                     { top: 420, left: 5, scale: 0.8 },
                 );
             }
@@ -452,7 +451,7 @@ export class ZUVO_ADSDK extends Platform {
             return;
         }
         this.utils.share((isok: boolean, msg?: string) => {
-            if (!isok && typeof msg === 'string' && msg !== '') ViewManager.showFlyTip(msg);
+            if (!isok && typeof msg === 'string' && msg !== '') new FlyTip(msg);
             callback?.(isok);
         });
     }

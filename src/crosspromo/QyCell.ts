@@ -1,5 +1,5 @@
 import { Box, Button, Image, type Sprite, Text } from '../engine/ui/index.ts';
-import type { AdViewData } from './QyModule.ts';
+import type { AdViewData } from './qy/QyModule.ts';
 
 /** What a cell's title looks like. */
 export interface TitleStyle {

@@ -8,7 +8,7 @@ import {
     SECOND_SCRIPT_LIBS,
     ZUVO_CONFIG_SCRIPT,
     ZUVO_SDK_SCRIPT,
-} from './host/index.ts';
+} from './hostPackage/index.ts';
 
 /** The page address's query in a development build, where it may set the ad stand-in's switches; null otherwise. */
 function devQuery(): string | null {

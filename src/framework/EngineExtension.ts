@@ -1,8 +1,8 @@
-import { FlyTip } from '../ads/FlyTip.ts';
 import { type Callback, Engine, invoke, Node } from '../engine/core/index.ts';
 import { Vector3 } from '../engine/d3/index.ts';
 import { Scene } from '../engine/ui/index.ts';
 import { ZK } from './ZK.ts';
+import { ZKConfig } from './ZKConfig.ts';
 import type { ScreenRetry, ScreenWrappers } from './ZKEntry.ts';
 
 /** A component class, or the name of one, as the component searches take it. */
@@ -152,7 +152,7 @@ function openScreen(
         if (!wanted?.()) return;
         const wait = RETRY_MS[Math.min(tries, RETRY_MS.length - 1)]!;
         console.warn(`screen ${url} did not open (${Scene.fileUrl(url)}); trying again in ${wait / 1000} s`);
-        new FlyTip(LOAD_FAILED_TIP);
+        ZKConfig.showFlyTip(LOAD_FAILED_TIP);
         if (!closeOther) retry?.failed?.();
         Engine.timer.once(
             wait,

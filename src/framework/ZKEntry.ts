@@ -1,5 +1,3 @@
-import type { AdAnalysisModule } from '../ads/AdAnalysisModule.ts';
-import type { AdModule } from '../ads/AdModule.ts';
 import { Component, Engine, Node } from '../engine/core/index.ts';
 import type { PlatformConfig } from '../platform/PlatformConfig.ts';
 import { PlatformRegistry } from '../platform/PlatformRegistry.ts';
@@ -60,8 +58,6 @@ export class ZKEntry extends Component {
     declare entityPool: EntityPoolModule;
     declare entity: EntityModule;
     declare resource: ResourceModule;
-    declare ad: AdModule;
-    declare als: AdAnalysisModule;
 
     /** The host's API object (`wx` on WeChat); absent on the web platform. */
     mini: any = undefined;

@@ -1,10 +1,10 @@
-import { FlyTip } from '../ads/FlyTip.ts';
 import { type Callback, Engine } from '../engine/core/index.ts';
 import { ModuleBase } from '../framework/ModuleBase.ts';
 import { ZK, zk } from '../framework/ZK.ts';
+import { ZKConfig } from '../framework/ZKConfig.ts';
 import type { PlatformHelper } from './helper/PlatformHelper.ts';
 import { PlatformRegistry } from './PlatformRegistry.ts';
-import { callBare, type ToastIcon, wxHost } from './WXHost.ts';
+import { callBare, type ToastIcon, wxApi } from './WXApi.ts';
 
 /** One host short vibration every this many ms during a burst. */
 const VIBRATE_STEP_MS = 15;
@@ -161,7 +161,7 @@ export class PlatformModule extends ModuleBase {
      */
     login(): void {
         if (!this._isWX()) return;
-        const wx = wxHost();
+        const wx = wxApi();
         const info = wx?.getSystemInfoSync?.();
         const width: number = info?.screenWidth ?? 375;
         const height: number = info?.screenHeight ?? 667;
@@ -192,7 +192,7 @@ export class PlatformModule extends ModuleBase {
                 });
                 if (!button) return;
                 button.onTap((r: any) => {
-                    new FlyTip(r?.userInfo ? '授权成功' : '授权失败');
+                    ZKConfig.showFlyTip(r?.userInfo ? '授权成功' : '授权失败');
                     button.destroy();
                 });
             },
@@ -202,7 +202,7 @@ export class PlatformModule extends ModuleBase {
     /** WeChat: hands a friend's invite to the friends context when the game is opened from it. */
     onShowOptionsCb(): void {
         if (!this._isWX()) return;
-        const wx = wxHost();
+        const wx = wxApi();
         wx?.cloud?.init?.();
         const context = wx?.getOpenDataContext?.();
         wx?.onShow?.((options: any) => {
@@ -234,7 +234,7 @@ export class PlatformModule extends ModuleBase {
         }
         // The game gives an icon button its place and size only; the typings' style also asks for the
         // text button's colours and font, which an icon button does not show.
-        this.gameHubButton = wxHost()?.createGameClubButton?.({
+        this.gameHubButton = wxApi()?.createGameClubButton?.({
             icon: 'white',
             style: { left: 30, top: 100, width: 40, height: 40 },
         } as WechatMinigame.CreateGameClubButtonOption);

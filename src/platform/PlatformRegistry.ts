@@ -1,6 +1,3 @@
-import { QQAdHelper } from '../ads/QQAdHelper.ts';
-import { WebAdHelper } from '../ads/WebAdHelper.ts';
-import { WXAdHelper } from '../ads/WXAdHelper.ts';
 import { OPPOPlatformConfig } from './config/OPPOPlatformConfig.ts';
 import { QQPlatformConfig } from './config/QQPlatformConfig.ts';
 import { TTPlatformConfig } from './config/TTPlatformConfig.ts';
@@ -89,15 +86,8 @@ export class PlatformRegistry {
         VIVO: VIVOPlatformHelper,
         TT: MiniPlatformHelper,
     };
-    /** The framework ad helper (`ZK.ad`): WEB web; QQ its own; WX, OPPO, VIVO, TT the WeChat kind. */
-    static readonly Ad: PlatformTable<new () => WebAdHelper | WXAdHelper | QQAdHelper> = {
-        WEB: WebAdHelper,
-        WX: WXAdHelper,
-        QQ: QQAdHelper,
-        OPPO: WXAdHelper,
-        VIVO: WXAdHelper,
-        TT: WXAdHelper,
-    };
+    /** The framework ad helper (`ZK.ad`), one per platform; the game hands the table in at start-up. */
+    static Ad: PlatformTable<new () => object> = {};
     /** The audio helper (`zk.audio`): WEB web; every host the mini kind. */
     static readonly Audio: PlatformTable<new () => PlatformAudioHelper> = {
         WEB: WebPlatformAudioHelper,

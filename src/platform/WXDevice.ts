@@ -1,6 +1,6 @@
 /// <reference types="minigame-api-typings" />
-import type { HostCanvas, HostDevice, HostImage, HostTouchEvent, HostTouchPhase } from '../engine/host/index.ts';
-import type { WXHost } from './WXHost.ts';
+import type { HostCanvas, HostDevice, HostImage, HostTouchEvent, HostTouchPhase } from '../engine/domless/index.ts';
+import type { WXApi } from './WXApi.ts';
 
 /** The host's globals beside `wx` that the engine uses: its frame callback and its WebAssembly loader. */
 export interface WXGlobals {
@@ -13,7 +13,7 @@ const TOUCH_CALL = {
     move: 'onTouchMove',
     end: 'onTouchEnd',
     cancel: 'onTouchCancel',
-} as const satisfies Record<HostTouchPhase, keyof WXHost>;
+} as const satisfies Record<HostTouchPhase, keyof WXApi>;
 
 /**
  * The engine's view of the WeChat host: every host call the engine's host
@@ -21,7 +21,7 @@ const TOUCH_CALL = {
  * the screen canvas is made before any other. The bundle runs before the
  * framework publishes `ZK.mini`, so this takes the API object itself.
  */
-export function wxDevice(wx: WXHost, g: WXGlobals): HostDevice {
+export function wxDevice(wx: WXApi, g: WXGlobals): HostDevice {
     let screen: HostCanvas | null = null;
     const screenCanvas = (): HostCanvas => {
         screen ??= wx.createCanvas() as unknown as HostCanvas;

@@ -7,6 +7,9 @@ import type { PlatformConfig } from '../../src/platform/PlatformConfig.ts';
 import { PlatformRegistry } from '../../src/platform/PlatformRegistry.ts';
 import { FakeHost, type FakeHostOptions, type HostPlatform } from '../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 /** Ad unit ids as a WeChat build's settings would give them. */
 export const WX_IDS = {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QyModule } from '../../src/crosspromo/QyModule.ts';
-import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
-import { vqModule } from '../../src/crosspromo/vqModule.ts';
-import { runEntryScript } from '../../src/entry/host/game.ts';
-import { runSecondScript } from '../../src/entry/host/index.ts';
+import { QyModule } from '../../src/crosspromo/qy/QyModule.ts';
+import { vqApiMudule } from '../../src/crosspromo/vq/vqApiMudule.ts';
+import { vqModule } from '../../src/crosspromo/vq/vqModule.ts';
+import { runEntryScript } from '../../src/entry/hostPackage/game.ts';
+import { runSecondScript } from '../../src/entry/hostPackage/index.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { bootFramework, type FrameworkBoot } from '../support/bootFramework.ts';

@@ -6,6 +6,9 @@ import { bootFramework, type FrameworkBoot } from '../support/bootFramework.ts';
 import { FakeHost, type FakeHostOptions } from '../support/fakeHost.ts';
 import type { Sprite } from '../../src/engine/ui/index.ts';
 import { Engine, type Node } from '../../src/engine/core/index.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 /** The framework booted as the game does, with the cross-promotion modules a test registers. */
 export interface PromoBoot {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import gameJson from '../../src/entry/host/game.json' with { type: 'json' };
-import { runEntryScript } from '../../src/entry/host/game.ts';
-import { runSecondScript } from '../../src/entry/host/index.ts';
+import gameJson from '../../src/entry/hostPackage/game.json' with { type: 'json' };
+import { runEntryScript } from '../../src/entry/hostPackage/game.ts';
+import { runSecondScript } from '../../src/entry/hostPackage/index.ts';
 import { createWebLoadLib } from '../../src/entry/webStart.ts';
 import { ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { vqApiMudule } from '../../src/crosspromo/vqApiMudule.ts';
+import { vqApiMudule } from '../../src/crosspromo/vq/vqApiMudule.ts';
 import { Engine } from '../../src/engine/core/index.ts';
 import { StorageModule } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
@@ -9,6 +9,9 @@ import { bootPromo, type PromoBoot } from '../crosspromo/promoBoot.ts';
 import { FakeHost } from '../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
 import { LoopbackExchange, type ScriptedReply } from '../support/loopbackExchange.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const SLOTS = '/publisher_advertiser_app_lists';
 const CREATIVES = `${SLOTS}/12/creatives`;

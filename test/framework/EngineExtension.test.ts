@@ -8,6 +8,9 @@ import { ZK } from '../../src/framework/ZK.ts';
 import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const builtIn = ZKConfig.BuiltInModules.slice();
 const custom = ZKConfig.CustomModules.slice();

@@ -7,6 +7,9 @@ import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
 import { WebPlatformConfig } from '../../src/platform/config/WebPlatformConfig.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 const builtIn = ZKConfig.BuiltInModules.slice();

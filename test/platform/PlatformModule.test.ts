@@ -8,6 +8,9 @@ import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
 import { FakeHost, type FakeHostOptions, type HostPlatform } from '../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 let h: Headless | null = null;
 let host: FakeHost | null = null;

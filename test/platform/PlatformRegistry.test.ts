@@ -4,6 +4,9 @@ import { ZKConfig } from '../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
 import { PlatformRegistry } from '../../src/platform/PlatformRegistry.ts';
 import { createHeadless, type Headless } from '../support/harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 const NAMES = ['WEB', 'WX', 'QQ', 'OPPO', 'VIVO', 'TT'] as const;

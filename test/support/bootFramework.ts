@@ -4,6 +4,9 @@ import { StorageModule } from '../../src/framework/storage/StorageModule.ts';
 import { ZK } from '../../src/framework/ZK.ts';
 import { ZKFramework } from '../../src/framework/ZKFramework.ts';
 import { createHeadless, type Headless, type HeadlessOptions } from './harness.ts';
+import { composeGame } from '../../src/entry/GameComposition.ts';
+
+composeGame();
 
 /** One screen opening asked through `ZK.Screen.OpenScene`. */
 export interface OpenedScreen {

@@ -12,13 +12,13 @@
  * the arguments the real function takes, so a fake of a misnamed function or
  * one that reads a field the host does not send fails the type check.
  */
-import type { WXGameClubButton, WXHost, WXHostCall, WXInnerAudioContext } from '../../src/platform/WXHost.ts';
+import type { WXGameClubButton, WXApi, WXApiCall, WXInnerAudioContext } from '../../src/platform/WXApi.ts';
 
 /** A fake of one host function: it takes what the real one takes and answers loosely. */
 export type FakeOf<F> = F extends (...args: infer A) => any ? (...args: A) => unknown : never;
 
 /** Fakes of WeChat's functions, by the names its typings give them. */
-export type WXFakes = { [K in WXHostCall]?: FakeOf<WXHost[K]> };
+export type WXFakes = { [K in WXApiCall]?: FakeOf<WXApi[K]> };
 
 export type HostPlatform = 'WX' | 'QQ' | 'OPPO' | 'VIVO' | 'TT';
 

@@ -7,7 +7,7 @@
  * in `calls`, in order. The fakes are typed with the host's typings.
  */
 import { unzipSync } from 'fflate';
-import type { WXFileSystemManager, WXHost } from '../../src/platform/WXHost.ts';
+import type { WXFileSystemManager, WXApi } from '../../src/platform/WXApi.ts';
 import type { FakeOf } from './fakeHost.ts';
 import type { FakeHostFiles } from './fakeHostFiles.ts';
 
@@ -26,7 +26,7 @@ export interface SubpackagePlan {
 
 export interface FakeSubpackageHost {
     env: { USER_DATA_PATH: string };
-    loadSubpackage: FakeOf<WXHost['loadSubpackage']>;
+    loadSubpackage: FakeOf<WXApi['loadSubpackage']>;
     getFileSystemManager(): FakeFileSystem;
     /** "load <name>", "unzip <zip> -> <target>", "rmdir <dir>" …, in call order. */
     calls: string[];

@@ -1,7 +1,7 @@
 /**
  * `npm run build:host`: the WeChat host package in `dist/host/`.
  *
- * - game.json, the host's configuration, as `src/entry/host/game.json` has it;
+ * - game.json, the host's configuration, as `src/entry/hostPackage/game.json` has it;
  * - game.js and index.js, the entry and second scripts;
  * - one script for every path the two load: the bundle `js/bundle.js` (the
  *   engine, its libraries, our host binding and the game), our runtime adapter,
@@ -19,14 +19,19 @@ import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'nod
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { type Zippable, zipSync } from 'fflate';
 import { build, type InlineConfig, loadEnv } from 'vite';
-import { PHYSICS_WASM, SECOND_SCRIPT_LIBS, ZUVO_CONFIG_SCRIPT, ZUVO_SDK_SCRIPT } from '../../src/entry/host/index.ts';
-import { SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/host/game.ts';
+import {
+    PHYSICS_WASM,
+    SECOND_SCRIPT_LIBS,
+    ZUVO_CONFIG_SCRIPT,
+    ZUVO_SDK_SCRIPT,
+} from '../../src/entry/hostPackage/index.ts';
+import { SECOND_SCRIPT, STATISTICS_SDK, WX_ADAPTERS } from '../../src/entry/hostPackage/game.ts';
 import { pixiUnusedParts } from '../pixiUnusedParts.ts';
 import { rapierWasmFile } from './rapierWasmFile.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PUBLIC = join(ROOT, 'public');
-const SCRIPTS = join(ROOT, 'src/entry/host/scripts');
+const SCRIPTS = join(ROOT, 'src/entry/hostPackage/scripts');
 
 /** The host's limit on the main package. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
@@ -166,7 +171,7 @@ async function writePackage(outDir: string, mode: string): Promise<HostBuildRepo
     const env = { ...loadEnv(mode, ROOT, 'HOST_'), ...pick(process.env, Object.keys(SDK_SETTINGS)) };
     await rm(outDir, { recursive: true, force: true });
     await mkdir(outDir, { recursive: true });
-    await copyFile(join(ROOT, 'src/entry/host/game.json'), join(outDir, 'game.json'));
+    await copyFile(join(ROOT, 'src/entry/hostPackage/game.json'), join(outDir, 'game.json'));
 
     // The scripts, in the order the host loads them.
     const packed: string[] = [];

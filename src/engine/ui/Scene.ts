@@ -253,3 +253,6 @@ export class Scene extends Sprite {
  * is opened as a scene).
  */
 export class View extends Scene {}
+
+SceneReader.registerWidget('Scene', Scene);
+SceneReader.registerWidget('View', View);

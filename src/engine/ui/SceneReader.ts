@@ -7,9 +7,7 @@ import { Label } from './Label.ts';
 import { List } from './List.ts';
 import { OpenDataViewer } from './OpenDataViewer.ts';
 import { Panel } from './Panel.ts';
-import { Prefab } from './Prefab.ts';
 import { ProgressBar } from './ProgressBar.ts';
-import { Scene, View } from './Scene.ts';
 import { Sprite } from './Sprite.ts';
 import { Text } from './Text.ts';
 
@@ -31,6 +29,8 @@ const DRAW_METHODS = new Set(['drawRect', 'drawCircle', 'drawPie', 'drawPath']);
 const FORBIDDEN_PROPS = new Set(['__proto__', 'constructor', 'prototype']);
 
 let widgetTypes: Map<string, new () => Node> | null = null;
+/** Widgets whose modules import this reader themselves (`Scene`, `View`): they register here as they load. */
+const laterTypes = new Map<string, new () => Node>();
 
 /** Widget type names as files write them, made on first use (the widget modules import each other). */
 function types(): Map<string, new () => Node> {
@@ -44,10 +44,10 @@ function types(): Map<string, new () => Node> {
         ['ProgressBar', ProgressBar],
         ['Panel', Panel],
         ['List', List],
-        ['Scene', Scene],
-        ['View', View],
         ['OpenDataViewer', OpenDataViewer],
     ]);
+    for (const [name, Cls] of laterTypes) widgetTypes.set(name, Cls);
+    laterTypes.clear();
     return widgetTypes;
 }
 
@@ -98,6 +98,15 @@ export class SceneReader {
     /** Makes a fresh tree from checked file data; throws when a runtime class is missing or of the wrong type. */
     static build(data: UINodeData, source = ''): Node {
         return buildNode(data, source, data.name || data.type);
+    }
+
+    /**
+     * Makes `Cls` the widget a file's `type` name stands for. The scene module registers `Scene` and `View`
+     * as it loads, so this reader never imports the module that opens scenes with it.
+     */
+    static registerWidget(type: string, Cls: new () => Node): void {
+        if (widgetTypes) widgetTypes.set(type, Cls);
+        else laterTypes.set(type, Cls);
     }
 
     /** The widget class a file's type name stands for, or null. */
@@ -162,11 +171,16 @@ function buildNode(d: UINodeData, source: string, path: string): Node {
         const g = node.graphics as unknown as Record<string, (...args: unknown[]) => unknown>;
         for (const [method, ...args] of d.graphics) g[method as string]!(...args);
     }
-    if (d.cell && node instanceof List) node.itemRender = new Prefab(d.cell, `${source}#cell`);
+    if (d.cell && node instanceof List) node.itemRender = cellRender(d.cell, `${source}#cell`);
     if (d.children) {
         for (const c of d.children) node.addChild(buildNode(c, source, `${path}/${c.name || c.type}`));
     }
     return node;
+}
+
+/** A list's cell from its file: a fresh tree for every cell, as a 2D prefab makes. */
+function cellRender(cell: UINodeData, source: string): { create(): Node } {
+    return { create: () => SceneReader.build(cell, source) };
 }
 
 function applyProps(node: Node, props: Record<string, PropValue>, source: string, path: string): void {

@@ -1,5 +1,5 @@
 import { ZK } from '../../framework/ZK.ts';
-import { type WXInnerAudioContext, wxHost } from '../WXHost.ts';
+import { type WXInnerAudioContext, wxApi } from '../WXApi.ts';
 import type { AudioPlayResult, PlatformAudioHelper } from './PlatformAudioHelper.ts';
 
 /**
@@ -42,7 +42,7 @@ export class MiniPlatformAudioHelper implements PlatformAudioHelper {
     constructor() {
         this._music = this._createContext();
         this._fire = this._createContext();
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.onAudioInterruptionBegin === 'function')
             mini.onAudioInterruptionBegin(() => this._music?.pause());
         if (typeof mini?.onAudioInterruptionEnd === 'function')
@@ -142,7 +142,7 @@ export class MiniPlatformAudioHelper implements PlatformAudioHelper {
     }
 
     private _createContext(): InnerAudioContext | null {
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.createInnerAudioContext !== 'function') {
             console.warn(`${ZK.platformName}平台不存在createInnerAudioContext方法,默认返回null，请注意适配`);
             return null;

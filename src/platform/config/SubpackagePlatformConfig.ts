@@ -1,4 +1,4 @@
-import { wxHost } from '../WXHost.ts';
+import { wxApi } from '../WXApi.ts';
 import type { PlatformConfig } from '../PlatformConfig.ts';
 
 /**
@@ -30,7 +30,7 @@ export abstract class SubpackagePlatformConfig implements PlatformConfig {
 
     /** `subpackagePrefix` is what comes before the package number in a subpackage's name ("/package", "package"). */
     constructor(subpackagePrefix: string) {
-        const userData: string = wxHost()?.env?.USER_DATA_PATH ?? '';
+        const userData: string = wxApi()?.env?.USER_DATA_PATH ?? '';
         const name = this.zipAssetsName;
         const version = this.assetsVersionName;
         this.assetsPathRoot = [`${userData}/${name}1_${version}/`, `${userData}/${name}2_${version}/`];

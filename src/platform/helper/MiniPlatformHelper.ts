@@ -1,6 +1,6 @@
 import { type Callback, clock, Engine, invoke } from '../../engine/core/index.ts';
 import { ZK } from '../../framework/ZK.ts';
-import { type ToastIcon, type WXHost, type WXHostCall, wxHost } from '../WXHost.ts';
+import { type ToastIcon, type WXApi, type WXApiCall, wxApi } from '../WXApi.ts';
 import { type CallFunction, fetchOpenID, refreshAccessToken, subscribeByCloud } from './cloudCalls.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
 import { ShareInfo } from './ShareInfo.ts';
@@ -38,7 +38,7 @@ export class MiniPlatformHelper implements PlatformHelper {
 
     /** Logs every uncaught error the host reports, as a warning. */
     onErrorGlobol(): void {
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.onError !== 'function') return;
         mini.onError((err: unknown) => console.warn('全局错误事件：', err));
     }
@@ -110,7 +110,7 @@ export class MiniPlatformHelper implements PlatformHelper {
 
     /** When the host has downloaded a new version, a one-button modal applies it. */
     updateProgram(): void {
-        const mini = wxHost();
+        const mini = wxApi();
         if (typeof mini?.getUpdateManager !== 'function') return;
         const manager = mini.getUpdateManager();
         if (!manager || typeof manager.onUpdateReady !== 'function') return;
@@ -239,7 +239,7 @@ export class MiniPlatformHelper implements PlatformHelper {
     }
 
     /** Calls `apiName` on the host with `args`; warns and gives null when the host lacks it. */
-    protected _call<K extends WXHostCall>(apiName: K, ...args: Parameters<WXHost[K]>): ReturnType<WXHost[K]> | null {
+    protected _call<K extends WXApiCall>(apiName: K, ...args: Parameters<WXApi[K]>): ReturnType<WXApi[K]> | null {
         return this._callHost(apiName, ...args);
     }
 
@@ -257,8 +257,8 @@ export class MiniPlatformHelper implements PlatformHelper {
     }
 
     /** The host's cloud, or null with a warning. */
-    protected _cloud(): Partial<WXHost['cloud']> | null {
-        const cloud = wxHost()?.cloud;
+    protected _cloud(): Partial<WXApi['cloud']> | null {
+        const cloud = wxApi()?.cloud;
         if (!cloud) this.throwApiWarn('cloud', 'null');
         return cloud ?? null;
     }

@@ -1,5 +1,5 @@
 import type { Callback } from '../../engine/core/index.ts';
-import type { ToastIcon } from '../WXHost.ts';
+import type { ToastIcon } from '../WXApi.ts';
 
 /**
  * The operations a host helper puts in front of the host's API. Exactly one

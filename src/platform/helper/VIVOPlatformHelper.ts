@@ -1,6 +1,6 @@
 import type { Callback } from '../../engine/core/index.ts';
 import { invoke } from '../../engine/core/index.ts';
-import type { ToastIcon } from '../WXHost.ts';
+import type { ToastIcon } from '../WXApi.ts';
 import { OVPlatformHelper } from './OVPlatformHelper.ts';
 
 /** The host helper of VIVO: as OPPO, with VIVO's names for the prompts and the clipboard. */

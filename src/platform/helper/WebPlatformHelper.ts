@@ -1,7 +1,7 @@
 import { type Callback, Engine } from '../../engine/core/index.ts';
 import { ZK } from '../../framework/ZK.ts';
 import { isNotched } from './MiniPlatformHelper.ts';
-import type { ToastIcon } from '../WXHost.ts';
+import type { ToastIcon } from '../WXApi.ts';
 import type { PlatformHelper } from './PlatformHelper.ts';
 import {
     type CallFunction,

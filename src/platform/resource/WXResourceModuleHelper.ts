@@ -1,5 +1,5 @@
 import { ZK } from '../../framework/ZK.ts';
-import { type WXFileSystemManager, wxHost } from '../WXHost.ts';
+import { type WXFileSystemManager, wxApi } from '../WXApi.ts';
 import type { AssetDownloadCallbacks, ResourceModuleHelper } from './ResourceModuleHelper.ts';
 
 type HostCallback = ((res: any) => void) | null | undefined;
@@ -24,7 +24,7 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
             return;
         }
         if (this._running) return;
-        const target: string = wxHost()?.env?.USER_DATA_PATH ?? '';
+        const target: string = wxApi()?.env?.USER_DATA_PATH ?? '';
         this.startLoadSubpackage(callbacks, config.subpackageName ?? [], config.assetsZipPath ?? [], target);
     }
 
@@ -91,7 +91,7 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
      */
     loadSubpackage(name: string, success?: HostCallback, fail?: HostCallback, progress?: HostCallback): Promise<any> {
         return new Promise((resolve, reject) => {
-            const mini = wxHost();
+            const mini = wxApi();
             if (typeof mini?.loadSubpackage !== 'function') {
                 warnMissing('loadSubpackage');
                 settle(fail, reject, { errMsg: 'loadSubpackage:fail not supported' });
@@ -144,7 +144,7 @@ export class WXResourceModuleHelper implements ResourceModuleHelper {
      */
     deleteAssets(assetVersionName: string): void {
         const found = fileSystem();
-        const root: string = wxHost()?.env?.USER_DATA_PATH ?? '';
+        const root: string = wxApi()?.env?.USER_DATA_PATH ?? '';
         if (typeof found?.readdir !== 'function' || typeof found?.rmdir !== 'function') return;
         const fs = found as Pick<WXFileSystemManager, 'readdir' | 'rmdir'>;
         const config = ZK.config;
@@ -173,7 +173,7 @@ function settle(cb: HostCallback, done: (res: any) => void, res: any): void {
 }
 
 function fileSystem(): Partial<WXFileSystemManager> | null {
-    const mini = wxHost();
+    const mini = wxApi();
     if (typeof mini?.getFileSystemManager !== 'function') {
         warnMissing('getFileSystemManager');
         return null;

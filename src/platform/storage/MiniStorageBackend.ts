@@ -1,8 +1,8 @@
 import type { StorageBackend } from '../../framework/storage/StorageBackend.ts';
-import type { WXHost } from '../WXHost.ts';
+import type { WXApi } from '../WXApi.ts';
 
 /** The sync storage calls of the host API object; an older host may lack the removal. */
-type SyncStorageHost = Pick<WXHost, 'getStorageSync' | 'setStorageSync'> & Partial<Pick<WXHost, 'removeStorageSync'>>;
+type SyncStorageHost = Pick<WXApi, 'getStorageSync' | 'setStorageSync'> & Partial<Pick<WXApi, 'removeStorageSync'>>;
 
 /** The host's sync storage calls (`getStorageSync`, `setStorageSync`) on the host API object. */
 export class MiniStorageBackend implements StorageBackend {

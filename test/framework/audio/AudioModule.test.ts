@@ -9,6 +9,9 @@ import { MiniPlatformAudioHelper } from '../../../src/platform/audio/MiniPlatfor
 import { WebPlatformAudioHelper } from '../../../src/platform/audio/WebPlatformAudioHelper.ts';
 import { type FakeAudioContext, FakeHost, type HostPlatform } from '../../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const WEB_ROOT = 'package2/assets2_1/audio/';
 const HOST_ROOT = 'hostfile://usr/assets2_1/audio/';

@@ -6,6 +6,9 @@ import { ZK } from '../../../src/framework/ZK.ts';
 import { ZKConfig } from '../../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../../src/framework/ZKFramework.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 /** Hook calls of every fixture logic, in order. */
 const journal: string[] = [];

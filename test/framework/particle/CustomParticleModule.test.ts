@@ -7,6 +7,9 @@ import { StorageModule } from '../../../src/framework/storage/StorageModule.ts';
 import { zk } from '../../../src/framework/ZK.ts';
 import { ZKFramework } from '../../../src/framework/ZKFramework.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 let h: Headless;
 let particle: CustomParticleModule;

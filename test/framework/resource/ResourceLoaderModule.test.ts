@@ -15,6 +15,9 @@ import { ZKConfig } from '../../../src/framework/ZKConfig.ts';
 import { ZKFramework } from '../../../src/framework/ZKFramework.ts';
 import { addFakeSubpackages } from '../../support/fakeHostSubpackages.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 const builtIn = ZKConfig.BuiltInModules.slice();

@@ -8,6 +8,9 @@ import { WebResourceModuleHelper } from '../../../src/platform/resource/WebResou
 import { WXResourceModuleHelper } from '../../../src/platform/resource/WXResourceModuleHelper.ts';
 import { addFakeSubpackages, type FakeSubpackageHost } from '../../support/fakeHostSubpackages.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 const builtIn = ZKConfig.BuiltInModules.slice();

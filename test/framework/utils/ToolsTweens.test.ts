@@ -8,6 +8,9 @@ import { StorageModule } from '../../../src/framework/storage/StorageModule.ts';
 import { Tools } from '../../../src/framework/utils/Tools.ts';
 import { ZKFramework } from '../../../src/framework/ZKFramework.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const STEP = 20;
 let h: Headless;

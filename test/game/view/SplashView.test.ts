@@ -13,6 +13,9 @@ import { SplashView } from '../../../src/game/view/SplashView.ts';
 import { BuildSettings } from '../../../src/platform/BuildSettings.ts';
 import { addFakeSubpackages } from '../../support/fakeHostSubpackages.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 const builtIn = ZKConfig.BuiltInModules.slice();

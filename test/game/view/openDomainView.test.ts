@@ -10,6 +10,9 @@ import { ZKFramework } from '../../../src/framework/ZKFramework.ts';
 import { openDomainView } from '../../../src/game/view/openDomainView.ts';
 import { FakeHost } from '../../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const URL = 'view/openDomainView.scene';
 

@@ -7,6 +7,9 @@ import type { WebPlatformHelper } from '../../../src/platform/helper/WebPlatform
 import { type CloudRunner, readRunnerSettings, startCloudRunner } from '../../../tools/cloud/runner.ts';
 import { TEST_ZONE } from '../../support/cloudRuntime.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 /** The runner's client, keeping each call's promise so a test can wait for a whole chain. */
 class RecordingCloud extends LocalCloud {

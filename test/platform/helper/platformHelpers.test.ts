@@ -12,6 +12,9 @@ import { VIVOPlatformHelper } from '../../../src/platform/helper/VIVOPlatformHel
 import { WebPlatformHelper } from '../../../src/platform/helper/WebPlatformHelper.ts';
 import { FakeHost, type FakeHostOptions, type HostPlatform } from '../../support/fakeHost.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
+import { composeGame } from '../../../src/entry/GameComposition.ts';
+
+composeGame();
 
 const g = globalThis as any;
 let h: Headless | null = null;
