@@ -110,19 +110,7 @@ export interface KnownException {
     why: string;
 }
 
-export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
-    {
-        rule: 'src/game/entity imports nothing from src/game/battle at run time',
-        from: 'src/game/entity/',
-        to: 'src/game/battle/',
-        // Goes when `Entity`, `TeamEntity`, `ItemEntity` and `CageEntity` move to src/game/entity and
-        // `ItemData` leaves `LevelSceneReader`: entity/ then has nothing left to import from battle/ at run
-        // time, and this entry goes with them. (The two folders' circle runs through type-only imports
-        // today, `ItemData` among them: battle/ reaches entity/ at run time only through files that import
-        // nothing of battle/ but types, so the circle check passes without an exception.)
-        why: 'the entity bases still live in src/game/battle',
-    },
-];
+export const KNOWN_EXCEPTIONS: readonly KnownException[] = [];
 
 function isLibrary(spec: string, lib: string): boolean {
     return spec === lib || spec.startsWith(`${lib}/`);

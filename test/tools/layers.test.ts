@@ -113,15 +113,14 @@ describe('each rule fails on an import that breaks it', () => {
         expect(problems[0]).toMatch(message);
     });
 
-    it('fails on entity/ importing battle/ at run time once its exception goes, takes a type-only import, and finds a circle through it', () => {
+    it('fails on entity/ importing battle/ at run time, takes a type-only import, and finds a circle through it', () => {
         const sources = new Map([
             ['src/game/entity/N.ts', "import { Entity } from '../battle/Entity.ts';"],
             ['src/game/entity/M.ts', "import type { Entity } from '../battle/Entity.ts';"],
             ['src/game/battle/Entity.ts', "import { N } from '../entity/N.ts';"],
         ]);
         const edges = importGraph(sources);
-        expect(layerProblems(edges)).toEqual([]);
-        expect(layerProblems(edges, [])).toEqual([
+        expect(layerProblems(edges)).toEqual([
             "src/game/entity/N.ts imports '../battle/Entity.ts': src/game/entity imports nothing from src/game/battle at run time",
         ]);
         expect(importCircles(edges).map((c) => c.files)).toEqual([
