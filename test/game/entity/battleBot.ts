@@ -53,7 +53,7 @@ export interface BotGame {
 }
 
 /** Frames between two decisions of the bot; the joystick holds its last push meanwhile. */
-const THINK_EVERY = 6;
+export const THINK_EVERY = 6;
 /** How close the bot walks to an enemy: inside every squad gun's range, outside most contact. */
 const STAND_OFF = 40;
 /** How far behind the leader its squad walks, roughly, when it takes aim. */
@@ -173,10 +173,7 @@ export class BattleBot {
         if (!zk.game.startGame()) throw new Error('no stamina to start a run');
         zk.game.recoveryGame();
         ZK.event.emit('gameBegin');
-        this._findHazards();
-        this._cleared = false;
-        this._path.length = 0;
-        this._target = null;
+        this.levelStarted();
         const frames = Math.round((limitS * 1000) / stepMs);
         let f = 0;
         let dead = false;
@@ -225,6 +222,25 @@ export class BattleBot {
     think(): void {
         this._frames += THINK_EVERY;
         this.answer();
+        if (zk.game._pause) return;
+        this._steer();
+    }
+
+    /** A new level: its hazards and cabbages read afresh, no way walked yet, no clear seen. */
+    levelStarted(): void {
+        this._findHazards();
+        this._cleared = false;
+        this._path.length = 0;
+        this._target = null;
+    }
+
+    /**
+     * One decision of the steering alone, for a player that answers the
+     * popups itself by tapping the real screens (the soak's goal-directed
+     * player): called every `THINK_EVERY` frames.
+     */
+    steer(): void {
+        this._frames += THINK_EVERY;
         if (zk.game._pause) return;
         this._steer();
     }
