@@ -498,7 +498,6 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
     const watcher = {};
     const onLevelStart = () => {
         result.levels++;
-        console.info(result.frames, 'LEVEL', zk.user.UserData.realChapter, zk.user.UserData.realLevel);
         goalLevel = rnd() < goalShare;
         if (goalLevel) {
             result.goalLevels++;
@@ -777,7 +776,6 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         const node = choice ?? (any.length > 0 ? pick(any) : null);
         if (!node) return false;
         bump(result.popups, screenName(top?.url ?? 'stage'));
-        console.info(result.frames, node.name, openUrls().join(' '), levelPlaying(), mine.map((n) => n.name).join(','));
         const p = middle(node);
         Engine.input.tap(p.x, p.y);
         return true;
