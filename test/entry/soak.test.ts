@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { zk } from '../../src/framework/ZK.ts';
 import type { LeaderEntity } from '../../src/game/battle/LeaderEntity.ts';
 import type { LevelSceneReader } from '../../src/game/battle/LevelSceneReader.ts';
+import { ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { FRAME_MS, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
 import { checkRecordText, FACING_SLACK_DEG, soakRun, TURN_MS, TurnWatch } from '../support/soak.ts';
 
@@ -78,6 +79,51 @@ describe('the soak’s checks on a forced case', { timeout: 4 * STARTUP_TIMEOUT_
         expect(r.failures[0]).toMatch(
             /the leader died in level 1-\d and neither the revive nor the fail screen opened/,
         );
+    });
+});
+
+/**
+ * Today's faults, each caught by its check on a seed or a forced case. Each
+ * case names the failure it finds today; once the fault's mend is merged the
+ * case plays clean, and its last expectation becomes `toEqual([])`.
+ */
+describe('the soak’s checks catch today’s faults', { timeout: 4 * STARTUP_TIMEOUT_MS }, () => {
+    it('a death inside the clear window and a watched revive leave a level that never ends', async () => {
+        let killed = false;
+        const r = await soakRun({
+            seed: 5,
+            playMs: 120_000,
+            restartChance: 0,
+            goalShare: 1,
+            meddle: () => {
+                const reader = zk.levelReader as { _clearing?: boolean } | undefined;
+                const leader = zk.player as (LeaderEntity & { _invincible: boolean }) | undefined;
+                if (killed || !zk.game._playing || !reader?._clearing || !leader || leader._death) return;
+                killed = true;
+                ZuvoAdSdkStandIn.current?.setSwitches({ video: 'grant' });
+                leader._invincible = false;
+                leader.changeHP(-(leader.basicsHP + 1));
+            },
+        });
+        expect(killed).toBe(true);
+        expect(r.revivesTaken).toBe(1);
+        expect(r.failures).toEqual([
+            expect.stringMatching(/soft-lock: level 1-1 runs unpaused with no enemy and no item left for 3 s/),
+        ]);
+    });
+
+    it('the granny of level 1-4 turns for ever toward a leader on its far side (seed 3)', async () => {
+        const r = await soakRun({ seed: 3, playMs: 120_000, restartChance: 0, goalShare: 1 });
+        expect(r.failures[0]).toMatch(/the GrannyEntity at .* has turned for 3 s without facing its target/);
+    });
+
+    it('a restart between the reward popup’s claim and its coin loses the gold (seed 8)', async () => {
+        const r = await soakRun({ seed: 8, playMs: PLAY_MS, restartChance: 0.02, goalShare: 0.75 });
+        expect(r.failures).toEqual([
+            expect.stringMatching(
+                /between the claim of 200 gold on the reward popup and its pay\): 200 gold counted on the reward popup at its claim is neither in the store nor claimable again/,
+            ),
+        ]);
     });
 });
 

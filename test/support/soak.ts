@@ -696,7 +696,7 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         const by = (name: string) => nodes.find((n) => n.name === name) ?? null;
         let c = choices.get(scene);
         if (!c) {
-            c = { take: rnd() < 0.5, taps: 0 };
+            c = { take: rnd() < 0.75, taps: 0 };
             choices.set(scene, c);
         }
         c.taps++;
