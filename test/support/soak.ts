@@ -553,10 +553,10 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         return original.grant.call(this, from, times);
     };
     UserDataModule.prototype.addGold = function (this: UserDataModule, v: number) {
-        const r = original.addGold.call(this, v);
+        // Paid before the credit's own write, which a restart point may copy.
         const i = grants.findIndex((g) => g.gold === v);
         if (i >= 0) grants.splice(i, 1);
-        return r;
+        return original.addGold.call(this, v);
     };
     const restoreRoads = () => {
         Maingame.prototype.finishGame = original.finish;
