@@ -392,6 +392,9 @@ function bump(counts: Record<string, number>, key: string): void {
 const GOAL_AVOIDS = /^(btn_puser|btn_quit|btn_left|btn_right|image_moreGame)$/;
 /** The share of the usual chance of a restart, a hidden page, a new day or new ad answers in a goal-directed level. */
 const FIGHT_MEDDLING = 0.05;
+/** How many times the usual chance of a restart a step inside a goal-directed road has: out of a level, and in one. */
+const ROAD = 10;
+const ROAD_IN_FIGHT = 2;
 /** Taps of one claim or revive button after which the goal-directed player takes the other way (the video was refused). */
 const GIVE_UP_TAPS = 2;
 
@@ -879,7 +882,8 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
             const running = playing && !zk.game?._pause;
             // The page, the day, the ad SDK and the device store are meddled with far less often in a level the
             // goal-directed player plays (it steers every few frames), or it could never win a chapter.
-            const r = rnd() / (playing && goalLevel ? FIGHT_MEDDLING : 1);
+            const share = playing && goalLevel ? FIGHT_MEDDLING : 1;
+            const r = rnd() / share;
             let wait = 2 + Math.floor(rnd() * 30);
             let road: string | null = null;
             if (drag) {
@@ -895,10 +899,13 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
                 const snapshot = between as Snapshot & Pending;
                 between = null;
                 await restart(snapshot.items, `after the write of "${snapshot.key}"`, snapshot);
-            } else if (r < restartChance || (ZuvoAdSdkStandIn.current?.videoPlaying && rnd() < restartChance * 5)) {
+            } else if (
+                r < restartChance ||
+                (ZuvoAdSdkStandIn.current?.videoPlaying && rnd() < restartChance * 5 * share)
+            ) {
                 const where = ZuvoAdSdkStandIn.current?.videoPlaying ? 'video' : playing ? 'level' : 'screen';
                 await restart(new Map(store.items), where, pendingNow());
-            } else if ((road = roadPoint()) !== null && rnd() < restartChance * 10) {
+            } else if ((road = roadPoint()) !== null && rnd() < restartChance * (share < 1 ? ROAD_IN_FIGHT : ROAD)) {
                 await restart(new Map(store.items), road, pendingNow());
             } else if (r < restartChance + 0.004) {
                 ZK.platform.helper._$onHideCallback();
