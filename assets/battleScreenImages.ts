@@ -31,10 +31,17 @@ function plate(w: number, h: number, top: string, bottom: string, border: string
     return { width: w, height: h, layers } satisfies ImageRecipe;
 }
 
-/** A plate with a line of stroke-font text on it. */
+/** A plate with a title on it, no wider than the plate's flat middle. */
 function titled(w: number, h: number, text: string, top: string, bottom: string, border: string, size = h * 0.34) {
     return plate(w, h, top, bottom, border, h * 0.3, [
-        { text, at: [w / 2, h / 2], size, fill: '#ffffff', outline: { colour: border, width: size * 0.22 } },
+        {
+            text,
+            at: [w / 2, h / 2],
+            size,
+            fill: '#ffffff',
+            outline: { colour: border, width: size * 0.13 },
+            maxWidth: w - h * 0.3,
+        },
     ]);
 }
 
@@ -339,25 +346,25 @@ export const BATTLE_SCREEN_IMAGES: readonly ImageEntry[] = [
     image('gameView/img_rocker.png', knob()),
     image('gameView/img_head.png', enemyHead()),
     image('gameView/btn_puser.png', pauseButton()),
-    image('gameView/img_wipeOut.png', titled(560, 160, 'CLEAR!', '#ffe27a', '#ff9a3d', '#8a3c10', 64)),
+    image('gameView/img_wipeOut.png', titled(560, 160, '全部消灭!', '#ffe27a', '#ff9a3d', '#8a3c10', 80)),
     image('gameView/img_hintBg.png', plate(520, 120, '#fff8e6', '#ffe0b0', '#c27a2a', 40)),
     image('gameView/img_hintBg1.png', plate(520, 120, '#e8ffe0', '#b8f0a0', '#3f8a2a', 40)),
     image('gameView/img_save.png', {
         width: 440,
         height: 70,
-        layers: [{ text: 'FREE THE CAGED PIG', at: [220, 35], size: 26, fill: '#7a2444' }],
+        layers: [{ text: '解救小猪', at: [220, 35], size: 42, fill: '#7a2444', maxWidth: 420 }],
     }),
     image('gameView/text_clear.png', {
         width: 440,
         height: 70,
-        layers: [{ text: 'CLEAR EVERY ENEMY', at: [220, 35], size: 26, fill: '#7a2444' }],
+        layers: [{ text: '消灭所有敌人', at: [220, 35], size: 42, fill: '#7a2444', maxWidth: 420 }],
     }),
     ...[1, 2, 3, 4, 5, 6].map((n) => image(`gameView/item_icon${n}.png`, fetterIcon(n))),
     image('gameView/icon_bg.png', plate(160, 44, '#5a2a44', '#3a1630', '#1d0a14', 18)),
     image('loadLevelView/img_up.png', curtainHalf(false)),
     image('loadLevelView/img_down.png', curtainHalf(true)),
     image('loadLevelView/img_bg.png', plate(520, 200, '#fff8e6', '#ffd9a0', '#a8561a', 60)),
-    image('resurrectionView/image_title.png', titled(560, 140, 'REVIVE?', '#ff9fc0', '#c2507d', '#5a1630', 56)),
+    image('resurrectionView/image_title.png', titled(560, 140, '复活？', '#ff9fc0', '#c2507d', '#5a1630', 76)),
     image('resurrectionView/countDown_bg.png', countDown(false)),
     image('resurrectionView/countDown_mask.png', countDown(true)),
     image('resurrectionView/video_btn.png', videoButton(380, 120)),
@@ -366,7 +373,14 @@ export const BATTLE_SCREEN_IMAGES: readonly ImageEntry[] = [
         width: 400,
         height: 90,
         layers: [
-            { text: 'EXP GAINED', at: [200, 45], size: 44, fill: '#ffffff', outline: { colour: '#8a3c10', width: 10 } },
+            {
+                text: '获得经验',
+                at: [200, 45],
+                size: 60,
+                fill: '#ffffff',
+                outline: { colour: '#8a3c10', width: 10 },
+                maxWidth: 380,
+            },
         ],
     }),
     image('experView/bg_level.png', plate(220, 64, '#8a3c10', '#5a2208', '#3a1404', 30)),
@@ -380,13 +394,13 @@ export const BATTLE_SCREEN_IMAGES: readonly ImageEntry[] = [
     image('upgradeView/coin.png', coin(120)),
     image('upgradeView/strength.png', strength()),
     image('upgradeView/next_btn.png', plate(300, 100, '#8ee86a', '#3fae2d', '#1f6a16', 40)),
-    image('successView/title.png', titled(600, 160, 'VICTORY', '#ffe27a', '#ff9a3d', '#8a3c10', 68)),
+    image('successView/title.png', titled(600, 160, '胜利', '#ffe27a', '#ff9a3d', '#8a3c10', 96)),
     image('successView/bg_get.png', plate(150, 200, '#fff8e6', '#ffd9a0', '#a8561a', 20)),
     image('successView/bg_label.png', plate(130, 40, '#5a2a44', '#3a1630', '#1d0a14', 16)),
     image('successView/img_debris.png', debris()),
     image('successView/btn_video.png', videoButton(400, 120)),
     image('successView/btn_get.png', plate(400, 120, '#ffd96b', '#ff9a3d', '#8a3c10', 48)),
-    image('failView/title.png', titled(560, 140, 'DEFEAT', '#b0b8c8', '#5a6478', '#1d2230', 60)),
+    image('failView/title.png', titled(560, 140, '失败', '#b0b8c8', '#5a6478', '#1d2230', 84)),
     image('windowView/bg.png', plate(620, 760, '#fff8e6', '#ffd9a0', '#a8561a', 40)),
     image('windowView/btn_take.png', plate(300, 100, '#8ee86a', '#3fae2d', '#1f6a16', 40)),
     ...[1, 2, 3, 4, 5, 6, 7].flatMap((t) => [

@@ -60,7 +60,7 @@ function adTag(w: number, h: number): ImageRecipe {
         height: h,
         layers: [
             { shape: { rect: [0, 0, w, h], radius: 6 }, fill: '#00000088' },
-            { text: 'AD', at: [w / 2, h / 2], size: h * 0.5, fill: '#ffffff' },
+            { text: '广告', at: [w / 2, h / 2], size: h * 0.72, fill: '#ffffff', maxWidth: w - 4 },
         ],
     };
 }

@@ -44,17 +44,19 @@ export function pill(w: number, h: number, top: string, bottom: string, content:
                 stroke: { colour: INK, width: 4 },
             },
             { shape: { rect: [h * 0.3, 9, w - h * 0.6, h * 0.22], radius: h * 0.11 }, fill: '#ffffff55' },
-            ...content,
+            ...content.map((l) => ('text' in l && l.maxWidth === undefined ? { ...l, maxWidth: w - h * 0.6 } : l)),
         ],
     };
 }
 
-export const word = (text: string, x: number, y: number, size: number, fill = '#ffffff'): Layer => ({
+/** A word in white with the ink outline; `room` is the widest its plate lets it be (by default the picture's). */
+export const word = (text: string, x: number, y: number, size: number, fill = '#ffffff', room?: number): Layer => ({
     text,
     at: [x, y],
     size,
     fill,
     outline: { colour: INK, width: Math.max(2, size / 10) },
+    ...(room === undefined ? {} : { maxWidth: room }),
 });
 
 /** A stack of gold coins in a `s` square. */
@@ -319,7 +321,7 @@ function fetterCard(n: number): ImageRecipe {
             stroke: { colour: INK, width: 6 },
         },
         { shape: { rect: [30, 26, 120, 56], radius: 28 }, fill: INK },
-        word(`NO ${n}`, 90, 54, 28),
+        word(`第${n}组`, 90, 54, 30, '#ffffff', 112),
     ];
     const count = Math.min(2 + n, 6);
     for (let i = 0; i < count; i++) {
@@ -349,7 +351,7 @@ export const HOME_A_IMAGES: readonly ImageEntry[] = [
     img('getView/fragment.png', fragment(64)),
     pkg(
         'getView/btn.png',
-        pill(320, 100, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 40, 28), word('X3', 205, 50, 44)]),
+        pill(320, 100, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 40, 28), word('三倍', 205, 50, 52, '#ffffff', 170)]),
     ),
     pkg('getView/panel.png', {
         width: 600,
@@ -361,9 +363,9 @@ export const HOME_A_IMAGES: readonly ImageEntry[] = [
     img('strengthView/image_bg.png', { width: 600, height: 640, layers: panel(600, 640) }),
     img('strengthView/image_bgMask.png', pill(560, 110, '#ff8aa8', '#e25d8f')),
     img('strengthView/image_strength.png', energy(200)),
-    img('strengthView/image_vedio.png', pill(320, 100, '#ffd15c', '#ff8a2a', [word('FREE', 200, 50, 40)])),
+    img('strengthView/image_vedio.png', pill(320, 100, '#ffd15c', '#ff8a2a', [word('免费', 200, 50, 52)])),
     img('strengthView/image_vediologo.png', { width: 60, height: 44, layers: videoMark(60, 44) }),
-    img('strengthView/image_skip.png', pill(200, 70, '#c9ced8', '#8a93a6', [word('SKIP', 100, 35, 30)])),
+    img('strengthView/image_skip.png', pill(200, 70, '#c9ced8', '#8a93a6', [word('跳过', 100, 35, 40)])),
     pkg('common/gold.png', coins(200)),
     // the sign-in screen
     img('signView/img4.png', signBoard()),
@@ -374,11 +376,11 @@ export const HOME_A_IMAGES: readonly ImageEntry[] = [
     pkg('signView/fragment.png', fragment(90)),
     pkg('signView/signMask.png', flat(64, 64, '#1d1b2499', 12)),
     pkg('signView/img13.png', check(110)),
-    pkg('signView/img11.png', pill(124, 52, '#ff6b8a', '#e0302a', [word('TODAY', 62, 26, 20)])),
+    pkg('signView/img11.png', pill(124, 52, '#ff6b8a', '#e0302a', [word('今日', 62, 26, 28)])),
     pkg('signView/img2.png', pill(300, 100, '#ffd15c', '#ff8a2a')),
     pkg('signView/img3.png', pill(300, 100, '#d8dce4', '#9aa1b0')),
-    pkg('signView/img12.png', { width: 180, height: 60, layers: [word('CLAIM', 90, 30, 36)] }),
-    pkg('signView/img14.png', { width: 180, height: 60, layers: [word('DONE', 90, 30, 36)] }),
+    pkg('signView/img12.png', { width: 180, height: 60, layers: [word('领取', 90, 30, 44)] }),
+    pkg('signView/img14.png', { width: 180, height: 60, layers: [word('已领取', 90, 30, 44)] }),
     pkg('signView/img10.png', closeButton(64)),
     pkg('signView/markToggle.png', toggle(true)),
     pkg('signView/mark.png', toggle(false)),

@@ -20,7 +20,7 @@ const TALENT_COLOURS = [
     '#9aa1b0',
     '#9aa1b0',
 ];
-const TALENT_SIGNS = ['HP', 'AT', '+', 'DF', 'CR', 'X', 'G', 'X', 'X'];
+const TALENT_SIGNS = ['血', '攻', '回', '盾', '暴', '鼓', '金', '收', '魅'];
 
 function board(w: number, h: number, top: string, bottom: string, radius = 30, rim = INK): ImageRecipe {
     return {
@@ -231,7 +231,7 @@ function talentIcon(n: number): ImageRecipe {
                 fill: vertical(130, '#ffffff', colour),
                 stroke: { colour: INK, width: 6 },
             },
-            word(TALENT_SIGNS[n - 1]!, 65, 68, 46),
+            word(TALENT_SIGNS[n - 1]!, 65, 65, 64, '#ffffff', 110),
         ],
     };
 }
@@ -307,7 +307,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     ...Array.from({ length: 9 }, (_, i) => img(`dowerView/img_dower_${i + 1}.png`, talentIcon(i + 1))),
     // the gift tab
     img('activityView/bg.png', board(716, 820, '#fff4e0', '#ffd9b0', 36)),
-    img('activityView/title_box.png', pill(420, 84, '#ff8aa8', '#e25d8f', [word('GIFTS', 210, 44, 40)])),
+    img('activityView/title_box.png', pill(420, 84, '#ff8aa8', '#e25d8f', [word('礼包', 210, 44, 54)])),
     img('activityView/img_shadow.png', {
         width: 170,
         height: 40,
@@ -326,18 +326,18 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
         ['#ffd15c', '#e0902a'],
         ['#b48cff', '#6a3fc0'],
     ].map(([c, b], i) => img(`activityView/icon_box${i + 1}.png`, chest(160, 150, c!, b!))),
-    ...['FRIEND', 'DAILY', 'EPIC', 'LEGEND'].map((w, i) =>
-        img(`activityView/text_box${i + 1}.png`, { width: 240, height: 44, layers: [word(w, 120, 24, 34)] }),
+    ...['好友', '每日', '史诗', '传说'].map((w, i) =>
+        img(`activityView/text_box${i + 1}.png`, { width: 240, height: 44, layers: [word(w, 120, 22, 36)] }),
     ),
     img('activityView/btn_get.png', pill(220, 76, '#ffd15c', '#ff8a2a')),
     img('activityView/btn_share.png', pill(220, 76, '#7fd3ff', '#3a8fd0')),
     img('activityView/btn_video.png', pill(220, 76, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 80, 16)])),
     // the chest popup
-    img('boxWindowView/title.png', pill(420, 90, '#ff8aa8', '#e25d8f', [word('REWARD', 210, 48, 44)])),
-    img('boxWindowView/btn_get.png', pill(240, 86, '#8fdc6a', '#4f9a32', [word('GET', 120, 45, 36)])),
+    img('boxWindowView/title.png', pill(420, 90, '#ff8aa8', '#e25d8f', [word('奖励', 210, 46, 58)])),
+    img('boxWindowView/btn_get.png', pill(240, 86, '#8fdc6a', '#4f9a32', [word('领取', 120, 44, 48)])),
     img(
         'boxWindowView/btn_video.png',
-        pill(300, 100, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 36, 28), word('X3', 200, 52, 44)]),
+        pill(300, 100, '#ffd15c', '#ff8a2a', [...videoMark(60, 44, 36, 28), word('三倍', 200, 50, 52, '#ffffff', 160)]),
     ),
     img('boxWindowView/img_awardBg.png', board(150, 180, '#ffffff', '#ffe6ef', 24, '#e25d8f')),
     img('boxWindowView/img_gold.png', coin(90)),
@@ -347,11 +347,11 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     img('swineHousingView/bg_btn.png', pill(600, 90, '#ffe0ea', '#ffb3c9')),
     img('swineHousingView/btn_bg.png', pill(290, 78, '#ff8aa8', '#e25d8f')),
     img('swineHousingView/bg.png', board(700, 420, '#fff4e0', '#ffd9b0', 36)),
-    img('swineHousingView/title_attack.png', { width: 80, height: 40, layers: [word('ATK', 40, 22, 28)] }),
-    img('swineHousingView/title_level.png', { width: 80, height: 40, layers: [word('LV', 40, 22, 28)] }),
+    img('swineHousingView/title_attack.png', { width: 80, height: 40, layers: [word('攻击', 40, 20, 30)] }),
+    img('swineHousingView/title_level.png', { width: 80, height: 40, layers: [word('等级', 40, 20, 30)] }),
     img('swineHousingView/attribute.png', flat(200, 28, '#3c1f2e88', 14)),
     img('swineHousingView/attribute$bar.png', flat(200, 28, '#ff9d3c', 14)),
-    img('swineHousingView/btn_upgrade.png', pill(260, 90, '#8fdc6a', '#4f9a32', [word('UP', 130, 47, 38)])),
+    img('swineHousingView/btn_upgrade.png', pill(260, 90, '#8fdc6a', '#4f9a32', [word('升级', 130, 45, 48)])),
     img('swineHousingView/bg_up.png', board(300, 110, '#ffffff', '#ffe6ef', 20, '#e25d8f')),
     img('swineHousingView/img_nullBg.png', board(167, 218, '#f1e6dc', '#d9c8b8', 24, '#b8a08c')),
     img('swineHousingView/img_select.png', board(167, 218, '#fffbd0', '#ffd15c', 24, '#e0502a')),
@@ -359,10 +359,10 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
     img('swineHousingView/up$bar.png', flat(120, 26, '#7fd3ff', 13)),
     img('swineHousingView/up_1.png', flat(120, 26, '#3c1f2e88', 13)),
     img('swineHousingView/up_1$bar.png', flat(120, 26, '#5ccf3a', 13)),
-    img('swineHousingView/title_skill.png', pill(190, 44, '#ff8aa8', '#e25d8f', [word('SKILL', 95, 24, 26)])),
+    img('swineHousingView/title_skill.png', pill(190, 44, '#ff8aa8', '#e25d8f', [word('技能', 95, 22, 32)])),
     img('swineHousingView/img_heart.png', heart(48)),
-    img('swineHousingView/img_enter.png', pill(280, 90, '#d8dce4', '#9aa1b0', [word('IN', 140, 47, 38)])),
-    img('swineHousingView/btn_user.png', pill(280, 90, '#ffd15c', '#ff8a2a', [word('GO', 140, 47, 38)])),
+    img('swineHousingView/img_enter.png', pill(280, 90, '#d8dce4', '#9aa1b0', [word('已出战', 140, 45, 46)])),
+    img('swineHousingView/btn_user.png', pill(280, 90, '#ffd15c', '#ff8a2a', [word('出战', 140, 45, 48)])),
     img('swineHousingView/leader_1.png', leaderPortrait(1)),
     img('swineHousingView/leader_2.png', leaderPortrait(2)),
     ...[1, 2].map((t) =>
@@ -375,7 +375,7 @@ export const HOME_B_IMAGES: readonly ImageEntry[] = [
                     fill: vertical(123, '#ffffff', t === 1 ? '#ff8aa8' : '#7fd3ff'),
                     stroke: { colour: INK, width: 5 },
                 },
-                word(t === 1 ? 'HP' : 'SPD', 62, 64, 40),
+                word(t === 1 ? '生命' : '攻击', 62, 62, 44, '#ffffff', 108),
             ],
         }),
     ),

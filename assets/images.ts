@@ -105,7 +105,14 @@ function splashTitle(): ImageRecipe {
                 fill: '#c2507d',
                 stroke: { colour: '#ffffff', width: 6 },
             },
-            { text: 'PIG SQUAD', at: [310, 184], size: 34, fill: '#ffffff', outline: { colour: '#7a2444', width: 3 } },
+            {
+                text: '小猪战队',
+                at: [310, 183],
+                size: 44,
+                fill: '#ffffff',
+                outline: { colour: '#7a2444', width: 4 },
+                maxWidth: 480,
+            },
             {
                 text: 'QUILLON',
                 at: [310, 80],

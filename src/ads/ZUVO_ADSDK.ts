@@ -7,7 +7,7 @@ import type { LevelReport } from './LevelReport.ts';
 import { Platform, type VideoCallback } from './Platform.ts';
 import { SoundMutedControl } from './SoundMutedControl.ts';
 import { ViewManager } from './ViewManager.ts';
-import type { WidgetParams, ZuvoAdSdk, ZuvoPlatUtils, ZuvoUtils } from './ZuvoAdSdkApi.ts';
+import type { WidgetParams, ZuvoAdManager, ZuvoAdSdk, ZuvoPlatUtils, ZuvoUtils } from './ZuvoAdSdkApi.ts';
 
 /** The tip of a video that gave no text of its own. */
 const NO_VIDEO_TIP = '暂无视频广告';
@@ -15,9 +15,17 @@ const NO_VIDEO_TIP = '暂无视频广告';
 const CLOSE_DELAY_MS = 500;
 /**
  * A pre-settlement flow that never closes still lets the run reach its result
- * screen after this long; a close that comes later changes nothing.
+ * screen: after this long, unless the SDK says it still shows something; a
+ * close that comes later changes nothing.
  */
-const PRE_SETTLEMENT_TIMEOUT_MS = 5000;
+export const PRE_SETTLEMENT_TIMEOUT_MS = 5000;
+/** While the SDK says its flow is still on screen, the result waits and asks again this often. */
+const PRE_SETTLEMENT_RECHECK_MS = 1000;
+/**
+ * With an SDK that cannot say what it shows, the time-out is this long: a
+ * reward video of the flow (15 to 30 s) plays to its end beneath no result.
+ */
+export const PRE_SETTLEMENT_BLIND_TIMEOUT_MS = 60_000;
 /** The pre-settlement ad's own setting, passed on unchanged. */
 const PRE_SETTLEMENT_VALUE = 50;
 /** How long (ms) after the SDK's start its server configuration may take before the log says it is late. */
@@ -345,7 +353,7 @@ export class ZUVO_ADSDK extends Platform {
             callback?.call(self);
             return;
         }
-        const flow = new PreSettlementFlow(self, callback ?? null);
+        const flow = new PreSettlementFlow(self, callback ?? null, adManager);
         adManager.showBeforGameOverAd(
             level,
             status === 1 ? 'complete' : 'fail',
@@ -585,6 +593,7 @@ class PreSettlementFlow {
     constructor(
         private readonly _self: any,
         private readonly _callback: (() => void) | null,
+        private readonly _adManager: ZuvoAdManager,
     ) {}
 
     /** The SDK's flow closed: the result opens 500 ms later. */
@@ -613,9 +622,32 @@ class PreSettlementFlow {
         if (!this._closed) Engine.timer.once(PRE_SETTLEMENT_TIMEOUT_MS, this, this._timedOut);
     }
 
-    private _timedOut(): void {
+    /**
+     * The flow has not closed in time. The result never opens beneath what the
+     * SDK still shows: while it says so, the result waits. An SDK that cannot
+     * say is given the time of a full video.
+     */
+    private _timedOut(waited = PRE_SETTLEMENT_TIMEOUT_MS): void {
+        if (this._closed || this._finished) return;
+        const onScreen = this._onScreen();
+        if (onScreen === true || (onScreen === null && waited < PRE_SETTLEMENT_BLIND_TIMEOUT_MS)) {
+            const wait = onScreen ? PRE_SETTLEMENT_RECHECK_MS : PRE_SETTLEMENT_BLIND_TIMEOUT_MS - waited;
+            Engine.timer.once(wait, this, this._timedOut, [waited + wait]);
+            return;
+        }
         console.warn('pre-settlement ad did not close: going on to the result');
         this._finish();
+    }
+
+    /** Whether the SDK shows a video or a panel now; null when it cannot say. */
+    private _onScreen(): boolean | null {
+        const ask = this._adManager.isAdOnScreen;
+        if (typeof ask !== 'function') return null;
+        try {
+            return ask.call(this._adManager) === true;
+        } catch {
+            return null;
+        }
     }
 
     private _finish(): void {

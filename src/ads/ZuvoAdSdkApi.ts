@@ -34,6 +34,11 @@ export interface ZuvoAdManager {
     ): void;
     showNativeTryGameWidget(p: WidgetParams): void;
     hideNativeTryGameWidget(): void;
+    /**
+     * True while the SDK has a video or a panel of its own on screen. Optional:
+     * an SDK without it cannot say.
+     */
+    isAdOnScreen?(): boolean;
 }
 
 /** The SDK's utility object, present once the SDK has completed its start. */

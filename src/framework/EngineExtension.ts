@@ -3,7 +3,7 @@ import { type Callback, Engine, invoke, Node } from '../engine/core/index.ts';
 import { Vector3 } from '../engine/d3/index.ts';
 import { Scene } from '../engine/ui/index.ts';
 import { ZK } from './ZK.ts';
-import type { ScreenWrappers } from './ZKEntry.ts';
+import type { ScreenRetry, ScreenWrappers } from './ZKEntry.ts';
 
 /** A component class, or the name of one, as the component searches take it. */
 type ComponentKind = string | (abstract new (...args: any[]) => any);
@@ -41,6 +41,7 @@ declare module '../engine/ui/Scene.ts' {
             complete?: Callback | null,
             close?: Callback | null,
             progress?: Callback | null,
+            retry?: ScreenRetry | null,
         ): void;
     }
 }
@@ -131,7 +132,9 @@ let openings = 0;
  * just left, or, at launch, on none: it is logged, the tip tells the player,
  * and it is tried again after a growing wait, for as long as no other
  * opening has been asked for since (the game has moved on, and that screen
- * would have closed this one anyway).
+ * would have closed this one anyway). A popup is tried again the same way
+ * when its opener gives a `retry`, for as long as the opener still wants it;
+ * its tries do not count as new openings, so they never drop a full screen's.
  */
 function openScreen(
     url: string,
@@ -140,19 +143,22 @@ function openScreen(
     complete: Callback | null,
     close: Callback | null,
     progress: Callback | null,
+    retry: ScreenRetry | null,
     tries: number,
 ): void {
-    const ticket = ++openings;
-    const retry = (): void => {
-        if (ticket !== openings) return;
+    const ticket = closeOther || tries === 0 ? ++openings : openings;
+    const wanted = closeOther ? () => ticket === openings : retry ? () => retry.wanted() : null;
+    const again = (): void => {
+        if (!wanted?.()) return;
         const wait = RETRY_MS[Math.min(tries, RETRY_MS.length - 1)]!;
         console.warn(`screen ${url} did not open (${Scene.fileUrl(url)}); trying again in ${wait / 1000} s`);
         new FlyTip(LOAD_FAILED_TIP);
+        if (!closeOther) retry?.failed?.();
         Engine.timer.once(
             wait,
             null,
             () => {
-                if (ticket === openings) openScreen(url, closeOther, data, complete, close, progress, tries + 1);
+                if (wanted()) openScreen(url, closeOther, data, complete, close, progress, retry, tries + 1);
             },
             null,
             false,
@@ -168,7 +174,7 @@ function openScreen(
             if (complete) invoke(complete, scene);
         },
         progress,
-        closeOther ? retry : null,
+        wanted ? again : null,
     );
 }
 
@@ -181,7 +187,8 @@ function installSceneOperations(): void {
         complete: Callback | null = null,
         close: Callback | null = null,
         progress: Callback | null = null,
-    ): void => openScreen(url, closeOther, data, complete, close, progress, 0);
+        retry: ScreenRetry | null = null,
+    ): void => openScreen(url, closeOther, data, complete, close, progress, retry, 0);
     (Scene.prototype as any).zkClose = function (this: Scene, data?: any): void {
         // A scene the engine already closed (itself, or another opening's closeOther) keeps its callback unrun.
         const onClosed = this.isClosed ? null : this.__onZKClosed;
@@ -218,8 +225,16 @@ export class EngineExtension {
             EngineExtension._installed = true;
         }
         const screen: ScreenWrappers = {
-            OpenScene(url, closeOther = null, data = null, complete = null, close = null, progress = null): void {
-                Scene.ZKOpen(url, closeOther, data, complete, close, progress);
+            OpenScene(
+                url,
+                closeOther = null,
+                data = null,
+                complete = null,
+                close = null,
+                progress = null,
+                retry = null,
+            ): void {
+                Scene.ZKOpen(url, closeOther, data, complete, close, progress, retry);
             },
             CloseScene(scene: Scene, data?: any): void {
                 scene.zkClose(data);

@@ -13,9 +13,27 @@ import { EngineExtension } from './EngineExtension.ts';
 import { publishNamespaces, zk } from './ZK.ts';
 import { ZKConfig } from './ZKConfig.ts';
 
+/**
+ * How a popup (an opening that leaves the other screens open) whose file did
+ * not load is tried again: for as long as `wanted` holds. `failed` runs at
+ * each failed try, before the wait.
+ */
+export interface ScreenRetry {
+    wanted(): boolean;
+    failed?(): void;
+}
+
 /** The scene wrappers on `ZK.Screen`. */
 export interface ScreenWrappers {
-    OpenScene(url: string, closeOther?: boolean | null, data?: any, complete?: any, close?: any, progress?: any): void;
+    OpenScene(
+        url: string,
+        closeOther?: boolean | null,
+        data?: any,
+        complete?: any,
+        close?: any,
+        progress?: any,
+        retry?: ScreenRetry | null,
+    ): void;
     CloseScene(scene: any, data?: any): void;
 }
 

@@ -60,6 +60,8 @@ export class ZuvoAdSdkStandIn implements ZuvoAdSdk {
     bannerCode: number | null = null;
     /** True while a video plays. */
     videoPlaying = false;
+    /** True while the pre-settlement flow is on screen. */
+    preSettlementShowing = false;
     private _started = false;
     private _ready = false;
     private _serverIn = false;
@@ -180,7 +182,9 @@ export class ZuvoAdSdkStandIn implements ZuvoAdSdk {
         reward: (res: { rewardValue: number }) => void,
     ): void {
         const grant = this.switches.preSettlementReward;
+        this.preSettlementShowing = true;
         this._after(STAND_IN_TIMES.preSettlement, () => {
+            this.preSettlementShowing = false;
             if (grant) reward({ rewardValue: value });
             close();
         });
@@ -287,6 +291,9 @@ export class ZuvoAdSdkStandIn implements ZuvoAdSdk {
             },
             showNativeTryGameWidget: log('showNativeTryGameWidget'),
             hideNativeTryGameWidget: log('hideNativeTryGameWidget'),
+            isAdOnScreen() {
+                return sdk.videoPlaying || sdk.preSettlementShowing;
+            },
         };
         return {
             registerServerInitEvent(fn, self) {

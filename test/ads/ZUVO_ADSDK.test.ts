@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GameEventManager } from '../../src/ads/GameEventManager.ts';
 import { PlatformManager } from '../../src/ads/PlatformManager.ts';
 import { SoundMutedControl } from '../../src/ads/SoundMutedControl.ts';
+import { PRE_SETTLEMENT_BLIND_TIMEOUT_MS } from '../../src/ads/ZUVO_ADSDK.ts';
 import { Component, Engine, Node } from '../../src/engine/core/index.ts';
 import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
 import { Graphics, Label, Sprite } from '../../src/engine/ui/index.ts';
@@ -322,6 +323,39 @@ describe('the pre-settlement ad', () => {
         close!();
         r.boot.h.advanceMs(1000);
         expect(results).toBe(1);
+    });
+
+    it('a flow still playing a video past the time-out keeps the result until it closes, then opens it 500 ms later', () => {
+        const r = start();
+        r.completeStart();
+        // The flow offers a reward video that plays longer than the time-out.
+        r.sdk.setSwitches({ video: 'late' });
+        const manager = r.sdk.utils!.adManager;
+        manager.showBeforGameOverAd = (_l, _s, _v, close) => manager.ShowVideo(() => close());
+        let results = 0;
+        r.wrapper.gameEndBefor(1, 1, null, () => results++);
+        r.boot.h.advanceMs(STAND_IN_TIMES.late - 100);
+        expect([results, r.sdk.videoPlaying]).toEqual([0, true]);
+        r.boot.h.advanceMs(200);
+        expect([results, r.sdk.videoPlaying]).toEqual([0, false]);
+        r.boot.h.advanceMs(500);
+        expect(results).toBe(1);
+        expect(r.boot.h.logged('did not close')).toEqual([]);
+    });
+
+    it('with an SDK that cannot say what it shows, a flow that never closes is given the time of a full video', () => {
+        const r = start();
+        r.completeStart();
+        const manager = r.sdk.utils!.adManager;
+        delete manager.isAdOnScreen;
+        manager.showBeforGameOverAd = () => {};
+        let results = 0;
+        r.wrapper.gameEndBefor(1, 2, null, () => results++);
+        r.boot.h.advanceMs(PRE_SETTLEMENT_BLIND_TIMEOUT_MS - 100);
+        expect(results).toBe(0);
+        r.boot.h.advanceMs(200);
+        expect(results).toBe(1);
+        expect(r.boot.h.logged('did not close')).toHaveLength(1);
     });
 
     it('without the SDK the result opens at once, with its receiver', () => {

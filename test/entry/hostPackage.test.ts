@@ -345,6 +345,23 @@ describe('the host package in a Node vm', () => {
     );
 });
 
+describe('the host package started again', () => {
+    it(
+        'three starts on the same fake host reach the home frame at the same host time, however busy the machine',
+        async () => {
+            const at: number[] = [];
+            for (let i = 0; i < 3; i++) {
+                const { boot, home } = start(withProgress);
+                expect(await home()).toBe(true);
+                at.push(boot.runtime.now);
+            }
+            expect(at[0]).toBeGreaterThan(0);
+            expect(at).toEqual([at[0], at[0], at[0]]);
+        },
+        HOST_BUILD_TIMEOUT_MS,
+    );
+});
+
 describe('the fake host keeps the host quirks the package relies on', () => {
     it("refuses a subpackage's files before its load, read at once or later, and wasm from anything but a package path", async () => {
         const boot = bootPackageInVm(

@@ -83,12 +83,12 @@ describe('the soak’s checks on a forced case', { timeout: 4 * STARTUP_TIMEOUT_
 });
 
 /**
- * Today's faults, each caught by its check on a seed or a forced case. Each
- * case names the failure it finds today; once the fault's mend is merged the
- * case plays clean, and its last expectation becomes `toEqual([])`.
+ * The faults these checks were made to catch, each on the seed or forced case
+ * that caught it before its mend (the soft-lock's, the facing check's and the
+ * grant check's failure lines are quoted): each now plays clean.
  */
-describe('the soak’s checks catch today’s faults', { timeout: 4 * STARTUP_TIMEOUT_MS }, () => {
-    it('a death inside the clear window and a watched revive leave a level that never ends', async () => {
+describe('the soak on the seeds and the case that caught its faults', { timeout: 4 * STARTUP_TIMEOUT_MS }, () => {
+    it('a death inside the clear window and a watched revive leave a level that ends', async () => {
         let killed = false;
         const r = await soakRun({
             seed: 5,
@@ -106,24 +106,27 @@ describe('the soak’s checks catch today’s faults', { timeout: 4 * STARTUP_TI
             },
         });
         expect(killed).toBe(true);
-        expect(r.revivesTaken).toBe(1);
-        expect(r.failures).toEqual([
-            expect.stringMatching(/soft-lock: level 1-1 runs unpaused with no enemy and no item left for 3 s/),
-        ]);
+        expect(r.revivesTaken).toBeGreaterThan(0);
+        // Before the mend: "soft-lock: level 1-1 runs unpaused with no enemy and no item left for 3 s without its end".
+        expect(r.failures).toEqual([]);
+        expect(r.won).toBeGreaterThan(1);
     });
 
-    it('the granny of level 1-4 turns for ever toward a leader on its far side (seed 3)', async () => {
+    it('the granny and the masked monster of level 1-4 face a leader on any side (seed 3)', async () => {
         const r = await soakRun({ seed: 3, playMs: 120_000, restartChance: 0, goalShare: 1 });
-        expect(r.failures[0]).toMatch(/the GrannyEntity at .* has turned for 3 s without facing its target/);
+        // Before the mend: "the GrannyEntity at (133, 30) has turned for 3 s without facing its target:
+        // yaw 3.2° toward 258.5°, error 104.7° (26.8° 3 s before)".
+        expect(r.failures).toEqual([]);
     });
 
-    it('a restart between the reward popup’s claim and its coin loses the gold (seed 8)', async () => {
+    it('a restart between the reward popup’s claim and its coin keeps the gold (seed 8)', async () => {
         const r = await soakRun({ seed: 8, playMs: PLAY_MS, restartChance: 0.02, goalShare: 0.75 });
-        expect(r.failures).toEqual([
-            expect.stringMatching(
-                /between the claim of 200 gold on the reward popup and its pay\): 200 gold counted on the reward popup at its claim is neither in the store nor claimable again/,
-            ),
-        ]);
+        // Before the mend: "restart point 2 (between the claim of 200 gold on the reward popup and its pay):
+        // 200 gold counted on the reward popup at its claim is neither in the store nor claimable again".
+        expect(r.failures).toEqual([]);
+        // The claim now pays at once: the restart points that followed it found the gold in the store.
+        expect(r.results.reward).toBeGreaterThan(0);
+        expect(r.restarts.length).toBeGreaterThan(1);
     });
 });
 

@@ -3,9 +3,10 @@ import type { Sprite3D } from '../../src/engine/d3/index.ts';
 import { WebAudioBackend } from '../../src/engine/render/WebAudioBackend.ts';
 import { SoundManager } from '../../src/engine/sound/SoundManager.ts';
 import { MemoryStorageBackend } from '../../src/framework/storage/MemoryStorageBackend.ts';
-import { zk } from '../../src/framework/ZK.ts';
+import { ZK, zk } from '../../src/framework/ZK.ts';
 import type { BaseNpc } from '../../src/game/entity/BaseNpc.ts';
 import { frame } from '../game/view/homeFrame.ts';
+import { opened, screen, tap } from '../game/view/popupWorld.ts';
 import { type BootedGame, bootGame, STARTUP_TIMEOUT_MS } from '../support/harness.ts';
 import { bootWith, type Damage, HOME_FRAME, openScreens, records, serveDamaged, tips } from './damage.ts';
 
@@ -223,6 +224,122 @@ describe('a home frame whose file does not load', { timeout: STARTUP_TIMEOUT_MS 
             expect(game.logged('trying again')).toHaveLength(2);
             expect(records(store)).toEqual(soundStore);
             expect(game.logs.filter((l) => l.level === 'error' && !l.text.includes(HOME_FRAME))).toEqual([]);
+        });
+    }
+});
+
+/** An in-level popup and what brings it up in a run. */
+interface PopupCase {
+    file: string;
+    url: string;
+    /** What the level does when the leader meets its item. */
+    bring: () => void;
+    /** Whether the game pauses as the item is met, before the popup is in. */
+    paused: boolean;
+}
+
+const POPUPS: Record<string, PopupCase> = {
+    'the pig selection': {
+        file: 'view/pigSelectionView.json',
+        url: 'view/pigSelectionView.scene',
+        bring: () => zk.game.showPigSelect(),
+        paused: true,
+    },
+    'the skill choice': {
+        file: 'view/skillView.json',
+        url: 'view/skillView.scene',
+        bring: () => zk.game.showSkillView(1),
+        paused: true,
+    },
+    'the reward wheel': {
+        file: 'view/turntableView.json',
+        url: 'view/turntableView.scene',
+        bring: () => zk.game.showTurntableView(),
+        paused: true,
+    },
+    // The third pick of 骚猪组合's members announces it.
+    'the fetter announcement': {
+        file: 'view/fetterView.json',
+        url: 'view/fetterView.scene',
+        bring: () => {
+            for (const id of [1001, 1002, 1004]) zk.pig.setSelectPig(id);
+        },
+        paused: false,
+    },
+};
+
+describe('an in-level popup whose file does not load', { timeout: STARTUP_TIMEOUT_MS }, () => {
+    /** A run at level 1 with its HUD up, the popup's file served `missing` while `broken()` holds. */
+    async function runWithout(c: PopupCase, broken: () => boolean): Promise<BootedGame> {
+        const gone = serveDamaged(c.file, 'missing');
+        const game = await bootGame({
+            serve: (url, kind, real) => (broken() ? gone(url, kind, real) : real()),
+        });
+        booted = game;
+        expect(await game.until(() => !!zk.game?.curLevelNode && zk.nav?.settled === true)).toBe(true);
+        expect(zk.game.startGame()).toBe(true);
+        ZK.Screen!.OpenScene('view/gameView.scene', true);
+        await opened(game, 'view/gameView.scene');
+        expect(await game.until(() => !zk.game._pause)).toBe(true);
+        c.bring();
+        expect(await game.until(() => game.logged(`screen ${c.url} did not open`).length > 0)).toBe(true);
+        expect(tips()).toContain('加载失败，请重试...');
+        expect(zk.game._pause).toBe(c.paused);
+        return game;
+    }
+
+    /** Taps the HUD's pause button, and `button` of the pause screen once it is open. */
+    async function pauseMenu(game: BootedGame, button: string): Promise<void> {
+        tap(screen('view/gameView.scene')!, 'btn_puser');
+        const pause = await opened(game, 'view/pauseView.scene');
+        tap(pause, button);
+    }
+
+    for (const [what, c] of Object.entries(POPUPS)) {
+        it(`${what}: tried again with the tip while the pause menu works, and opened once the file is back`, async () => {
+            let broken = true;
+            const game = await runWithout(c, () => broken);
+            // The pause menu opens and continues; the level stays held for the popup still to come.
+            await pauseMenu(game, 'btn_goOn');
+            expect(await game.until(() => screen('view/pauseView.scene') === null)).toBe(true);
+            expect(zk.game._pause).toBe(c.paused);
+            expect(await game.until(() => game.logged(`screen ${c.url} did not open`).length === 2)).toBe(true);
+            broken = false;
+            const popup = await opened(game, c.url);
+            expect(zk.game._pause).toBe(true);
+            // Once it is gone, nothing more holds the level.
+            ZK.Screen!.CloseScene(popup);
+            zk.game.recoveryGame();
+            expect(zk.game._pause).toBe(false);
+            expect(game.logged(`screen ${c.url} did not open`)).toHaveLength(2);
+        });
+
+        it(`${what}: a quit meanwhile ends the run with nothing of it given, and the next run is free`, async () => {
+            let broken = true;
+            const game = await runWithout(c, () => broken);
+            const granted: string[] = [];
+            for (const name of ['pigSelect', 'gameBuff', 'game_buff', 'game_turnTable']) {
+                ZK.event.on(name, granted, () => granted.push(name));
+            }
+            await pauseMenu(game, 'btn_quit');
+            tap(await opened(game, 'view/hintView.scene'), 'btn_quit');
+            await opened(game, 'view/failView.scene');
+            broken = false;
+            const reads = () => game.reads.filter((u) => u.endsWith(c.file)).length;
+            const before = reads();
+            game.advanceMs(20_000);
+            await game.settle(30);
+            expect(reads()).toBe(before);
+            expect(screen(c.url)).toBeNull();
+            expect(granted).toEqual([]);
+            expect(zk.pig.gameAllPig).toEqual([]);
+            // The fail screen's way home: the next run's level takes no hold of this one's popup.
+            zk.user.resetRealLevel();
+            zk.game.exitgame();
+            expect(await game.until(() => zk.game.levelLoaded)).toBe(true);
+            expect(zk.game.startGame()).toBe(true);
+            expect(zk.game._pause).toBe(false);
+            ZK.event.offAllCaller(granted);
         });
     }
 });

@@ -140,15 +140,18 @@ describe('odd pre-settlement answers, through the ad layer of the real start-up'
     });
 
     it('a flow that closes and rewards twice: 50 gold once, the result once', async () => {
+        let before = 0;
         const results = await preSettle((close, reward) => {
+            // The flow pays as it is answered, so the gold it starts from is read inside it.
+            before = gold();
             reward({ rewardValue: 50 });
             reward({ rewardValue: 50 });
             close();
             close();
         });
-        const before = gold();
         game.advanceMs(600);
-        expect(gold()).toBe(before);
+        expect(gold()).toBe(before + 50);
+        expect(JSON.parse(store.getItem('User_data_pig')!).gold).toBe(before + 50);
         expect(results()).toBe(1);
     });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry, Component, Engine, Node } from '../../src/engine/core/index.ts';
 import { Sprite3D, Vector3 } from '../../src/engine/d3/index.ts';
 import { Scene, View } from '../../src/engine/ui/index.ts';
+import { Deg2Rad, Rad2Deg } from '../../src/framework/EngineExtension.ts';
 import { EventModule } from '../../src/framework/event/EventModule.ts';
 import { ZK } from '../../src/framework/ZK.ts';
 import { ZKConfig } from '../../src/framework/ZKConfig.ts';
@@ -257,8 +258,8 @@ describe('node and vector operations', () => {
         expect([a.x, a.y, a.z, b.x]).toEqual([1, 2, 3, 10]);
     });
 
-    it('the two angle constants are global, with five decimals', () => {
+    it('publishes the two angle constants as globals (their values: the table in MathUtil.test.ts)', () => {
         const g = globalThis as any;
-        expect([g.Rad2Deg, g.Deg2Rad]).toEqual([57.29578, 0.01745]);
+        expect([g.Rad2Deg, g.Deg2Rad]).toEqual([Rad2Deg, Deg2Rad]);
     });
 });

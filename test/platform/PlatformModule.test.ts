@@ -70,8 +70,15 @@ describe('vibration', () => {
 
     it('the burst runs on while the game is paused: it is the host’s timer, not the engine’s', () => {
         const fake = boot('WX')!;
+        const battle = new Timer();
+        zk.scene3D = { timer: battle };
         ZK.platform.vibrateShort(400);
+        // The host hides the game: the battle timer stops, and the engine gets no frame meanwhile.
+        fake.hide();
+        expect(battle.paused).toBe(true);
+        const frames = Engine.timer.currFrame;
         vi.advanceTimersByTime(405);
+        expect(Engine.timer.currFrame).toBe(frames);
         expect(fake.count('vibrateShort')).toBe(27);
     });
 

@@ -79,6 +79,8 @@ export class FakeHostRuntime {
     /** Host time of the last frame, ms. */
     now = 0;
     private _frames: ((now: number) => void)[] = [];
+    /** Pictures and wasm modules asked for whose answer has not come yet. */
+    private _answering = 0;
     private readonly _touch: Record<TouchPhase, ((e: any) => void)[]> = { start: [], move: [], end: [], cancel: [] };
 
     constructor(private readonly options: FakeHostRuntimeOptions) {
@@ -135,6 +137,15 @@ export class FakeHostRuntime {
         for (const fn of due) fn(this.now);
     }
 
+    /**
+     * Pictures and wasm modules asked for whose answer has not come yet: they
+     * answer after real time (a timer, a compile), so a frame waits for them
+     * to stay the same frame on every machine.
+     */
+    get pendingAnswers(): number {
+        return this._answering;
+    }
+
     /** Frame callbacks waiting for the next frame. */
     get pendingFrames(): number {
         return this._frames.length;
@@ -166,6 +177,7 @@ export class FakeHostRuntime {
     private _image(): FakeImageLike {
         const files = this.files;
         const decode = this.options.decodeImage;
+        const runtime = this;
         let src = '';
         const image: FakeImageLike = {
             width: 0,
@@ -178,8 +190,14 @@ export class FakeHostRuntime {
             set src(path: string) {
                 src = path;
                 const got = files.read(path);
+                runtime._answering++;
+                const answer = (fn: () => void) => {
+                    runtime._answering--;
+                    fn();
+                };
                 setTimeout(() => {
-                    if (typeof got === 'string') return image.onerror?.(new Error(`image ${path}: ${got}`));
+                    if (typeof got === 'string')
+                        return answer(() => image.onerror?.(new Error(`image ${path}: ${got}`)));
                     const done = decode
                         ? decode(got, image)
                         : Promise.resolve().then(() => {
@@ -189,8 +207,8 @@ export class FakeHostRuntime {
                               image.height = size.height;
                           });
                     done.then(
-                        () => image.onload?.(),
-                        (err) => image.onerror?.(err),
+                        () => answer(() => image.onload?.()),
+                        (err) => answer(() => image.onerror?.(err)),
                     );
                 }, 0);
             },
@@ -209,8 +227,13 @@ export class FakeHostRuntime {
             this.wasmLoads.push(`${path}: ${got}`);
             throw new Error(`WXWebAssembly.instantiate: ${got}`);
         }
-        const { instance } = await WebAssembly.instantiate(got as BufferSource, imports);
-        this.wasmLoads.push(`${path}: ok`);
-        return { instance };
+        this._answering++;
+        try {
+            const { instance } = await WebAssembly.instantiate(got as BufferSource, imports);
+            this.wasmLoads.push(`${path}: ok`);
+            return { instance };
+        } finally {
+            this._answering--;
+        }
     }
 }

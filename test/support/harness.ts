@@ -2,10 +2,12 @@ import { resolve } from 'node:path';
 import { clock } from '../../src/engine/core/clock.ts';
 import { Engine } from '../../src/engine/core/Engine.ts';
 import { FsBackend } from '../../src/engine/core/FsBackend.ts';
+import { invoke } from '../../src/engine/core/Handler.ts';
 import type { RawKind } from '../../src/engine/core/Loader.ts';
 import { setRandomSeed, useRealRandom } from '../../src/engine/core/random.ts';
 import type { Stage } from '../../src/engine/core/Stage.ts';
 import { SilentSoundBackend, SoundManager } from '../../src/engine/sound/SoundManager.ts';
+import { loadsLanded, readsLanded } from './loadsLanded.ts';
 
 /** One frame at 60 fps, in ms. */
 export const FRAME_MS = 1000 / 60;
@@ -14,6 +16,9 @@ export const FRAME_MS = 1000 / 60;
 export const PUBLIC_DIR = resolve(import.meta.dirname, '../../public');
 
 export { loadsLanded } from './loadsLanded.ts';
+
+/** How long `settle` waits at most for the files asked for before a frame, in real ms. */
+const SETTLE_WAIT_MS = 30_000;
 
 export interface HeadlessOptions {
     width?: number;
@@ -38,12 +43,17 @@ export interface Headless {
     advance(n?: number, stepMs?: number): void;
     /** Runs frames until `ms` engine milliseconds have passed. */
     advanceMs(ms: number, stepMs?: number): void;
-    /** Lets pending promises (loads) settle, running a frame between turns. */
+    /**
+     * Runs `turns` frames, each once the files asked for have landed (as
+     * `loadsLanded`), so loads land at the same frame on every machine.
+     * Throws when files are still being read after 30 s of real time.
+     */
     settle(turns?: number): Promise<void>;
     /**
-     * Waits (running a frame between event-loop turns) until `done()` holds, for
-     * file reads and other I/O however busy the machine is; gives up after
-     * `timeoutMs` of real time and returns false.
+     * Runs frames until `done()` holds (checked after each frame), each frame
+     * only once the files asked for have landed (as `loadsLanded`): the frames
+     * that pass are the same on every machine, however busy. Returns true with
+     * the reads landed, or false after `timeoutMs` of real time.
      */
     until(done: () => boolean, timeoutMs?: number): Promise<boolean>;
     /** Log lines (of every level) containing `text`. */
@@ -89,17 +99,19 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
         },
         async settle(turns = 20) {
             for (let i = 0; i < turns; i++) {
-                await new Promise((r) => setImmediate(r));
+                await loadsLanded(SETTLE_WAIT_MS);
                 h.advance(1);
             }
         },
         async until(done, timeoutMs = 10000) {
             const deadline = performance.now() + timeoutMs;
             while (!done()) {
-                if (performance.now() > deadline) return false;
-                await new Promise((r) => setImmediate(r));
+                // A frame run while a file is still on its way would let the machine's pace pick the frame it lands at.
+                if (!(await readsLanded(deadline)) || performance.now() > deadline) return false;
                 h.advance(1);
             }
+            // What the last frame asked for lands before the test goes on, as it would before the next frame.
+            await readsLanded(deadline);
             return true;
         },
         logged(text) {
@@ -225,15 +237,28 @@ export async function bootGame(opts: StartupOptions = {}): Promise<BootedGame> {
         for (const key of Object.keys(zkNow)) if (!keepZk.has(key)) delete zkNow[key];
     };
 
-    startWeb({ loaderBackend: backend, screenWidth: opts.screenWidth, screenHeight: opts.screenHeight });
-    // The start-up made an engine of its own; keep the harness's silent sound output on it.
-    SoundManager.reset(h.sound);
-    if (opts.noWait) return game;
-    let opened = false;
-    const closed = await game.until(() => {
-        if (game.splashOpen) opened = true;
-        return opened && !game.splashOpen;
-    }, opts.timeoutMs ?? STARTUP_WAIT_MS);
+    // The splash may open and close between two frames (its files land before the next), so its
+    // opening is caught as it completes rather than looked for at a frame.
+    let splash: { isClosed: boolean } | null = null;
+    const open = Scene.open;
+    if (!opts.noWait)
+        Scene.open = (url, closeOther, data, complete, ...rest) => {
+            const seen = (s: { isClosed: boolean }) => {
+                if (isSplash({ url })) splash = s;
+                return invoke(complete, s);
+            };
+            open.call(Scene, url, closeOther, data, seen, ...rest);
+        };
+    let closed = false;
+    try {
+        startWeb({ loaderBackend: backend, screenWidth: opts.screenWidth, screenHeight: opts.screenHeight });
+        // The start-up made an engine of its own; keep the harness's silent sound output on it.
+        SoundManager.reset(h.sound);
+        if (opts.noWait) return game;
+        closed = await game.until(() => splash?.isClosed === true, opts.timeoutMs ?? STARTUP_WAIT_MS);
+    } finally {
+        Scene.open = open;
+    }
     if (!closed) {
         const last = h.logs.slice(-8).map((l) => `  ${l.level}: ${l.text}`);
         game.dispose();

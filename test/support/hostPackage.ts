@@ -40,7 +40,10 @@ export interface VmBoot {
     readonly logs: LogLine[];
     /** Log lines containing `text`. */
     logged(text: string): string[];
-    /** Runs host frames with event-loop turns between them until `done()` holds; false after `timeoutMs` real time. */
+    /**
+     * Runs host frames until `done()` holds, each once the host's pictures and
+     * wasm modules asked for have come; false after `timeoutMs` real time.
+     */
     until(done: () => boolean, timeoutMs?: number): Promise<boolean>;
     /** Globals the package added to the context. */
     addedGlobals(): string[];
@@ -106,8 +109,13 @@ export function bootPackageInVm(
         async until(done, timeoutMs = 30_000) {
             const deadline = performance.now() + timeoutMs;
             while (!done()) {
-                if (performance.now() > deadline) return false;
-                await new Promise((r) => setImmediate(r));
+                // The host's answers that take real time come in before the next frame, so the same frames
+                // pass on every machine; its other answers take a turn each and are through by then.
+                for (let quiet = 0; quiet < 3; ) {
+                    await new Promise((r) => setImmediate(r));
+                    quiet = runtime.pendingAnswers > 0 ? 0 : quiet + 1;
+                    if (performance.now() > deadline) return false;
+                }
                 runtime.frame();
             }
             return true;

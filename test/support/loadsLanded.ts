@@ -7,12 +7,21 @@ import { Engine } from '../../src/engine/core/Engine.ts';
  * machine's pace. Throws when files are still being read after `timeoutMs`.
  */
 export async function loadsLanded(timeoutMs = 30_000): Promise<void> {
-    const deadline = performance.now() + timeoutMs;
+    if (!(await readsLanded(performance.now() + timeoutMs)))
+        throw new Error(`files still being read after ${timeoutMs / 1000} s`);
+}
+
+/**
+ * `loadsLanded` with a deadline on `performance.now()`: true once the reads
+ * have landed, false when files are still being read at the deadline.
+ */
+export async function readsLanded(deadline: number): Promise<boolean> {
     for (let quiet = 0; quiet < 3; ) {
         await new Promise((r) => setImmediate(r));
         if (Engine.loader.pendingCount > 0) {
             quiet = 0;
-            if (performance.now() > deadline) throw new Error(`files still being read after ${timeoutMs / 1000} s`);
+            if (performance.now() > deadline) return false;
         } else quiet++;
     }
+    return true;
 }

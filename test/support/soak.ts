@@ -2,6 +2,7 @@ import { clock } from '../../src/engine/core/clock.ts';
 import { Engine, type Node } from '../../src/engine/core/index.ts';
 import { Scene } from '../../src/engine/ui/index.ts';
 import type { StorageBackend } from '../../src/framework/storage/StorageBackend.ts';
+import { PENDING_KEY } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { type StandInSwitches, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { LeaderEntity } from '../../src/game/battle/LeaderEntity.ts';
@@ -286,7 +287,26 @@ interface Holdings {
     skins: number[];
 }
 
-function holdings(items: Map<string, string>): Holdings | null {
+/**
+ * The store as the next launch reads it: a change whose records were still
+ * being written (the storage module's pending record, full) is written out
+ * first, as the launch does.
+ */
+export function asLaunched(items: Map<string, string>): Map<string, string> {
+    let pending: unknown = null;
+    try {
+        pending = JSON.parse(items.get(PENDING_KEY) ?? 'null');
+    } catch {
+        return items;
+    }
+    if (!pending || typeof pending !== 'object') return items;
+    const out = new Map(items);
+    for (const [key, text] of Object.entries(pending)) if (typeof text === 'string') out.set(key, text);
+    return out;
+}
+
+function holdings(stored: Map<string, string>): Holdings | null {
+    const items = asLaunched(stored);
     const read = (key: string): any => {
         const text = items.get(key);
         return text ? JSON.parse(text) : null;
@@ -504,7 +524,7 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         goalLevel = rnd() < goalShare;
         if (goalLevel) {
             result.goalLevels++;
-            bot?.levelStarted();
+            bot?.levelStart();
         }
         levelStart = now();
         levelEnded = false;
@@ -555,11 +575,11 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         counted(`the success screen${times > 1 ? ', tripled' : ''}`, this.goldCounts * times, null);
         return original.grant.call(this, from, times);
     };
-    UserDataModule.prototype.addGold = function (this: UserDataModule, v: number) {
+    UserDataModule.prototype.addGold = function (this: UserDataModule, v: number, ...rest: unknown[]) {
         // Paid before the credit's own write, which a restart point may copy.
         const i = grants.findIndex((g) => g.gold === v);
         if (i >= 0) grants.splice(i, 1);
-        return original.addGold.call(this, v);
+        return (original.addGold as (...a: unknown[]) => void).call(this, v, ...rest);
     };
     const restoreRoads = () => {
         Maingame.prototype.finishGame = original.finish;
@@ -596,7 +616,8 @@ export async function soakRun(opts: SoakOptions): Promise<SoakResult> {
         await loadsLanded();
         if (!homeOpen()) throw new Error(`the home frame did not open in ${BOOT_FRAMES} frames`);
         setAdSwitches();
-        bot = new BattleBot({ screen: { opened: [] } });
+        // Wary, as the chapter run plays: it keeps out of the reach of the melee enemy it fights too.
+        bot = new BattleBot({ screen: { opened: [] } }, true);
         ZK.event.on('gameBegin', watcher, onLevelStart);
     };
     const setAdSwitches = () => {

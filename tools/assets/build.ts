@@ -11,7 +11,7 @@ import { prefabRecipes, sceneRecipes } from '../../assets/prefabs/index.ts';
 import { IMAGES } from '../../assets/images.ts';
 import { SOUNDS } from '../../assets/sounds.ts';
 import { OPEN_DATA_ATLAS, UI_FILES } from '../../assets/ui.ts';
-import { paintImage } from './paint.ts';
+import { letteringProblems, paintImage } from './paint.ts';
 import { encodeMp3, encodeOgg } from './encode.ts';
 import { synthesize } from './synth.ts';
 import { stableJson } from './json.ts';
@@ -71,8 +71,15 @@ export const buildSounds: BuildStep = async (files) => {
 
 /** Every painted image, into each of its roots. */
 export const buildImages: BuildStep = (files) => {
+    const missing = letteringProblems(IMAGES);
+    if (missing.length) throw new Error(missing.join('\n'));
     for (const entry of IMAGES) {
-        const png = paintImage(entry.recipe);
+        let png: Buffer;
+        try {
+            png = paintImage(entry.recipe);
+        } catch (e) {
+            throw new Error(`${entry.path}: ${(e as Error).message}`);
+        }
         for (const root of entry.roots) putBinary(files, root === 'image' ? IMAGE_ROOT + entry.path : entry.path, png);
     }
 };

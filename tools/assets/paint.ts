@@ -1,12 +1,13 @@
 /**
  * A small painter for the 2D skins: flat and gradient fills of rectangles
  * (rounded), circles, ellipses, polygons and thick lines, outlines, and
- * outlined text in a built-in stroke font, anti-aliased, composited over
+ * outlined text in the lettering font (see font.ts), anti-aliased, composited over
  * each other in order, written as PNG. Shapes are measured by their signed
  * distance, so edges come out smooth at any size and the result is the
  * same on every machine.
  */
 import { PNG } from 'pngjs';
+import { fontMetrics, glyphOutline, missingGlyphs } from './font.ts';
 
 /** "#rgb", "#rrggbb" or "#rrggbbaa". */
 export type Colour = string;
@@ -37,11 +38,13 @@ export type Layer =
           readonly text: string;
           /** Anchor point: the text's centre (align "center", the default), left or right end, on its middle line. */
           readonly at: readonly [number, number];
-          /** Cap height in pixels. */
+          /** Font size in pixels (the em square); a Chinese character stands about 0.85 of it. */
           readonly size: number;
           readonly fill: Fill;
           readonly outline?: { readonly colour: Colour; readonly width: number };
           readonly align?: 'left' | 'center' | 'right';
+          /** The widest the lettering (outline included) may be: its plate's room. Wider is an error, never a clip. */
+          readonly maxWidth?: number;
       };
 
 /** An image to paint. */
@@ -174,147 +177,74 @@ function fillAt(fill: Fill): (x: number, y: number) => Rgba {
     return (x, y) => sample(Math.hypot(x - cx, y - cy) / r);
 }
 
-// ----- the stroke font -----
+// ----- lettering -----
 
-/**
- * Glyphs on a grid 4 wide and 6 tall (y down), as polylines. Letters are
- * capitals; lower-case text is drawn in capitals.
- */
-const GLYPHS: Record<string, number[][]> = {
-    A: [
-        [0, 6, 0, 2, 2, 0, 4, 2, 4, 6],
-        [0, 3.5, 4, 3.5],
-    ],
-    B: [
-        [0, 6, 0, 0, 3, 0, 4, 1, 4, 2, 3, 3, 0, 3],
-        [3, 3, 4, 4, 4, 5, 3, 6, 0, 6],
-    ],
-    C: [[4, 1, 3, 0, 1, 0, 0, 1, 0, 5, 1, 6, 3, 6, 4, 5]],
-    D: [[0, 0, 0, 6, 2.5, 6, 4, 4.5, 4, 1.5, 2.5, 0, 0, 0]],
-    E: [
-        [4, 0, 0, 0, 0, 6, 4, 6],
-        [0, 3, 3, 3],
-    ],
-    F: [
-        [4, 0, 0, 0, 0, 6],
-        [0, 3, 3, 3],
-    ],
-    G: [[4, 1, 3, 0, 1, 0, 0, 1, 0, 5, 1, 6, 3, 6, 4, 5, 4, 3.5, 2.2, 3.5]],
-    H: [
-        [0, 0, 0, 6],
-        [4, 0, 4, 6],
-        [0, 3, 4, 3],
-    ],
-    I: [
-        [1, 0, 3, 0],
-        [2, 0, 2, 6],
-        [1, 6, 3, 6],
-    ],
-    J: [[4, 0, 4, 5, 3, 6, 1, 6, 0, 5]],
-    K: [
-        [0, 0, 0, 6],
-        [4, 0, 0, 3.5],
-        [1.3, 2.7, 4, 6],
-    ],
-    L: [[0, 0, 0, 6, 4, 6]],
-    M: [[0, 6, 0, 0, 2, 3, 4, 0, 4, 6]],
-    N: [[0, 6, 0, 0, 4, 6, 4, 0]],
-    O: [[1, 0, 3, 0, 4, 1, 4, 5, 3, 6, 1, 6, 0, 5, 0, 1, 1, 0]],
-    P: [[0, 6, 0, 0, 3, 0, 4, 1, 4, 2, 3, 3, 0, 3]],
-    Q: [
-        [1, 0, 3, 0, 4, 1, 4, 5, 3, 6, 1, 6, 0, 5, 0, 1, 1, 0],
-        [2.5, 4.5, 4, 6],
-    ],
-    R: [
-        [0, 6, 0, 0, 3, 0, 4, 1, 4, 2, 3, 3, 0, 3],
-        [2, 3, 4, 6],
-    ],
-    S: [[4, 1, 3, 0, 1, 0, 0, 1, 0, 2, 1, 3, 3, 3, 4, 4, 4, 5, 3, 6, 1, 6, 0, 5]],
-    T: [
-        [0, 0, 4, 0],
-        [2, 0, 2, 6],
-    ],
-    U: [[0, 0, 0, 5, 1, 6, 3, 6, 4, 5, 4, 0]],
-    V: [[0, 0, 2, 6, 4, 0]],
-    W: [[0, 0, 1, 6, 2, 3, 3, 6, 4, 0]],
-    X: [
-        [0, 0, 4, 6],
-        [4, 0, 0, 6],
-    ],
-    Y: [
-        [0, 0, 2, 3, 4, 0],
-        [2, 3, 2, 6],
-    ],
-    Z: [[0, 0, 4, 0, 0, 6, 4, 6]],
-    '0': [
-        [1, 0, 3, 0, 4, 1, 4, 5, 3, 6, 1, 6, 0, 5, 0, 1, 1, 0],
-        [3.5, 1, 0.5, 5],
-    ],
-    '1': [
-        [1, 1, 2, 0, 2, 6],
-        [1, 6, 3, 6],
-    ],
-    '2': [[0, 1, 1, 0, 3, 0, 4, 1, 4, 2, 0, 6, 4, 6]],
-    '3': [[0, 0, 4, 0, 2, 2.5, 3, 2.5, 4, 3.5, 4, 5, 3, 6, 1, 6, 0, 5]],
-    '4': [[3, 6, 3, 0, 0, 4, 4, 4]],
-    '5': [[4, 0, 0, 0, 0, 2.5, 3, 2.5, 4, 3.5, 4, 5, 3, 6, 0, 6]],
-    '6': [[3.5, 0, 1, 0, 0, 1, 0, 5, 1, 6, 3, 6, 4, 5, 4, 3.5, 3, 2.5, 0, 2.5]],
-    '7': [[0, 0, 4, 0, 1.5, 6]],
-    '8': [
-        [1, 0, 3, 0, 4, 1, 4, 2, 3, 3, 1, 3, 0, 4, 0, 5, 1, 6, 3, 6, 4, 5, 4, 4, 3, 3],
-        [1, 3, 0, 2, 0, 1, 1, 0],
-    ],
-    '9': [[4, 3.5, 1, 3.5, 0, 2.5, 0, 1, 1, 0, 3, 0, 4, 1, 4, 5, 3, 6, 0.5, 6]],
-    '%': [
-        [0, 6, 4, 0],
-        [0.8, 0.6, 0.8, 1.6],
-        [3.2, 4.4, 3.2, 5.4],
-    ],
-    '.': [[2, 5.6, 2, 6]],
-    ',': [[2, 5.4, 1.5, 6.6]],
-    ':': [
-        [2, 1.6, 2, 2],
-        [2, 5.6, 2, 6],
-    ],
-    '!': [
-        [2, 0, 2, 4],
-        [2, 5.6, 2, 6],
-    ],
-    '?': [
-        [0, 1, 1, 0, 3, 0, 4, 1, 4, 2, 2, 3.5, 2, 4.2],
-        [2, 5.6, 2, 6],
-    ],
-    '-': [[0.5, 3, 3.5, 3]],
-    '+': [
-        [0.5, 3, 3.5, 3],
-        [2, 1.5, 2, 4.5],
-    ],
-    '/': [[0.5, 6, 3.5, 0]],
-    _: [[0, 6.4, 4, 6.4]],
-    "'": [[2, 0, 2, 1.5]],
-    ' ': [],
-};
+/** A line of text laid out in pixels: each glyph's edges, with the glyph's box. */
+interface GlyphEdges {
+    /** Edges as [ax, ay, bx, by] runs, contour direction kept (y down). */
+    readonly edges: Float64Array;
+    readonly x0: number;
+    readonly y0: number;
+    readonly x1: number;
+    readonly y1: number;
+}
 
-const ADVANCE = 5.4;
-
-function textSegments(text: string, size: number, at: readonly [number, number], align: string): number[][] {
-    const k = size / 6;
-    const chars = [...text.toUpperCase()];
-    const total = (chars.length * ADVANCE - (ADVANCE - 4)) * k;
-    const left = align === 'left' ? at[0] : align === 'right' ? at[0] - total : at[0] - total / 2;
-    const top = at[1] - size / 2;
-    const segs: number[][] = [];
-    chars.forEach((ch, i) => {
-        const glyph = GLYPHS[ch];
-        if (!glyph) throw new Error(`the stroke font has no "${ch}"`);
-        const ox = left + i * ADVANCE * k;
-        for (const line of glyph) {
-            for (let j = 0; j + 3 < line.length; j += 2) {
-                segs.push([ox + line[j]! * k, top + line[j + 1]! * k, ox + line[j + 2]! * k, top + line[j + 3]! * k]);
+function layOut(text: string, size: number, at: readonly [number, number], align: string): GlyphEdges[] {
+    const m = fontMetrics();
+    const k = size / m.unitsPerEm;
+    const outlines = [...text].map(glyphOutline);
+    const total = outlines.reduce((w, g) => w + g.advance, 0) * k;
+    let pen = align === 'left' ? at[0] : align === 'right' ? at[0] - total : at[0] - total / 2;
+    const baseline = at[1] + ((m.ascender + m.descender) / 2) * k;
+    const glyphs: GlyphEdges[] = [];
+    for (const g of outlines) {
+        const edges: number[] = [];
+        let x0 = Infinity;
+        let y0 = Infinity;
+        let x1 = -Infinity;
+        let y1 = -Infinity;
+        for (const c of g.contours) {
+            const n = c.length / 2;
+            for (let i = 0; i < n; i++) {
+                const j = (i + 1) % n;
+                const ax = pen + c[i * 2]! * k;
+                const ay = baseline - c[i * 2 + 1]! * k;
+                edges.push(ax, ay, pen + c[j * 2]! * k, baseline - c[j * 2 + 1]! * k);
+                x0 = Math.min(x0, ax);
+                x1 = Math.max(x1, ax);
+                y0 = Math.min(y0, ay);
+                y1 = Math.max(y1, ay);
             }
         }
-    });
-    return segs;
+        if (edges.length) glyphs.push({ edges: Float64Array.from(edges), x0, y0, x1, y1 });
+        pen += g.advance * k;
+    }
+    return glyphs;
+}
+
+/** Signed distance from (px, py) to one glyph (negative inside, nonzero winding). */
+function glyphDist(g: GlyphEdges, px: number, py: number): number {
+    const e = g.edges;
+    let d2 = Infinity;
+    let winding = 0;
+    for (let i = 0; i < e.length; i += 4) {
+        const ax = e[i]!;
+        const ay = e[i + 1]!;
+        const bx = e[i + 2]!;
+        const by = e[i + 3]!;
+        const dx = bx - ax;
+        const dy = by - ay;
+        const len2 = dx * dx + dy * dy;
+        const t = len2 > 0 ? Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2)) : 0;
+        const ex = px - ax - t * dx;
+        const ey = py - ay - t * dy;
+        d2 = Math.min(d2, ex * ex + ey * ey);
+        const cross = dx * (py - ay) - dy * (px - ax);
+        if (ay <= py && by > py && cross > 0) winding++;
+        else if (by <= py && ay > py && cross < 0) winding--;
+    }
+    const d = Math.sqrt(d2);
+    return winding !== 0 ? -d : d;
 }
 
 // ----- the canvas -----
@@ -374,33 +304,41 @@ export class Canvas {
             }
             return;
         }
-        const segs = textSegments(layer.text, layer.size, layer.at, layer.align ?? 'center');
-        if (!segs.length) return;
-        const stroke = layer.size * 0.17;
+        const glyphs = layOut(layer.text, layer.size, layer.at, layer.align ?? 'center');
+        if (!glyphs.length) return;
+        const w = layer.outline?.width ?? 0;
+        const ink = {
+            x0: Math.min(...glyphs.map((g) => g.x0)) - w,
+            y0: Math.min(...glyphs.map((g) => g.y0)) - w,
+            x1: Math.max(...glyphs.map((g) => g.x1)) + w,
+            y1: Math.max(...glyphs.map((g) => g.y1)) + w,
+        };
+        const wide = Math.ceil(ink.x1 - ink.x0);
+        if (layer.maxWidth !== undefined && wide > layer.maxWidth) {
+            throw new Error(`"${layer.text}" is ${wide} px wide, wider than its plate's ${layer.maxWidth} px`);
+        }
+        if (ink.x0 < 0 || ink.y0 < 0 || ink.x1 > this.width || ink.y1 > this.height) {
+            throw new Error(`"${layer.text}" runs off its ${this.width}x${this.height} picture`);
+        }
+        // Beyond this distance from a glyph's box no pixel of it is touched.
+        const reach = w + 1;
         const union = (x: number, y: number) => {
             let d = Infinity;
-            for (const s of segs) d = Math.min(d, segDist(x, y, s[0]!, s[1]!, s[2]!, s[3]!));
-            return d - stroke / 2;
-        };
-        const xs = segs.flatMap((s) => [s[0]!, s[2]!]);
-        const ys = segs.flatMap((s) => [s[1]!, s[3]!]);
-        const pad = stroke + (layer.outline?.width ?? 0);
-        const b = {
-            x0: Math.min(...xs) - pad,
-            y0: Math.min(...ys) - pad,
-            x1: Math.max(...xs) + pad,
-            y1: Math.max(...ys) + pad,
+            for (const g of glyphs) {
+                if (x < g.x0 - reach || x > g.x1 + reach || y < g.y0 - reach || y > g.y1 + reach) continue;
+                d = Math.min(d, glyphDist(g, x, y));
+            }
+            return d;
         };
         if (layer.outline) {
             const c = parseColour(layer.outline.colour);
-            const w = layer.outline.width;
             this.paintSdf(
                 (x, y) => union(x, y) - w,
-                b,
+                ink,
                 () => c,
             );
         }
-        this.paintSdf(union, b, fillAt(layer.fill));
+        this.paintSdf(union, ink, fillAt(layer.fill));
     }
 
     /** The picture as PNG bytes. */
@@ -410,6 +348,24 @@ export class Canvas {
         for (let i = 0; i < d.length; i++) png.data[i] = Math.round(Math.max(0, Math.min(1, d[i]!)) * 255);
         return PNG.sync.write(png, { colorType: 6 });
     }
+}
+
+/**
+ * Every character of the painted texts that the lettering font lacks, one
+ * problem per skin and character: `successView/title.png: the font has no "X"`.
+ */
+export function letteringProblems(
+    images: readonly { readonly path: string; readonly recipe: ImageRecipe }[],
+): string[] {
+    const problems: string[] = [];
+    for (const { path, recipe } of images) {
+        for (const layer of recipe.layers) {
+            if (!('text' in layer)) continue;
+            for (const ch of missingGlyphs(layer.text))
+                problems.push(`${path}: the font has no "${ch}" (in "${layer.text}")`);
+        }
+    }
+    return problems;
 }
 
 /** Paints a recipe and returns its PNG bytes. */

@@ -4,7 +4,8 @@
  * game's code looks up is there: the preload list's prefabs with their
  * nodes, child indices, clips and events; the level files' groups, items and
  * enemies; the walkable meshes' format, envelope, connection and cover; the
- * sounds; the 2D files and images. It answers with a list of problems, each
+ * sounds; the 2D files and images, and that the lettering font has every
+ * character the painted skins show. It answers with a list of problems, each
  * naming its file; an empty list means the assets are fit for the game.
  */
 import '../../src/engine/d3/Animator.ts';
@@ -36,10 +37,12 @@ import { AudioModuleConfig } from '../../src/framework/audio/AudioModuleConfig.t
 import { ResourceLoaderConfig } from '../../src/framework/resource/ResourceLoaderConfig.ts';
 import { type UINodeData, SceneReader } from '../../src/engine/ui/SceneReader.ts';
 import { imageSize } from '../../src/engine/ui/Texture.ts';
+import { IMAGES } from '../../assets/images.ts';
 import { oggPagesValid } from './encode.ts';
 import { connectedParts, inTriangle } from './geometry.ts';
 import { allLevels, AUDIO_ROOT, levelPath, navMeshPath, ROOT1 } from './layout.ts';
 import { FACE_TRIANGLE_WITH_MATERIAL, NAVMESH_MEMBERS } from './navmesh.ts';
+import { letteringProblems } from './paint.ts';
 import {
     type ChildPath,
     classifyGroup,
@@ -600,6 +603,7 @@ export async function validateAssets(publicDir: string): Promise<string[]> {
         await checkLevels(report);
         await checkSounds(report, publicDir);
         await checkUi(report, publicDir);
+        report.problems.push(...letteringProblems(IMAGES));
     } finally {
         console.warn = warn;
         Engine.dispose();

@@ -149,6 +149,11 @@ export class Scene extends Sprite {
         return url.endsWith('.scene') ? `${url.slice(0, -'.scene'.length)}.json` : url;
     }
 
+    /** True while an opening of `url` waits for its file or for earlier openings to complete. */
+    static isOpening(url: string): boolean {
+        return current().queue.some((e) => e.url === url);
+    }
+
     /** Closes every open scene opened from `url`; true when there was one. */
     static close(url: string): boolean {
         let any = false;

@@ -7,6 +7,11 @@ import type { StorageBackend } from './StorageBackend.ts';
 
 /** Appended to a key to keep the text of a stored value that could not be read. */
 const CORRUPT_SUFFIX = '_corrupt';
+/**
+ * Where the texts of a change that writes several records wait while they are
+ * written one by one: the key to its text, or an empty record once all landed.
+ */
+export const PENDING_KEY = 'storage_pending';
 
 /**
  * The player's saved records (`ZK.storage`): one whole record per key, kept as
@@ -23,6 +28,8 @@ export class StorageModule extends ModuleBase {
     static backend: StorageBackend | null = null;
 
     private _backend: StorageBackend | null = null;
+    /** The texts held back by the `together` call running, by key; null outside one. */
+    private _held: Map<string, string> | null = null;
 
     constructor() {
         super();
@@ -31,8 +38,63 @@ export class StorageModule extends ModuleBase {
 
     /** The store this module reads and writes, chosen at first use. */
     get backend(): StorageBackend {
-        if (!this._backend) this._backend = StorageModule.backend ?? StorageModule.defaultBackend();
+        if (!this._backend) {
+            this._backend = StorageModule.backend ?? StorageModule.defaultBackend();
+            StorageModule._finishPending(this._backend);
+        }
         return this._backend;
+    }
+
+    /**
+     * Runs `change` and saves what it saved as one: a game closed at any moment
+     * of the writing is found, at the next launch, with all of those records
+     * written or none of them. Nothing is written while `change` runs (reads of
+     * a key it saved give its new value); then a single record is written as it
+     * is, and several go first together under `PENDING_KEY`, then each under its
+     * own key, after which the pending record is emptied. The first use of the
+     * store at a launch writes out a pending record the last one left full.
+     * A `together` inside another joins the outer one.
+     */
+    together<T>(change: () => T): T {
+        if (this._held) return change();
+        const held = new Map<string, string>();
+        this._held = held;
+        try {
+            return change();
+        } finally {
+            this._held = null;
+            this._writeHeld(held);
+        }
+    }
+
+    private _writeHeld(held: Map<string, string>): void {
+        if (held.size === 0) return;
+        if (held.size > 1) this._write(PENDING_KEY, JSON.stringify(Object.fromEntries(held)));
+        for (const [key, text] of held) this._write(key, text);
+        if (held.size > 1) this._write(PENDING_KEY, '{}');
+    }
+
+    /** Writes out the texts a launch closed mid-way left pending, then empties the pending record. */
+    private static _finishPending(store: StorageBackend): void {
+        let pending: Record<string, unknown> | null = null;
+        try {
+            const raw = store.getItem(PENDING_KEY);
+            if (raw) pending = JSON.parse(raw);
+        } catch {
+            pending = null;
+        }
+        if (!pending || typeof pending !== 'object') return;
+        const entries = Object.entries(pending).filter((e): e is [string, string] => typeof e[1] === 'string');
+        if (entries.length === 0) return;
+        try {
+            for (const [key, text] of entries) store.setItem(key, text);
+            store.setItem(PENDING_KEY, '{}');
+            console.log(
+                `storage: the last launch closed while saving ${entries.map((e) => e[0]).join(', ')}; written now`,
+            );
+        } catch (err) {
+            console.error('storage: cannot finish the saves the last launch left pending', err);
+        }
     }
 
     /** The host's sync storage when `ZK.mini` offers it, else local storage, else memory. */
@@ -55,7 +117,7 @@ export class StorageModule extends ModuleBase {
         const store = this.backend;
         let raw: string | null;
         try {
-            raw = store.getItem(key);
+            raw = this._held?.get(key) ?? store.getItem(key);
         } catch (err) {
             console.warn(`storage: cannot read "${key}"`, err);
             return defaultValue;
@@ -93,6 +155,15 @@ export class StorageModule extends ModuleBase {
             console.error(`storage: nothing to save under "${key}"`);
             return;
         }
+        if (this._held) {
+            // Written again, a record keeps its first place in the order of writing.
+            this._held.set(key, text);
+            return;
+        }
+        this._write(key, text);
+    }
+
+    private _write(key: string, text: string): void {
         try {
             this.backend.setItem(key, text);
         } catch (err) {

@@ -121,6 +121,8 @@ export class LeaderEntity extends Entity {
     readonly teamMoveDis = 10;
     isMove = false;
     readonly movement = new Vector3();
+    /** The unit walking direction of the joystick held now; each frame scales it by that frame's speed. */
+    private readonly _walkDir = new Vector3();
     character: CharacterController | null = null;
     _pipetteFBX: Sprite3D | null = null;
     _attrackSpeedFBX: Sprite3D | null = null;
@@ -304,6 +306,7 @@ export class LeaderEntity extends Entity {
 
     override update(dt: number): void {
         super.update(dt);
+        this._walk();
         this._followUI();
         this._checkTeamMemberMove();
         this.recordPoints();
@@ -325,6 +328,8 @@ export class LeaderEntity extends Entity {
     changeHP(value = 0): boolean | undefined {
         const node = this.owner;
         if (!node || node.destroyed) return undefined;
+        // A level that has ended (a win's effect plays, or the game ended it) no longer moves the HP.
+        if (zk.game?.levelEnded === true || (this._levelEnding && !this._death)) return undefined;
         if (!Tools.IsNumber(value)) {
             console.error('血量改变值不是Number!');
             return false;
@@ -344,7 +349,6 @@ export class LeaderEntity extends Entity {
         if (this.basicsHP < 0) {
             if (this._plugIn) return undefined;
             this.basicsHP = 0;
-            // During a win's effect the level is already won: the leader holds on at 0.
             if (!this._levelEnding) {
                 this.finishGame({ type: 2 });
                 this._death = true;
@@ -360,7 +364,7 @@ export class LeaderEntity extends Entity {
 
     /** The leader's side of a level end: type 1 a win (after its effect), any other a loss (at once). */
     finishGame(data: { type: number }): void {
-        if (this._death || this._levelEnding) return;
+        if (this._death || this._levelEnding || zk.game?.levelEnded === true) return;
         this._levelEnding = true;
         zk.game.pauseGame();
         this._resetWallMaterial();
@@ -388,6 +392,7 @@ export class LeaderEntity extends Entity {
         this.changeHP(1);
         if (this.UINode) this.UINode.visible = true;
         zk.game.recoveryGame();
+        zk.levelReader?.resumeClear?.();
     }
 
     /** A skill or fetter row: 1700 brings the little dragon, any other goes to the buffs. */
@@ -464,11 +469,9 @@ export class LeaderEntity extends Entity {
         if (!this.isMove) this._takeTrailPoint();
         if (vec.y > 0) {
             this.isMove = true;
-            _move.set(-_joy.x, 0, -_joy.z);
-            if (_move.lengthSq() > 0) _move.normalize();
-            _move.multiplyScalar(this.moveSpeed);
-            this.movement.copy(_move);
-            character?.move(_move);
+            this._walkDir.set(-_joy.x, 0, -_joy.z);
+            if (this._walkDir.lengthSq() > 0) this._walkDir.normalize();
+            this._walk();
             let yaw = (Math.atan2(-_joy.x, -_joy.z) * 180) / Math.PI;
             if (yaw < 0) yaw += 360;
             this._setRotate(Math.round(yaw));
@@ -476,6 +479,20 @@ export class LeaderEntity extends Entity {
             this.isMove = false;
             character?.move(ZERO);
         }
+    }
+
+    /**
+     * Hands the controller this frame's step along the held direction. The
+     * controller repeats its last step at every physics step, and the joystick
+     * only reports when the finger moves: a step worked out at that moment
+     * would carry that frame's time on into every later frame, so a finger
+     * held still after the frame rate changed would walk too fast or too slow.
+     */
+    private _walk(): void {
+        if (!this.isMove || this._death) return;
+        _move.copy(this._walkDir).multiplyScalar(this.moveSpeed);
+        this.movement.copy(_move);
+        this.character?.move(_move);
     }
 
     _setRotate(e: number): void {

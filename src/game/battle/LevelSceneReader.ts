@@ -125,6 +125,8 @@ export class LevelSceneReader {
     private _file = '';
     /** Set once the clear is under way: a level is announced cleared at most once. */
     private _clearing = false;
+    /** The clear came due while the leader lay dead: it waits for the revive. */
+    private _clearHeld = false;
     /** Set once the level file has been read. */
     private _read = false;
     /** The level's navigation mesh, once it is in. */
@@ -200,9 +202,27 @@ export class LevelSceneReader {
     /** Drops a clear still pending: the next level's reader has taken this one's place. */
     cancelClear(): void {
         Engine.timer.clear(this, this._announceClear);
+        this._clearHeld = false;
+    }
+
+    /**
+     * The leader is back from the dead. A clear that came due meanwhile is
+     * announced now, 500 ms on: a level left with no enemy and no item must
+     * still end, or the revived player would stand in it for ever.
+     */
+    resumeClear(): void {
+        if (!this._clearHeld) return;
+        this._clearHeld = false;
+        Engine.timer.once(CLEAR_DELAY_MS, this, this._announceClear);
     }
 
     private _announceClear(): void {
+        // A leader who died inside the clear's delay (or while the last cage opened) cannot win now;
+        // the clear waits for the revive, and a declined one ends the level as lost.
+        if (zk.player?._death === true) {
+            this._clearHeld = true;
+            return;
+        }
         ZK.event.emit('game_cleared');
         zk.player?.finishGame?.({ type: 1 });
     }

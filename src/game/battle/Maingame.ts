@@ -5,6 +5,7 @@ import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ZKConfig } from '../../framework/ZKConfig.ts';
+import type { ScreenRetry } from '../../framework/ZKEntry.ts';
 import type { Entity } from './Entity.ts';
 import { LevelSceneReader } from './LevelSceneReader.ts';
 
@@ -62,12 +63,17 @@ export class Maingame extends Component {
     _playerHp = 0;
     _playerMaxHP = 0;
 
-    /** True while a boss intro holds the pause: resumes from elsewhere wait until it ends. */
-    private _pauseHeld = false;
     /** Between a run's start and its end: the music follows it when the host hides and shows the game. */
     private _playing = false;
     /** The open popups that paused the game; while one is open, no resume takes effect. */
     private readonly _pausingPopups = new Set<object>();
+    /**
+     * Set once the level has ended, won or lost (a revive offer is not an end):
+     * a later end of the same level, by whatever road, changes nothing.
+     */
+    private _levelEnded = false;
+    /** The item popups whose file did not load, holding the pause until they open or the level is left. */
+    private readonly _waitingPopups = new Set<object>();
 
     // ----- pause -----
 
@@ -78,24 +84,11 @@ export class Maingame extends Component {
         ZK.event.emit('game_pause');
     }
 
-    /** Resumes the game; "game_recovery" goes out only on a real change. A boss intro's hold keeps the pause. */
+    /** Resumes the game; "game_recovery" goes out only on a real change. */
     recoveryGame(): void {
-        if (!this._pause || this._pauseHeld || this._pausingPopups.size > 0) return;
+        if (!this._pause || this._pausingPopups.size > 0) return;
         this._pause = false;
         ZK.event.emit('game_recovery');
-    }
-
-    /**
-     * Pauses the game for `ms` whatever else resumes it meanwhile, then resumes
-     * it. A boss intro uses it: the level's start resumes the game in the same
-     * frame as the intro pauses it, and the camera must glide to the boss while
-     * everything stands. The controller owns the timer, so an intro whose boss
-     * is gone early cannot leave the game paused.
-     */
-    holdPause(ms: number): void {
-        this.pauseGame();
-        this._pauseHeld = true;
-        Engine.timer.once(ms, this, this._releasePause);
     }
 
     /**
@@ -127,9 +120,39 @@ export class Maingame extends Component {
         return this.curLevelNode !== null && zk.nav?.settled === true;
     }
 
-    private _releasePause(): void {
-        this._pauseHeld = false;
-        this.recoveryGame();
+    /** True once the level being played has ended, won or lost, until the next level loads or a run starts. */
+    get levelEnded(): boolean {
+        return this._levelEnded;
+    }
+
+    /**
+     * How a popup of the level being played is tried again when its file does
+     * not load: while this level goes on, or with `run`, while this run does
+     * (a fetter popup may still come at the run's next level). A level or run
+     * that has ended drops it, so nothing it gives lands in a run that is over,
+     * nor in the next one.
+     */
+    popupRetry(run = false): ScreenRetry {
+        const reader = zk.levelReader;
+        const leader = zk.player;
+        return {
+            wanted: () =>
+                run ? this._playing && zk.player === leader : !this._levelEnded && zk.levelReader === reader,
+        };
+    }
+
+    /** The level ends here: later ends are ignored, and the pause stays until the next level. */
+    private _endLevel(): void {
+        this._levelEnded = true;
+        this._pausingPopups.add(this);
+    }
+
+    /** A new level (or a new run): it can end once, and the holds of the last one go. */
+    private _openLevel(): void {
+        this._levelEnded = false;
+        this._pausingPopups.delete(this);
+        for (const wait of this._waitingPopups) this._pausingPopups.delete(wait);
+        this._waitingPopups.clear();
     }
 
     // ----- start-up -----
@@ -158,6 +181,7 @@ export class Maingame extends Component {
 
     /** Loads the user's real chapter and level: the curtain above level 1, the home frame at level 1. */
     loadGame(complete: (() => void) | null = null): void {
+        this._openLevel();
         this.isBossLevel = false;
         this.chapter = zk.user.getRealChapter();
         this.level = zk.user.getRealLevel();
@@ -271,6 +295,7 @@ export class Maingame extends Component {
             this.addStrth();
             return false;
         }
+        this._openLevel();
         this.reloadPlayer();
         zk.user.reduceStrength();
         // After the spend, so a run started at full stamina starts the countdown too.
@@ -284,6 +309,8 @@ export class Maingame extends Component {
 
     /** A level's end: the next level, the chapter's results, the revive offer or the defeat. */
     finishGame(data: FinishData): void {
+        // Whichever road came first (the win's effect, a death, the quit, the revive's skip) ended it.
+        if (this._levelEnded) return;
         const chapter = zk.user.getRealChapter();
         if (chapter === 1 && zk.user.UserData.level === 5) {
             zk.user.setOldPlayer();
@@ -291,6 +318,7 @@ export class Maingame extends Component {
         }
         this.pauseGame();
         if (data.type === 1) {
+            this._endLevel();
             zk.task.addTaskItem({ type: 1, id: 1004 });
             if (zk.user.getIsMaxLevel()) {
                 this._playing = false;
@@ -305,6 +333,7 @@ export class Maingame extends Component {
             this._reliveCount = 1;
             ZK.Screen!.OpenScene('view/resurrectionView.scene', false);
         } else {
+            this._endLevel();
             this._playing = false;
             this._reliveCount = 0;
             PlatformManager.report({ type: 3, level: chapter });
@@ -332,9 +361,6 @@ export class Maingame extends Component {
         } else {
             for (const group of LEVEL_GROUPS) ZK.entity.hideAllEntity(null, group);
         }
-        // A boss intro's hold does not outlive its level.
-        Engine.timer.clear(this, this._releasePause);
-        this._pauseHeld = false;
         if (this.curLevelNode) {
             this.curLevelNode.destroy();
             this.curLevelNode = null;
@@ -345,18 +371,36 @@ export class Maingame extends Component {
     // ----- popups of the trigger items -----
 
     showPigSelect(): void {
-        this.pauseGame();
-        ZK.Screen!.OpenScene('view/pigSelectionView.scene', false);
+        this._openItemPopup('view/pigSelectionView.scene', null);
     }
 
     showSkillView(showSkillViewCount: number): void {
-        this.pauseGame();
-        ZK.Screen!.OpenScene('view/skillView.scene', false, showSkillViewCount);
+        this._openItemPopup('view/skillView.scene', showSkillViewCount);
     }
 
     showTurntableView(): void {
+        this._openItemPopup('view/turntableView.scene', null);
+    }
+
+    /**
+     * Pauses the level and opens a trigger item's popup over it. A popup whose
+     * file does not load is tried again while the level goes on, and holds the
+     * pause until it opens: the pause menu's continue does not set the level
+     * running without it, and its quit ends the level, which drops the popup.
+     */
+    private _openItemPopup(url: string, data: unknown): void {
         this.pauseGame();
-        ZK.Screen!.OpenScene('view/turntableView.scene', false);
+        const wait = { url };
+        const retry = this.popupRetry();
+        retry.failed = () => {
+            this._waitingPopups.add(wait);
+            this.enterPausingPopup(wait);
+        };
+        const opened = () => {
+            this._waitingPopups.delete(wait);
+            this.leavePausingPopup(wait);
+        };
+        ZK.Screen!.OpenScene(url, false, data, opened, null, null, retry);
     }
 
     // ----- stamina countdown -----
@@ -424,7 +468,9 @@ export class Maingame extends Component {
     gameRefresh(): void {
         const date = zk.date;
         const last = date.lastStartGameTime;
-        zk.userLevel.setLastTime(last ? date._getTimeFormatting(last) : '上一次游戏时间');
+        // A previous launch that could not be read (the date module warned) leaves the last text as it was.
+        if (!last) zk.userLevel.setLastTime('上一次游戏时间');
+        else if (!Number.isNaN(last.getTime())) zk.userLevel.setLastTime(date._getTimeFormatting(last));
         zk.userLevel.setUpTime(date._getTimeFormatting(new Date(clock.now())));
         this.setThisSession();
         this.setToday();

@@ -1,5 +1,6 @@
 import { clock } from '../../engine/core/index.ts';
 import { ModuleBase } from '../../framework/ModuleBase.ts';
+import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { type DateData, DateModuleConfig } from './DateModuleConfig.ts';
 import { SavedRecord } from './SavedRecord.ts';
@@ -86,6 +87,11 @@ export class DateModule extends ModuleBase {
     _startRefresh(): void {
         this.startGameTime = new Date(clock.now());
         this.lastStartGameTime = this._getLastStartGameTime();
+        if (this.lastStartGameTime !== null && !isValidDate(this.lastStartGameTime))
+            console.warn(
+                `${STORAGE_KEY}.lastDate: the saved moment ${JSON.stringify(this._getLastData())} cannot be read; ` +
+                    'the previous launch is unknown',
+            );
         this._setLastStartGameTime(this.startGameTime);
         ZK.event.emit('GameRefresh');
     }
@@ -170,14 +176,20 @@ export class DateModule extends ModuleBase {
         return localMidnight(clock.now());
     }
 
-    /** Today's local midnight plus 24 hours less 1 ms. */
+    /**
+     * The last millisecond of today's local date: tomorrow's local midnight
+     * less 1 ms, so a day of 23 or 25 hours at a clock change ends at its own
+     * midnight.
+     */
     _getTodayEndDate(): number {
-        return this._getTodayStartDate() + DAY_MS - 1;
+        const d = new Date(clock.now());
+        d.setHours(24, 0, 0, 0);
+        return d.getTime() - 1;
     }
 
-    /** True when the moment falls on the local date of 24 hours ago. */
+    /** True when the moment falls on the local calendar date before today's, whatever the day's length in hours. */
     _checkDateIsYesterday(date: Date): boolean {
-        return sameLocalDay(new Date(date), new Date(clock.now() - DAY_MS));
+        return Tools.GetTimesDays(new Date(date).getTime(), clock.now()) === 1;
     }
 
     _getNowGameWithLastGameDiffDate(unit = 1): number {

@@ -20,9 +20,12 @@ const MAX_PIG_LEVEL = 10;
 /** From this level on a pig fights with its high-tier model and values. */
 const HIGH_TIER_LEVEL = 5;
 
-/** What the saved roster must hold beyond its template's kinds: one level entry per pig of the table. */
+/**
+ * What the saved roster must hold beyond its template's kinds: a leader type
+ * of the leader table, one level entry per pig of the table.
+ */
 const RULES: FieldRules = {
-    userLeader: { whole: true },
+    userLeader: { whole: true, oneOf: PigDataModuleConfig.leader.data.map((row) => row.type) },
     unlock: { each: 0 },
     pigLv: { length: Object.keys(PigDataModuleConfig.pigMsg).length },
     'pigLv[].level': { whole: true, min: 0, max: MAX_PIG_LEVEL },

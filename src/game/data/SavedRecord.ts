@@ -36,6 +36,15 @@ export interface FieldRule {
     min?: number;
     /** The greatest valid value, fixed or worked out from the loaded record; above it the field takes it. */
     max?: number | ((record: any) => number);
+    /** The only values the field may hold (a kind, not an amount): any other takes the template's value. */
+    oneOf?: readonly number[];
+    /**
+     * The field must be greater than this. There is no nearest valid value to
+     * take below it (a stamina maximum of 0 or 0.5 means nothing), so a value at
+     * or below it, once cut to a whole number where the rule asks, takes the
+     * template's value.
+     */
+    above?: number;
 }
 
 /** Field rules of one saved record, by path; they apply in the order given. */
@@ -73,7 +82,8 @@ export class SavedRecord {
      * Makes `stored` (in place) fit `template` kind by kind, warning once for
      * each value changed; `path` names the record in the warnings.
      * - A number field takes a finite number, or a text that reads as one
-     *   (kept as that number); a text field takes a text, a flag field a flag,
+     *   (kept as that number), that its rule's `oneOf` and `above` allow; a
+     *   text field takes a text, a flag field a flag,
      *   a list field a list, a record field a record. Anything else is dropped,
      *   so the merge keeps the default there.
      * - A list is checked position by position against the template's entries;
@@ -149,18 +159,33 @@ export class SavedRecord {
                 return false;
             }
             if (want === 'list' || want === 'record') SavedRecord.readAgainst(def, value, path, rules, rulePath);
-            return true;
+            return want !== 'number' || SavedRecord._allowed(value, path, rules[rulePath]);
         }
         if (want === 'number' && have === 'text') {
             const n = numberFromText(value);
             if (Number.isFinite(n)) {
                 console.warn(`${path}: the saved text "${value}" is read as the number ${n}`);
                 stored[key] = n;
-                return true;
+                return SavedRecord._allowed(n, path, rules[rulePath]);
             }
         }
         console.warn(`${path}: the saved value is not a ${want}; the default is kept`);
         return false;
+    }
+
+    /** False (warned) when `rule` has no place for the number `n` at all: the field then keeps its default. */
+    private static _allowed(n: number, path: string, rule: FieldRule | undefined): boolean {
+        if (!rule) return true;
+        const m = rule.whole ? Math.floor(n) : n;
+        if (rule.oneOf && !rule.oneOf.includes(m)) {
+            console.warn(`${path}: the saved value ${n} is not one of ${rule.oneOf.join(', ')}; the default is kept`);
+            return false;
+        }
+        if (rule.above !== undefined && !(m > rule.above)) {
+            console.warn(`${path}: the saved value ${n} is not above ${rule.above}; the default is kept`);
+            return false;
+        }
+        return true;
     }
 
     /**

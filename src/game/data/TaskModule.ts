@@ -107,14 +107,19 @@ export class TaskModule extends ModuleBase {
      * claimed already, unknown, or not a daily task.
      */
     addReward(msg: TaskMsg): true | null {
-        if (msg?.type !== DAILY) return null;
-        const index = this._idConvetToIndex(msg.id);
-        if (index < 0) return null;
-        if (this._dailyTask[index]! < this._taskConfig.dailyTask[index]!.totalCount) return null;
-        if (this._dailyTaskIDArr.includes(msg.id)) return null;
+        if (!this.canReward(msg)) return null;
         this._dailyTaskIDArr.push(msg.id);
         this._user.refreshTask({ dailyTaskIDArr: this._dailyTaskIDArr });
         return true;
+    }
+
+    /** True when the daily task `msg.id` reached its target and is not claimed yet: `addReward` would take it. */
+    canReward(msg: TaskMsg): boolean {
+        if (msg?.type !== DAILY) return false;
+        const index = this._idConvetToIndex(msg.id);
+        if (index < 0) return false;
+        if (this._dailyTask[index]! < this._taskConfig.dailyTask[index]!.totalCount) return false;
+        return !this._dailyTaskIDArr.includes(msg.id);
     }
 
     /** The position of the first daily row with `id`, or -1. */

@@ -27,8 +27,9 @@ const count = (chapter: number): number => UserDataModuleConfig.LevelCountNow[ch
  * being played comes before the levels, whose range is that chapter's.
  */
 const RULES: FieldRules = {
-    power: WHOLE,
-    key: WHOLE,
+    power: { whole: true, min: 0, max: UserDataModuleConfig.Max_power },
+    gold: { min: 0 },
+    key: { whole: true, min: 0, max: MAX_KEY },
     chapter: { whole: true, min: 1 },
     realChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
     currentChapter: { whole: true, min: 1, max: UserDataModuleConfig.ChapterCountNow },
@@ -38,10 +39,11 @@ const RULES: FieldRules = {
     expIndex: WHOLE,
     dowerGold: WHOLE,
     dowerCounts: WHOLE,
-    friendBoxCounts: WHOLE,
-    legendBoxCounts: WHOLE,
-    strengthNum: WHOLE,
-    maxStrength: WHOLE,
+    friendBoxCounts: { whole: true, min: 0, max: UserDataModuleConfig.MaxBoxOpenCounts },
+    legendBoxCounts: { whole: true, min: 0, max: UserDataModuleConfig.MaxBoxOpenCounts - 1 },
+    strengthNum: { whole: true, min: 0 },
+    // Regeneration fills up to the maximum: at 0 it would never run again.
+    maxStrength: { whole: true, above: 0 },
     showSkillViewCount: WHOLE,
     ShowSignViewStatus: WHOLE,
     'skins.unlock': { each: 0 },
@@ -123,8 +125,12 @@ export class UserDataModule extends ModuleBase {
 
     // Gold, keys and power.
 
-    /** Adds `v` gold (negative spends); the balance never goes below 0. */
-    addGold(v: number): void {
+    /**
+     * Adds `v` gold (negative spends); the balance never goes below 0. With
+     * `announce` false the gold is saved without "User_dataChanged": a reward
+     * whose coin is still flying is announced when the coin lands.
+     */
+    addGold(v: number, announce = true): void {
         if (!Tools.IsNumber(v)) {
             console.error('user 金币数不为数字');
             return;
@@ -135,7 +141,8 @@ export class UserDataModule extends ModuleBase {
             data.gold = 0;
             console.warn('user 消耗的金币数大于金币余额，请检查是否有逻辑错误');
         }
-        this._changed();
+        if (announce) this._changed();
+        else this.saveUser();
     }
 
     /** Adds `v` chest keys, held within 0 to 3. */
@@ -278,13 +285,17 @@ export class UserDataModule extends ModuleBase {
 
     // Stamina.
 
-    /** Adds `v` stamina (0 counts as 5); never below 0, no upper bound. */
-    addStrength(v: number): void {
+    /**
+     * Adds `v` stamina (0 counts as 5); never below 0, no upper bound. With
+     * `announce` false it is saved without "addStrength", for a reward whose
+     * icon is still flying to the counter.
+     */
+    addStrength(v: number, announce = true): void {
         if (!SavedRecord.isWholeAmount(v, 'user strengthNum')) return;
         if (v === 0) v = STRENGTH_FOR_ZERO;
         const data = this.UserData;
         data.strengthNum = Math.max(0, data.strengthNum + v);
-        ZK.event.emit(STRENGTH_CHANGED);
+        if (announce) ZK.event.emit(STRENGTH_CHANGED);
         this.saveUser();
     }
 

@@ -137,7 +137,8 @@ export class fetterModule extends ModuleBase {
             const row = rows[i]!;
             if (this._fetterNeed[i]!.length > 0 || this._curfetter.includes(row.type)) continue;
             this._curfetter.push(row.type);
-            ZK.Screen?.OpenScene(FETTER_VIEW, false, row);
+            // A file that does not load is tried again for as long as the run goes on: its close grants the buff.
+            ZK.Screen?.OpenScene(FETTER_VIEW, false, row, null, null, null, zk.game?.popupRetry?.(true));
         }
         let best = -1;
         let bestRow: FetterData | null = null;

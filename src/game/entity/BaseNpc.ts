@@ -512,11 +512,25 @@ export class BaseNpc extends Entity {
         }
     }
 
-    /** Turns a tenth of the way to the target yaw; the difference is taken as it is, not wrapped. */
+    /**
+     * Turns a tenth of the way to the target yaw, the short way round. The
+     * target yaw (look-at yaw + 180) and the yaw read back from the rotation
+     * lie on different ranges, so the raw difference can be a whole turn off:
+     * taken as it stands, an enemy with the leader on its −x side or straight
+     * ahead on +z overshoots the wrap and spins for ever.
+     */
     _lerpRotate(): void {
         const ros = this.getros()!;
-        _w.set(ros.x, ros.y + 0.1 * (this._targetRotateY - ros.y), ros.z);
+        _w.set(ros.x, ros.y + 0.1 * BaseNpc.yawDelta(ros.y, this._targetRotateY), ros.z);
         this.setros(_w);
+    }
+
+    /** The turn in degrees, in (−180, 180], that takes yaw `from` to yaw `to`. */
+    static yawDelta(from: number, to: number): number {
+        const d = (to - from) % 360;
+        if (d > 180) return d - 360;
+        if (d <= -180) return d + 360;
+        return d;
     }
 
     _addWeapon(_data?: unknown): void {}

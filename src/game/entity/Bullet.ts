@@ -233,10 +233,7 @@ export class Bullet extends Entity {
             const r = wall.radius;
             if (!r) continue;
             const at = wall.getpos();
-            if (at && distanceSquared(pos, at) <= r * r) {
-                console.log('圆形墙');
-                return true;
-            }
+            if (at && distanceSquared(pos, at) <= r * r) return true;
         }
         return false;
     }

@@ -214,13 +214,10 @@ export class ActivityPageCell extends Box {
             PlatformManager.showVideoAd((watched) => {
                 if (!watched) return;
                 const row = zk.activity.getLegendBoxAward(zk.user.getLegendBoxCounts());
-                zk.user.addLegendBoxCounts(1);
-                this.clickCommonEvent({
-                    index: 4,
-                    gold: row?.gold ?? 0,
-                    power: row?.power ?? 0,
-                    fragment: row?.fragment ?? 0,
-                });
+                this.clickCommonEvent(
+                    { index: 4, gold: row?.gold ?? 0, power: row?.power ?? 0, fragment: row?.fragment ?? 0 },
+                    () => zk.user.addLegendBoxCounts(1),
+                );
             });
         });
     }
@@ -236,19 +233,27 @@ export class ActivityPageCell extends Box {
             this.click_share = false;
             ZK.platform.shareDefault(() => {
                 const row = zk.activity.getFriedBoxAward(zk.user.getFriedBoxCounts());
-                zk.user.addFriedBoxCounts(1);
-                this.clickCommonEvent({
-                    index: 2,
-                    gold: row?.gold ?? 0,
-                    power: row?.power ?? 0,
-                    fragment: row?.fragment ?? 0,
-                });
+                this.clickCommonEvent(
+                    { index: 2, gold: row?.gold ?? 0, power: row?.power ?? 0, fragment: row?.fragment ?? 0 },
+                    () => zk.user.addFriedBoxCounts(1),
+                );
             });
         });
     }
 
-    /** Opens the chest popup over the tab; once it is open the buttons are brought in line. */
-    clickCommonEvent(data: BoxWindowViewOpenData): void {
-        ZK.Screen!.OpenScene('view/boxWindowView.scene', false, data, (_s: Scene) => this.setFixedData());
+    /**
+     * Opens the chest popup over the tab; once it is open the buttons are
+     * brought in line. A saved counter of the chest (`count`) moves when the
+     * popup pays, in the popup's own save, so a game closed with the popup
+     * open leaves the chest still to open rather than counted and unpaid.
+     */
+    clickCommonEvent(data: BoxWindowViewOpenData, count: (() => void) | null = null): void {
+        const close = count
+            ? () => {
+                  count();
+                  this.setFixedData();
+              }
+            : null;
+        ZK.Screen!.OpenScene('view/boxWindowView.scene', false, data, (_s: Scene) => this.setFixedData(), close);
     }
 }

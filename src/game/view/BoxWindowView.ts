@@ -148,16 +148,19 @@ export class BoxWindowView extends View {
         });
     }
 
+    /** Pays and closes in one save, with what the opener's on-close callback records about the chest. */
     private _pay(times: number): void {
         this._paid = true;
         const { gold, power, fragment } = this.data;
-        zk.user.addGold(gold * times);
-        if (power > 0) zk.user.addStrength(power * times);
-        if (fragment > 0) {
-            const pigs: { id: number }[] = zk.pig.getAllUnlockPig();
-            const count = Math.min(FRAGMENT_PIGS, pigs.length);
-            for (const pig of Tools.RandomSome(pigs, count)) zk.pig.addTeamDebrisCounts(pig.id, fragment * times);
-        }
-        ZK.Screen!.CloseScene(this);
+        ZK.storage.together(() => {
+            zk.user.addGold(gold * times);
+            if (power > 0) zk.user.addStrength(power * times);
+            if (fragment > 0) {
+                const pigs: { id: number }[] = zk.pig.getAllUnlockPig();
+                const count = Math.min(FRAGMENT_PIGS, pigs.length);
+                for (const pig of Tools.RandomSome(pigs, count)) zk.pig.addTeamDebrisCounts(pig.id, fragment * times);
+            }
+            ZK.Screen!.CloseScene(this);
+        });
     }
 }

@@ -12,6 +12,7 @@ import {
 } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
+import { TapGuard } from './TapGuard.ts';
 
 /** The open data of the home frame: `type` 1 opens the home tab, any other value the pig pen (and its guide). */
 export interface CommonViewOpenData {
@@ -201,11 +202,11 @@ export class CommonView extends View {
     }
 
     _strengthBtn(): void {
-        ZK.Screen!.OpenScene('view/strengthView.scene', false, { type: 1 });
+        TapGuard.menu.openPopup('view/strengthView.scene', { type: 1 });
     }
 
     _addGoldBtn(): void {
-        ZK.Screen!.OpenScene('view/strengthView.scene', false, { type: 2 });
+        TapGuard.menu.openPopup('view/strengthView.scene', { type: 2 });
     }
 
     /** The gift tab's red dot: it goes once every chest of the day is taken, and comes back when one waits. */

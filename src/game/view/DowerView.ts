@@ -175,8 +175,11 @@ export class DowerView extends View {
                 return;
             }
             this._startPick(null, (row) => {
-                zk.user.addGold(-this._price);
-                this._applyUpgrade(row);
+                // The price and the level it buys land in one save.
+                ZK.storage.together(() => {
+                    zk.user.addGold(-this._price);
+                    this._applyUpgrade(row);
+                });
                 this._showUpgrade();
             });
         });
@@ -220,15 +223,17 @@ export class DowerView extends View {
         }, choice);
     }
 
-    /** Raises the talent, counts the upgrade and steps the price, all saved. */
+    /** Raises the talent, counts the upgrade and steps the price, all in one save. */
     private _applyUpgrade(row: DowerRowView): void {
-        zk.dower.addDowerLevel(row.dowerId, 1);
         const user = zk.user.UserData;
         const count = user.dowerCounts + 1;
         const price = user.dowerGold + Tools.RandomOne(PRICE_STEPS)!;
-        user.dowerGold = price;
-        user.dowerCounts = count;
-        zk.user.saveUser();
+        ZK.storage.together(() => {
+            zk.dower.addDowerLevel(row.dowerId, 1);
+            user.dowerGold = price;
+            user.dowerCounts = count;
+            zk.user.saveUser();
+        });
         this._upgradeCount = count;
         this._price = price;
     }

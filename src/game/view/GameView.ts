@@ -6,6 +6,7 @@ import { type Image, Label, Point, type Sprite, View } from '../../engine/ui/ind
 import { Tools } from '../../framework/utils/Tools.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import type { HpNumberMessage } from './HpNumberMessage.ts';
+import { PressBounce } from './PressBounce.ts';
 import { ScreenKit } from './ScreenKit.ts';
 
 /** The stick's reach from the press point, in stage pixels. */
@@ -15,6 +16,9 @@ const NUMBER_MS = 500;
 /** How often the enemies-left label is written. */
 const HEAD_MS = 500;
 const PAUSE_VIEW = 'view/pauseView.scene';
+const FETTER_TIPS = 'view/fetterTipsView.scene';
+/** The fetter buttons `fetterBtn1` to `fetterBtn6`, one per fetter row shown. */
+const FETTER_BUTTONS = 6;
 /** Top of the gold counter and the pause button on tall screens. */
 const TALL_TOP = 180;
 /** The HUD's banner place. */
@@ -74,6 +78,9 @@ export class GameView extends View {
         Engine.stage.multiTouchEnabled = false;
 
         ScreenKit.node(this, 'btn_puser')?.on('click', this, this._onPause);
+        for (let i = 0; i < FETTER_BUTTONS; i++) {
+            ScreenKit.node(this, `fetterBtn${i + 1}`)?.on('click', this, (e: PointerEvent) => this._onFetter(i, e));
+        }
         const event = ZK.event;
         event.on('Stage_MouseDown', this, this._onDown);
         event.on('Stage_MouseMove', this, this._onMove);
@@ -288,6 +295,27 @@ export class GameView extends View {
                 }
             }
         }
+    }
+
+    /**
+     * A fetter button's tap: the button bounces, then the tip of its fetter row
+     * opens over the HUD and the buttons are brought up to date again. The
+     * buttons stay hidden, so in play no tap reaches them.
+     */
+    private _onFetter(row: number, e: PointerEvent): void {
+        const btn = ScreenKit.node(this, `fetterBtn${row + 1}`);
+        if (!btn) return;
+        PressBounce.press(
+            btn,
+            e,
+            () => {
+                const data = zk.fetter?.gameFetterData?.[row];
+                if (data) ZK.Screen!.OpenScene(FETTER_TIPS, false, data, null, null, null, zk.game.popupRetry());
+                this._refreshFetters();
+            },
+            200,
+            true,
+        );
     }
 
     private _onPause(e: PointerEvent): void {

@@ -41,8 +41,13 @@ const wholeAmount = (v: unknown): number => Math.trunc(Number(v)) || 0;
  * after a watched video, and closes itself at the claim through
  * `ZK.Screen.CloseScene`, so the opener's on-close callback runs then.
  * Fragments go at the press to one unlocked pig picked at random; gold rides
- * a coin that flies for 800 ms and is credited when it lands, after the
- * popup has gone.
+ * a coin that flies for 800 ms and reaches the counters when it lands, after
+ * the popup has gone.
+ *
+ * The claim saves everything at once: the fragments, the gold and what the
+ * opener's on-close callback records (the day's sign, the task's claim) go
+ * to the store together, so a game closed at any moment, the coin's flight
+ * included, has the reward either paid and marked or still to claim.
  */
 export class GetView extends View {
     rewardType = 0;
@@ -157,21 +162,29 @@ export class GetView extends View {
     private _pay(times: number): void {
         this._paid = true;
         const type = this.rewardType;
-        if (goldOf(type)) this.flyGold(this.rewardNum * times);
-        const fragments = type === 4 ? this.rewardNum : isPair(type) ? this.rewardNum1 : 0;
-        if (fragments > 0) {
-            // The pigs unlocked from the start are always there, so the fragments always find a pig.
-            const pigs: { id: number }[] = zk.pig.getAllUnlockPig();
-            if (pigs.length > 0) zk.pig.addTeamDebrisCounts(Tools.RandomSome(pigs, 1)[0]!.id, fragments * times);
-        }
-        ZK.Screen!.CloseScene(this);
+        ZK.storage.together(() => {
+            if (goldOf(type)) {
+                zk.user.addGold(wholeAmount(this.rewardNum * times), false);
+                this.flyGold();
+            }
+            const fragments = type === 4 ? this.rewardNum : isPair(type) ? this.rewardNum1 : 0;
+            if (fragments > 0) {
+                // The pigs unlocked from the start are always there, so the fragments always find a pig.
+                const pigs: { id: number }[] = zk.pig.getAllUnlockPig();
+                if (pigs.length > 0) zk.pig.addTeamDebrisCounts(Tools.RandomSome(pigs, 1)[0]!.id, fragments * times);
+            }
+            ZK.Screen!.CloseScene(this);
+        });
     }
 
-    /** Flies a coin from the plain claim button to `labelGold`; `amount` gold is credited when it lands. */
-    flyGold(amount: number): void {
+    /**
+     * Flies a coin from the plain claim button to `labelGold`. The gold is
+     * saved at the claim; "User_dataChanged" goes out when the coin lands, so
+     * the counters count it then.
+     */
+    flyGold(): void {
         const from = this._stagePoint('btn');
         const to = this._stagePoint('labelGold');
-        const gold = wholeAmount(amount);
         zk.particle.flySprite({
             skin: COIN,
             x: from.x,
@@ -179,7 +192,7 @@ export class GetView extends View {
             endx: to.x,
             endy: to.y,
             particleColor: FLY_COLOUR,
-            complete: () => zk.user.addGold(gold),
+            complete: () => ZK.event.emit('User_dataChanged'),
         });
     }
 

@@ -4,10 +4,11 @@ import { PlatformManager } from '../../ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../ads/ZUVO_ADSDK.ts';
 import { Ease, Engine, type Node, type PointerEvent, Tween } from '../../engine/core/index.ts';
 import { Vector3 } from '../../engine/d3/index.ts';
-import { type Image, type Label, Point, partOf, type Sprite, View } from '../../engine/ui/index.ts';
+import { type Image, type Label, Point, partOf, Scene, type Sprite, View } from '../../engine/ui/index.ts';
 import { ZK, zk } from '../../framework/ZK.ts';
 import { Tools } from '../../framework/utils/Tools.ts';
 import type { UIEntity } from '../battle/UIEntity.ts';
+import { TapGuard } from './TapGuard.ts';
 
 /** One chapter of the home tab: its number, name and last level. */
 export interface ChapterRow {
@@ -24,6 +25,7 @@ const TALL_SHADE_SHIFT = -100;
 const PRESS_MS = 200;
 const SIGN_VIEW = 'view/signView.scene';
 const TASK_VIEW = 'view/TaskView.scene';
+const STRENGTH_VIEW = 'view/strengthView.scene';
 
 /** The bus the focus answer is registered on, so it is registered once per launch. */
 let focusBus: GameEventManager | null = null;
@@ -203,9 +205,14 @@ export class HomeView extends View {
         this._showModel(chapter);
     }
 
-    /** Replaces the boss model with chapter `chapter`'s, standing on the model anchor. */
+    /**
+     * Replaces the boss model with chapter `chapter`'s, standing on the model
+     * anchor. The models draw above every screen, so none shows while a popup
+     * of the frame is open: its closing brings the boss back.
+     */
     _showModel(chapter: number): void {
         this._hideModel();
+        if (TapGuard.menu.popupOpen) return;
         const scale = chapter === 1 ? 0.12 : chapter === 2 ? 0.2 : 0.15;
         let x = TALL_BOSS_POINT.x;
         let y = TALL_BOSS_POINT.y;
@@ -272,7 +279,8 @@ export class HomeView extends View {
             new FlyTip('章节未解锁');
             return;
         }
-        if (this._clickGame) return;
+        // Without stamina the start opens the stamina screen: a second tap before it is on stage opens no other.
+        if (this._clickGame || Scene.isOpening(STRENGTH_VIEW)) return;
         this._clickGame = true;
         Tools.setButtonOnClickScale(this._btnStart, () => this._startGame());
     }
@@ -304,11 +312,13 @@ export class HomeView extends View {
         this._openOver(SIGN_VIEW);
     }
 
-    /** Opens a popup over the frame; the boss goes while it is open and comes back when it closes. */
+    /**
+     * Opens a popup over the frame, unless one is opening or open already; the
+     * boss goes while it is open and comes back when it closes.
+     */
     private _openOver(url: string): void {
-        ZK.Screen!.OpenScene(
+        TapGuard.menu.openPopup(
             url,
-            false,
             null,
             () => this._hideModel(),
             () => {
@@ -329,6 +339,8 @@ export class HomeView extends View {
     }
 
     _closeStrengthView(): void {
+        // A late "CloseStrengthView" (a reward landing after the skip) leaves a popup opened since alone.
+        if (TapGuard.menu.popupOpen) return;
         this._btnStart.visible = true;
         this.setLeaderData(this.leaderIndex);
     }

@@ -19,10 +19,12 @@ function wholePercent(v: number): number {
  * preload loaded, showing both on one bar and one line of text, and closes
  * itself once the preload has set up the battle and asked for the home frame.
  * A failed download or unzip says so, and a tap on the screen tries again from
- * the package that failed.
+ * the package that failed; a preload that could not start the battle (its
+ * physics did not start) says so too, and a tap runs the preload again.
  */
 export class SplashView extends View {
-    private _failed = false;
+    /** What failed and waits for a tap to be tried again, if anything. */
+    private _failed: 'download' | 'preload' | null = null;
 
     private get _label(): Label | null {
         return this.findChild('progress_label') as Label | null;
@@ -85,7 +87,10 @@ export class SplashView extends View {
     private _$onPreloadProgress(v: number): void {
         this._setText(`资源加载中 ${wholePercent(v * 100)}%`);
         if (v > 1) v = 1;
-        if (v < 0) this._setText(FAILED_TEXT);
+        if (v < 0) {
+            this._failed = 'preload';
+            this._setText(FAILED_TEXT);
+        }
         this.drawLoad(v);
     }
 
@@ -95,15 +100,17 @@ export class SplashView extends View {
     }
 
     private _$OnAssetsFailed(): void {
-        this._failed = true;
+        this._failed = 'download';
         this._setText(FAILED_TEXT);
     }
 
-    /** A tap after a failure resumes the download from the package that failed. */
+    /** A tap after a failure resumes the download from the package that failed, or runs the preload again. */
     private _$retry(): void {
-        if (!this._failed) return;
-        this._failed = false;
-        ZK.resource.downloadAssets();
+        const failed = this._failed;
+        if (!failed) return;
+        this._failed = null;
+        if (failed === 'download') ZK.resource.downloadAssets();
+        else this._$OnAssetsReady();
     }
 
     private _setText(text: string): void {

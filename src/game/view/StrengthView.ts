@@ -111,22 +111,30 @@ export class StrengthView extends View {
             if (!watched || this._rewarded || this.isClosed) return;
             this._rewarded = true;
             if (this._stamina) {
-                this._flyGold(1, STAMINA);
                 const user = zk.user.UserData;
-                if (user.strengthNum >= user.maxStrength) {
+                const full = user.strengthNum >= user.maxStrength;
+                // Saved now, announced when the icon lands: a game closed during the flight keeps it.
+                zk.user.addStrength(STAMINA, false);
+                this._flyGold(1);
+                if (full) {
                     zk.game.minuteNum = 0;
                     zk.game.secondNUm = 60;
                 }
                 ViewManager.showFlyTip('体力值 +5');
             } else {
-                this._flyGold(2, GOLD);
+                zk.user.addGold(GOLD, false);
+                this._flyGold(2);
                 ViewManager.showFlyTip('金币 +300');
             }
         });
     }
 
-    /** Flies the reward's icon to the top bar; the reward is granted when it lands, the popup then closed. */
-    _flyGold(type: number, goldCount: number): void {
+    /**
+     * Flies the reward's icon to the top bar. The reward is saved before the
+     * flight; the top bar hears of it when the icon lands, and the popup then
+     * closes.
+     */
+    _flyGold(type: number): void {
         const from = this._stagePoint('tips_lable');
         const to = this._stagePoint(type === 1 ? 'image_power' : 'image_gold');
         const stamina = type === 1;
@@ -140,10 +148,10 @@ export class StrengthView extends View {
             particleColor: stamina ? '#0fc0ec' : '#F8CE52',
             // Runs on the particle layer, so it lands (and closes) even when the skip closed the popup first.
             complete: () => {
-                if (stamina) zk.user.addStrength(goldCount);
+                if (stamina) ZK.event.emit('addStrength');
                 else {
                     zk.audio?.playEffect('getGold');
-                    zk.user.addGold(Math.trunc(goldCount));
+                    ZK.event.emit('User_dataChanged');
                 }
                 this.close();
                 ZK.event.emit('CloseStrengthView');
@@ -153,8 +161,9 @@ export class StrengthView extends View {
 
     _skipBtn(): void {
         zk.game?.addStrth();
-        ZK.event.emit('CloseStrengthView');
+        // Gone before the pages under it are told, so they find no popup left over them.
         this.close();
+        ZK.event.emit('CloseStrengthView');
     }
 
     private _stagePoint(name: string): { x: number; y: number } {

@@ -222,15 +222,23 @@ export class SuccessView extends View {
         ZK.ad.hideBanner();
     }
 
-    /** Fragments at once, the coin's flight, gold when it lands. */
+    /**
+     * The fragments, the gold and the stamina bonus, saved together at the
+     * claim, so a game closed at any moment after it keeps all of them; the
+     * coin's flight and the stamina counter then only show them.
+     */
     private _grant(from: Sprite, times: number): void {
-        for (let i = 0; i < this.pigData.length; i++) {
-            zk.pig.addTeamDebrisCounts(this.pigData[i]!.id, (this.award.fragment[i] ?? 0) * times);
-        }
-        this._flyGold(from, this.goldCounts * times);
+        ZK.storage.together(() => {
+            for (let i = 0; i < this.pigData.length; i++) {
+                zk.pig.addTeamDebrisCounts(this.pigData[i]!.id, (this.award.fragment[i] ?? 0) * times);
+            }
+            zk.user.addGold(Math.floor(this.goldCounts * times), false);
+            zk.user.addStrength(STAMINA_BONUS, false);
+        });
+        this._flyGold(from);
     }
 
-    _flyGold(from: Sprite, amount: number): void {
+    _flyGold(from: Sprite): void {
         this.btnEvent = true;
         const gold = ScreenKit.node(this, 'gold');
         const start = from.localToGlobal({ x: from.width / 2, y: from.height / 2 }, true);
@@ -245,16 +253,16 @@ export class SuccessView extends View {
             complete: () => {
                 if (this.isClosed) return;
                 zk.audio.playEffect('getGold');
-                zk.user.addGold(Math.floor(amount));
+                ZK.event.emit('User_dataChanged');
                 Engine.timer.once(ROAD_ON_MS, this, this._roadOn);
             },
         });
     }
 
-    /** The chapter's new pigs first, then home; the stamina bonus after the next screen is asked for. */
+    /** The chapter's new pigs first, then home; the stamina bonus (saved at the claim) shows after the next screen is asked for. */
     _roadOn(): void {
         this._onClick_btnEvent();
-        zk.user.addStrength(STAMINA_BONUS);
+        ZK.event.emit('addStrength');
     }
 
     _onClick_btnEvent(): void {

@@ -17,6 +17,7 @@ import type { UIEntity } from '../battle/UIEntity.ts';
 import type { PigDataModule, PigUIData } from '../data/PigDataModule.ts';
 import { type LeaderEntry, LeaderPageCell } from './LeaderPageCell.ts';
 import { isPig, type PigEntry, PigPageCell } from './PigPageCell.ts';
+import { TapGuard } from './TapGuard.ts';
 
 const MAX_LEVEL = 10;
 /** The attack bar is full from this attack. */
@@ -318,12 +319,15 @@ export class SwineHousingView extends View {
         const pig = this._selectedPig();
         if (!pig) return;
         const n = pig.lv;
-        if (n <= 0) zk.pig.addTeamDebrisCounts(pig.id, -1);
-        else if (n < MAX_LEVEL) {
-            zk.pig.addTeamDebrisCounts(pig.id, -pig.maxFragment[n - 1]!);
-            zk.user.addGold(-pig.needGold[n - 1]!);
-        }
-        zk.pig.addTeamLevel(pig.id, 1);
+        // What the level costs and the level land in one save, the pig roster and the gold alike.
+        ZK.storage.together(() => {
+            if (n <= 0) zk.pig.addTeamDebrisCounts(pig.id, -1);
+            else if (n < MAX_LEVEL) {
+                zk.pig.addTeamDebrisCounts(pig.id, -pig.maxFragment[n - 1]!);
+                zk.user.addGold(-pig.needGold[n - 1]!);
+            }
+            zk.pig.addTeamLevel(pig.id, 1);
+        });
         this._reload();
         zk.audio?.playEffect('buttonClick');
         const starters = STARTER_PIGS.map((id) => zk.pig.getUnlockPigById(id) as PigUIData | undefined);
@@ -337,8 +341,10 @@ export class SwineHousingView extends View {
 
     // ----- the model -----
 
+    /** Shows the pig's model, unless a popup of the frame is open: the models draw above every screen. */
     private _showModel(type: number, tier: number): void {
         this._hideModel();
+        if (TapGuard.menu.popupOpen) return;
         const w = Engine.stage.width;
         const h = Engine.stage.height;
         const dy = ZK.platform.isIphoneX() ? MODEL_DY_TALL : MODEL_DY;

@@ -34,8 +34,15 @@ export function orderTasks(tasks: readonly TaskData[] | null): TaskRow[] {
  * The daily-task popup: the six tasks with their progress, a claim of a
  * complete task through the reward popup, and "前往" back to the home tab.
  * The list is rebuilt on every "User_dataChanged" while the screen is open.
+ *
+ * The claim is recorded when the reward popup pays, in the same save, the
+ * way the sign-in screen records its sign: a game closed while the popup is
+ * open, or a popup that never loads, leaves the task still to claim.
  */
 export class TaskView extends View {
+    /** Tasks whose reward popup is opening or open; a second press on one waits for it. */
+    private readonly _claiming = new Set<number>();
+
     private get _list(): UIPageView {
         return this.getChildByNameInChildren('taskList') as UIPageView;
     }
@@ -87,7 +94,9 @@ export class TaskView extends View {
         if (this.isClosed) return;
         zk.audio?.playEffect('buttonClick');
         if (task.curCount >= task.totalCount) {
-            if (zk.task.addReward({ type: DAILY, id: task.id })) {
+            if (this._claiming.has(task.id)) return;
+            if (zk.task.canReward({ type: DAILY, id: task.id })) {
+                this._claiming.add(task.id);
                 const data: GetViewOpenData = {
                     rewardType: task.rewardType,
                     id: task.id,
@@ -96,7 +105,10 @@ export class TaskView extends View {
                     rewardNum: task.reward,
                     rewardNum1: task.reward1,
                 };
-                ZK.Screen!.OpenScene('view/GetView.scene', false, data);
+                ZK.Screen!.OpenScene('view/GetView.scene', false, data, null, () => {
+                    this._claiming.delete(task.id);
+                    zk.task.addReward({ type: DAILY, id: task.id });
+                });
             } else ViewManager.showFlyTip('您已经领取过了');
             return;
         }

@@ -38,6 +38,8 @@ export function planSpin(index: number, start: number): { end: number; speed: nu
  * drawn by fixed weights; its gold flies into the counter coin by coin, and
  * 2000 ms after the stop the rest is paid, the game resumes and the screen
  * closes, which takes every wheel item of the level away. No close button.
+ * The sector's gold is saved whole when the wheel stops; the coins and the
+ * counter only show it arriving, so a game closed meanwhile keeps it all.
  */
 export class TurntableView extends View {
     /** True until the one spin starts. */
@@ -52,6 +54,8 @@ export class TurntableView extends View {
 
     private _wheel!: Sprite;
     private _coins: Image[] = [];
+    /** Gold saved at the stop that the counter does not show yet: the coins still on their way. */
+    private _unshown = 0;
 
     private _get<T>(name: string): T {
         return this.findChild(name) as T;
@@ -101,7 +105,7 @@ export class TurntableView extends View {
     }
 
     private _showGold(): void {
-        this._get<Label>('gold_label').text = String(zk.user.UserData.gold);
+        this._get<Label>('gold_label').text = String(zk.user.UserData.gold - this._unshown);
     }
 
     private _onStart(): void {
@@ -140,12 +144,15 @@ export class TurntableView extends View {
     }
 
     private _payOut(): void {
-        const { perCoin, rest } = splitGold(SECTOR_GOLD[this.index]!, this._coins.length);
+        const gold = SECTOR_GOLD[this.index]!;
+        const { perCoin, rest } = splitGold(gold, this._coins.length);
+        zk.user.addGold(gold, false);
+        this._unshown = gold;
         this._coins.forEach((coin, i) => {
             Engine.timer.once(COIN_STAGGER_MS * i, this, () => this._scatter(coin, perCoin));
         });
         Engine.timer.once(CLOSE_AFTER_MS, this, () => {
-            zk.user.addGold(rest);
+            this._land(rest);
             zk.game.popupRecovery(this);
             ZK.Screen!.CloseScene(this);
         });
@@ -176,8 +183,14 @@ export class TurntableView extends View {
             particleColor: GOLD_TRAIL,
             complete: () => {
                 zk.audio.playEffect('getGold');
-                zk.user.addGold(gold);
+                this._land(gold);
             },
         });
+    }
+
+    /** `gold` of the saved win reaches the counters. */
+    private _land(gold: number): void {
+        this._unshown = Math.max(0, this._unshown - gold);
+        ZK.event.emit('User_dataChanged');
     }
 }

@@ -58,8 +58,10 @@ export class UpgradeView extends View {
         if (!btn || this._paid) return;
         this._paid = true;
         ScreenKit.press(btn, e, () => {
-            zk.user.addGold(UpgradeView.basicCoin * this.addlevel);
-            zk.user.addStrength(UpgradeView.basicStr * this.addlevel);
+            ZK.storage.together(() => {
+                zk.user.addGold(UpgradeView.basicCoin * this.addlevel);
+                zk.user.addStrength(UpgradeView.basicStr * this.addlevel);
+            });
             ZK.Screen!.OpenScene('view/successView.scene', true);
         });
     }

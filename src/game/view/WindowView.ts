@@ -9,9 +9,11 @@ const TAKE_MS = 2000;
 
 /**
  * The unlock window (scene "view/windowView.scene"), one per pig the cleared
- * chapter unlocks: it raises the pig one level as it opens and unlocks it
- * when taken, then presents the next pig in a fresh window, or goes home to
- * the pig pen after the last.
+ * chapter unlocks: when taken it unlocks the pig at level 1, then presents
+ * the next pig in a fresh window, or goes home to the pig pen after the last.
+ * The pig's first level is given with its unlock, in one save, and only to a
+ * pig the take unlocks: a game closed with the window open, whose chapter is
+ * then cleared again, must not give the same pig a second level.
  */
 export class WindowView extends View {
     /** The pigs still to present, the shown one first; shortened when taken. */
@@ -36,7 +38,6 @@ export class WindowView extends View {
         ScreenKit.text(this, 'chapter_label', `第${zk.user.UserData.realChapter}章`);
         const pig = zk.pig.getUnlockPigById(this.pigId);
         if (!pig) return;
-        zk.pig.addTeamLevel(this.pigId, 1);
         ScreenKit.skins(this, { team_img: `swineHousingView/lv1_${pig.type}.png` });
         ScreenKit.text(this, 'name_label', pig.name);
     }
@@ -52,10 +53,17 @@ export class WindowView extends View {
         this._taking = true;
         Tools.setButtonOnClickScale(btn, () => {
             if (this.isClosed) return;
-            zk.pig.addUnlockPigId(this.pigId);
-            this.unLockArr.shift();
-            if (this.unLockArr.length === 0) goHome(2);
-            else ZK.Screen!.OpenScene('view/windowView.scene', true, this.unLockArr);
+            ZK.storage.together(() => {
+                const id = this.pigId;
+                if (zk.pig.getUnlockPigById(id) && !zk.pig.getPigUnlockState(id)) {
+                    zk.pig.addTeamLevel(id, 1);
+                    zk.pig.addUnlockPigId(id);
+                }
+                this.unLockArr.shift();
+                // The last pig's unlock and the chapter's advance land together.
+                if (this.unLockArr.length === 0) goHome(2);
+            });
+            if (this.unLockArr.length > 0) ZK.Screen!.OpenScene('view/windowView.scene', true, this.unLockArr);
         });
     }
 }

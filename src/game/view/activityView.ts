@@ -3,6 +3,7 @@ import { type Image, type List, type Sprite, View } from '../../engine/ui/index.
 import { ZK, zk } from '../../framework/ZK.ts';
 import { ActivityPageCell } from './ActivityPageCell.ts';
 import { PressBounce } from './PressBounce.ts';
+import { TapGuard } from './TapGuard.ts';
 
 /** Notched phones get a longer chest list. */
 const TALL_EXTRA = 200;
@@ -76,7 +77,7 @@ export class activityView extends View {
 
     private _onInvite(e: PointerEvent): void {
         PressBounce.press(this._node<Sprite>('share_btn'), e, () => {
-            if (!this.destroyed) ZK.Screen!.OpenScene('view/openDomainView.scene', false);
+            if (!this.destroyed) TapGuard.menu.openPopup('view/openDomainView.scene');
         });
     }
 

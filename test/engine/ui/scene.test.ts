@@ -318,6 +318,27 @@ describe('opening and closing scenes', () => {
         expect(pressed).toEqual(['stage saw btn', 'btn', 'stage saw home']);
     });
 
+    it('an opening counts as on its way while its file or an earlier opening holds it back, and no longer once it opened or failed', async () => {
+        const releaseHud = gated.hold('view/hudView.json');
+        Scene.open('view/hudView.scene', false);
+        Scene.open('view/popupView.scene', false);
+        Scene.open('view/missingView.scene', false);
+        await Engine.loader.load('view/popupView.json', null, null, 'uiscene');
+        expect(['view/hudView.scene', 'view/popupView.scene'].map((u) => Scene.isOpening(u))).toEqual([true, true]);
+        releaseHud();
+        await until(() => !Scene.isOpening('view/missingView.scene'));
+        expect(['view/hudView.scene', 'view/popupView.scene'].map((u) => Scene.isOpening(u))).toEqual([false, false]);
+        expect(names(Scene.openedScenes)).toEqual(['hud', 'popup']);
+        expect(h.logged('scene open failed: view/missingView.scene')).toHaveLength(1);
+        // A new engine has nothing on its way.
+        const release = gated.hold('view/hudView.json');
+        Scene.open('view/hudView.scene', false);
+        h.dispose();
+        h = createHeadless({ assetRoot: FIXTURES });
+        expect(Scene.isOpening('view/hudView.scene')).toBe(false);
+        release();
+    });
+
     it('a new engine drops the openings the old one was still loading', async () => {
         const release = gated.hold('view/hudView.json');
         let completed = false;

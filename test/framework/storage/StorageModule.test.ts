@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageBackend } from '../../../src/framework/storage/MemoryStorageBackend.ts';
 import type { StorageBackend } from '../../../src/framework/storage/StorageBackend.ts';
-import { StorageModule } from '../../../src/framework/storage/StorageModule.ts';
+import { PENDING_KEY, StorageModule } from '../../../src/framework/storage/StorageModule.ts';
 import { ObjectUtil } from '../../../src/framework/utils/ObjectUtil.ts';
 import { WebStorageBackend } from '../../../src/platform/storage/WebStorageBackend.ts';
 
@@ -127,5 +127,73 @@ describe('key-value storage', () => {
         } finally {
             vi.unstubAllGlobals();
         }
+    });
+});
+
+describe('saves made together', () => {
+    /** The store as it stood after each write of a change that saves two records together. */
+    function writesOfTogether(): Map<string, string>[] {
+        const store = new MemoryStorageBackend();
+        const storage = launch(store);
+        storage.setObject('User_data_pig', { gold: 0, sign: [] });
+        storage.setObject('data_pig', { fragment: 0 });
+        const states = [new Map(store.items)];
+        const setItem = store.setItem.bind(store);
+        vi.spyOn(store, 'setItem').mockImplementation((k, v) => {
+            setItem(k, v);
+            states.push(new Map(store.items));
+        });
+        storage.together(() => {
+            storage.setObject('data_pig', { fragment: 20 });
+            // Read back inside the change, a record gives what the change saved.
+            expect(storage.getObject('data_pig', null)).toEqual({ fragment: 20 });
+            storage.setObject('User_data_pig', { gold: 0, sign: [1] });
+            storage.setObject('User_data_pig', { gold: 200, sign: [1] });
+            expect(store.getItem('User_data_pig')).toBe('{"gold":0,"sign":[]}');
+        });
+        return states;
+    }
+
+    it('a launch after any write finds both records changed or neither', () => {
+        const states = writesOfTogether();
+        // The pending record, the two records, the pending record emptied.
+        expect(states).toHaveLength(5);
+        const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+        const seen = states.map((items) => {
+            const store = new MemoryStorageBackend();
+            for (const [k, v] of items) store.setItem(k, v);
+            const storage = launch(store);
+            return [storage.getObject('User_data_pig', null), storage.getObject('data_pig', null)];
+        });
+        const before = [{ gold: 0, sign: [] }, { fragment: 0 }];
+        const after = [{ gold: 200, sign: [1] }, { fragment: 20 }];
+        expect(seen).toEqual([before, after, after, after, after]);
+        // Written out once, the pending record is empty: a later launch does not write it again.
+        expect(log).toHaveBeenCalledTimes(3);
+    });
+
+    it('writes a change of one record as one write, and a change inside another with the outer one', () => {
+        const store = new MemoryStorageBackend();
+        const storage = launch(store);
+        const setItem = vi.spyOn(store, 'setItem');
+        storage.together(() => {
+            storage.setObject('User_data_pig', { gold: 1 });
+            storage.together(() => storage.setObject('User_data_pig', { gold: 2 }));
+            expect(setItem).not.toHaveBeenCalled();
+        });
+        expect(setItem.mock.calls).toEqual([['User_data_pig', '{"gold":2}']]);
+        expect(store.getItem(PENDING_KEY)).toBeNull();
+    });
+
+    it('still writes what a change saved before it threw', () => {
+        const store = new MemoryStorageBackend();
+        const storage = launch(store);
+        expect(() =>
+            storage.together(() => {
+                storage.setObject('User_data_pig', { gold: 1 });
+                throw new Error('boom');
+            }),
+        ).toThrow('boom');
+        expect(store.getItem('User_data_pig')).toBe('{"gold":1}');
     });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setRandomSeed, setRandomSource } from '../../../src/engine/core/index.ts';
+import { Deg2Rad, Rad2Deg } from '../../../src/framework/EngineExtension.ts';
 import { MathUtil } from '../../../src/framework/utils/MathUtil.ts';
+import { Tools } from '../../../src/framework/utils/Tools.ts';
 
 afterEach(() => setRandomSeed(1));
 
@@ -10,12 +12,18 @@ function evenDraws(n: number): void {
     setRandomSource(() => (k++ % n) / n);
 }
 
-describe('MathUtil', () => {
-    it('keeps the truncated degree factors', () => {
-        expect(MathUtil.Deg2Rad).toBe(0.01745329);
-        expect(MathUtil.Rad2Deg).toBe(57.29578);
+describe('the angle constants', () => {
+    // Each place keeps the game's own truncation: headings and aims stored and compared by the game depend on them.
+    it.each([
+        ['MathUtil', MathUtil.Deg2Rad, MathUtil.Rad2Deg, 0.01745329, 57.29578],
+        ['Tools', Tools.Deg2Rad, Tools.Rad2Deg, 0.01745329, 57.29578],
+        ['the globals EngineExtension publishes', Deg2Rad, Rad2Deg, 0.01745, 57.29578],
+    ])('%s: Deg2Rad and Rad2Deg are %s and %s', (_where, deg2Rad, rad2Deg, wantDeg2Rad, wantRad2Deg) => {
+        expect([deg2Rad, rad2Deg]).toEqual([wantDeg2Rad, wantRad2Deg]);
     });
+});
 
+describe('MathUtil', () => {
     it('probabilityCanHappen(100) is true 101 times in 101, probabilityCanHappen(0) once', () => {
         evenDraws(101);
         let all = 0;

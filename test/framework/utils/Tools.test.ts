@@ -90,9 +90,4 @@ describe('Tools', () => {
         expect([1, 2, 3].map(Tools.numToBig)).toEqual(['一', '二', '三']);
         expect(Tools.numToBig(12)).toBe('十二');
     });
-
-    it('keeps the truncated angle constants', () => {
-        expect(Tools.Deg2Rad).toBe(0.01745329);
-        expect(Tools.Rad2Deg).toBe(57.29578);
-    });
 });

@@ -116,9 +116,23 @@ describe('skill and fetter kinds on the leader', () => {
     it('makes a member of base rate 5 fire 9.6 shots a second with fetters 1200 and 1600', () => {
         const leader = show();
         const member = leader.showTeamMember(pig(1), true)!;
+        const gun = member.gunEntity!;
+        const shots = vi.spyOn(gun, '_interFire').mockImplementation(() => {});
+        gun.fire(enemyAt({ x: 0, y: 0, z: 5 }) as never);
+        /** Shots in 10 s of 1 ms gun steps: a shot leaves at the first step past each interval. */
+        const tenSeconds = (): number => {
+            shots.mockClear();
+            for (let ms = 0; ms < 10_000; ms++) gun.update(0.001);
+            return shots.mock.calls.length;
+        };
+        expect(tenSeconds()).toBe(50);
         ZK.event.emit('gameBuff', skill(1200));
         ZK.event.emit('gameBuff', skill(1600));
         expect(member.attackSpeed).toBeCloseTo(9.6, 10);
+        // 96 at 9.6 a second, 95 when each interval of 104.2 ms runs to the next whole step.
+        const fast = tenSeconds();
+        expect(fast).toBeGreaterThanOrEqual(95);
+        expect(fast).toBeLessThanOrEqual(96);
     });
 });
 

@@ -82,54 +82,79 @@ describe('EntityHelper scene set-up', () => {
 describe('EntityHelper factories', () => {
     const primary = { primary: true };
     const secondary = { primary: false };
-    /** factory, argument(s), prefab, group, parent ('scene3D', 'scene3DUI' or 'target'). */
-    const cases: [string, any[], string, string, string][] = [
-        ['showLeader', [{ id: 2 }], 'pigLeader2', 'Player', 'scene3D'],
-        ['showTeam', [{ id: 2, type: 3, pigData: primary }], 'Player3_1', 'Team', 'scene3D'],
-        ['showTeam', [{ id: 2, type: 3, pigData: secondary }], 'Player3_2', 'Team', 'scene3D'],
-        ['showSPTeam', [{ id: 1, pigData: {} }], 'sp_pig1', 'Team', 'scene3D'],
-        ['showSPTeam', [{ id: 2 }], 'sp_pig2', 'Team', 'scene3D'],
-        ['showRifleBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_1', 'Bullet', 'scene3D'],
-        ['showFireBullet', [{ level: 1 }], 'Bullet_3', 'Weapon', 'scene3D'],
-        ['showFireBullet', [{ level: 2 }], 'Bullet_4', 'Weapon', 'scene3D'],
-        ['showBombBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_2', 'Bullet', 'scene3D'],
-        ['showArcherBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_7', 'Bullet', 'scene3D'],
-        ['showDarterBullet', [{ level: 1, targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_8', 'Bullet', 'scene3D'],
-        ['showDarterBullet', [{ level: 3, targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_9', 'Bullet', 'scene3D'],
-        ['showTrackBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_10', 'Bullet', 'scene3D'],
-        ['showLaserBullet', [{ assetName: 'Bullet_6' }], 'Bullet_6', 'Bullet', 'scene3D'],
-        ['showLaserBullet', [{ assetName: 'FX_Npc2Attack' }], 'FX_Npc2Attack', 'Bullet', 'scene3D'],
-        ['showUILeader', [1, {}], 'pigLeader1', 'UIEntity', 'scene3DUI'],
-        ['showUITeam', [4, {}, 2], 'Player4_2', 'UIEntity', 'scene3DUI'],
-        ['showUIBoss', [3], 'boss_3', 'UIEntity', 'scene3DUI'],
-        ['showUIAwardBox', [4, null], 'Treasurebox4', 'UIEntity', 'scene3DUI'],
-        ['showNPC', [{ id: 6 }], 'npc6', 'NPC', 'target'],
-        ['showNPCBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_NPC', 'Bullet', 'scene3D'],
-        ['showNPCPhone', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_12', 'Bullet', 'scene3D'],
-        ['showNPCPhoneTips', [{ pos: { x: 0, y: 0, z: 0 } }], 'boom_tips1', 'Bullet', 'scene3D'],
-        ['showNPCWineBottle', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_11', 'Bullet', 'scene3D'],
-        ['showOperaTips', [{ targetPos: { x: 0, y: 0, z: 0 } }], 'Bullet_13', 'Bullet', 'scene3D'],
-        ['showOpera', [{ targetPos: { x: 0, y: 0, z: 0 } }], 'FX_BOSS13_attract', 'Bullet', 'scene3D'],
-        ['showParticle', [{ assetName: 'FX_NpcDie' }], 'FX_NpcDie', 'Particle', 'scene3D'],
-        ['showBamboo', [{}], 'Bamboo', 'Bullet', 'scene3D'],
-        ['showDragonBullet', [{}], 'Bullet_15', 'Bullet', 'scene3D'],
-        ['showShareDragonBullet', [{}], 'Bullet_14', 'Bullet', 'scene3D'],
+    /** factory, argument(s), prefab, group, parent ('scene3D', 'scene3DUI' or 'target'), logic class. */
+    const cases: [string, any[], string, string, string, string][] = [
+        ['showLeader', [{ id: 2 }], 'pigLeader2', 'Player', 'scene3D', 'LeaderEntity'],
+        ['showTeam', [{ id: 2, type: 3, pigData: primary }], 'Player3_1', 'Team', 'scene3D', 'BomberEntity'],
+        ['showTeam', [{ id: 2, type: 3, pigData: secondary }], 'Player3_2', 'Team', 'scene3D', 'BomberEntity'],
+        ['showSPTeam', [{ id: 1, pigData: {} }], 'sp_pig1', 'Team', 'scene3D', 'DragonEntity'],
+        ['showSPTeam', [{ id: 2 }], 'sp_pig2', 'Team', 'scene3D', 'FlyDragonEntity'],
+        ['showRifleBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_1', 'Bullet', 'scene3D', 'BulletRifle'],
+        ['showFireBullet', [{ level: 1 }], 'Bullet_3', 'Weapon', 'scene3D', 'BulletFire'],
+        ['showFireBullet', [{ level: 2 }], 'Bullet_4', 'Weapon', 'scene3D', 'BulletFire'],
+        ['showBombBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_2', 'Bullet', 'scene3D', 'BulletBomb'],
+        ['showArcherBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_7', 'Bullet', 'scene3D', 'BulletRifle'],
+        [
+            'showDarterBullet',
+            [{ level: 1, targetPos: { x: 0, y: 0, z: 50 } }],
+            'Bullet_8',
+            'Bullet',
+            'scene3D',
+            'BulletDarter',
+        ],
+        [
+            'showDarterBullet',
+            [{ level: 3, targetPos: { x: 0, y: 0, z: 50 } }],
+            'Bullet_9',
+            'Bullet',
+            'scene3D',
+            'BulletDarter',
+        ],
+        ['showTrackBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_10', 'Bullet', 'scene3D', 'BulletTrack'],
+        ['showLaserBullet', [{ assetName: 'Bullet_6' }], 'Bullet_6', 'Bullet', 'scene3D', 'BulletLaser'],
+        ['showLaserBullet', [{ assetName: 'FX_Npc2Attack' }], 'FX_Npc2Attack', 'Bullet', 'scene3D', 'BulletLaser'],
+        ['showUILeader', [1, {}], 'pigLeader1', 'UIEntity', 'scene3DUI', 'UILeaderEntity'],
+        ['showUITeam', [4, {}, 2], 'Player4_2', 'UIEntity', 'scene3DUI', 'UITeamEntity'],
+        ['showUIBoss', [3], 'boss_3', 'UIEntity', 'scene3DUI', 'UINpcBossEntity'],
+        ['showUIAwardBox', [4, null], 'Treasurebox4', 'UIEntity', 'scene3DUI', 'UIAwardBoxEntity'],
+        ['showNPC', [{ id: 6 }], 'npc6', 'NPC', 'target', 'SpiderEntity'],
+        ['showNPCBullet', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_NPC', 'Bullet', 'scene3D', 'BulletRifle'],
+        ['showNPCPhone', [{ targetPos: { x: 0, y: 0, z: 50 } }], 'Bullet_12', 'Bullet', 'scene3D', 'BulletPhone'],
+        ['showNPCPhoneTips', [{ pos: { x: 0, y: 0, z: 0 } }], 'boom_tips1', 'Bullet', 'scene3D', 'BulletPhoneTips'],
+        [
+            'showNPCWineBottle',
+            [{ targetPos: { x: 0, y: 0, z: 50 } }],
+            'Bullet_11',
+            'Bullet',
+            'scene3D',
+            'BulletWineBottle',
+        ],
+        ['showOperaTips', [{ targetPos: { x: 0, y: 0, z: 0 } }], 'Bullet_13', 'Bullet', 'scene3D', 'BulletOperaTips'],
+        ['showOpera', [{ targetPos: { x: 0, y: 0, z: 0 } }], 'FX_BOSS13_attract', 'Bullet', 'scene3D', 'BulletOpera'],
+        ['showParticle', [{ assetName: 'FX_NpcDie' }], 'FX_NpcDie', 'Particle', 'scene3D', 'BaseParticleEntity'],
+        ['showBamboo', [{}], 'Bamboo', 'Bullet', 'scene3D', 'BulletBamboo'],
+        ['showDragonBullet', [{}], 'Bullet_15', 'Bullet', 'scene3D', 'BulletDragon'],
+        ['showShareDragonBullet', [{}], 'Bullet_14', 'Bullet', 'scene3D', 'BulletShareDragon'],
     ];
 
-    it.each(cases)('%s(%j) shows "%s" in the group "%s" under %s', (factory, args, prefab, group, parent) => {
-        const holder = new Sprite3D('splitting spider');
-        zk.scene3D.addChild(holder);
-        if (factory === 'showNPC') args[0].target = holder;
-        const logic = (ZK.entity as any)[factory](...args) as EntityLogic;
-        expect(logic).toBeInstanceOf(EntityLogic);
-        expect(logic.owner!.name).toBe(prefab);
-        expect(logic.owner!.entity).toBe(logic);
-        expect(logic.entityGroup!.groupName).toBe(group);
-        const parentNode = parent === 'target' ? holder : zk[parent];
-        expect(logic.owner!.parent).toBe(parentNode);
-        hideAll();
-        holder.destroy();
-    });
+    it.each(cases)(
+        '%s(%j) shows "%s" in the group "%s" under %s, run by a %s',
+        (factory, args, prefab, group, parent, cls) => {
+            const holder = new Sprite3D('splitting spider');
+            zk.scene3D.addChild(holder);
+            if (factory === 'showNPC') args[0].target = holder;
+            const logic = (ZK.entity as any)[factory](...args) as EntityLogic;
+            expect(logic).toBeInstanceOf(EntityLogic);
+            expect(logic.constructor.name).toBe(cls);
+            expect(logic.owner!.name).toBe(prefab);
+            expect(logic.owner!.entity).toBe(logic);
+            expect(logic.entityGroup!.groupName).toBe(group);
+            const parentNode = parent === 'target' ? holder : zk[parent];
+            expect(logic.owner!.parent).toBe(parentNode);
+            hideAll();
+            holder.destroy();
+        },
+    );
 
     it('binds the 27 factories in table order, the two plain copies in no group', () => {
         const names = EntityHelper.Factories.map((row) => row.name);

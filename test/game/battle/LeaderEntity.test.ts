@@ -76,6 +76,26 @@ describe('LeaderEntity stats at show', () => {
         boot.h.advance(1, ms);
         expect(leader.moveSpeed).toBeCloseTo(factor, 10);
     });
+
+    it('walks the same distance a second at 60 and at 30 frames a second while the finger stays still', () => {
+        const leader = show();
+        // The joystick is pushed once, after a 60-frames-a-second frame, and then held still.
+        boot.h.advance(1, 1000 / 60);
+        ZK.event.emit('OnMove', { x: 0, y: 1, z: -1 });
+        const walked = (fps: number): number => {
+            const from = leader.getpos()!.clone();
+            boot.h.advance(fps, 1000 / fps);
+            return leader.getpos()!.distanceTo(from);
+        };
+        const at60 = walked(60);
+        const at30 = walked(30);
+        const back60 = walked(60);
+        ZK.event.emit('OnMove', { x: 0, y: 0, z: 0 });
+        // One unit every 16 ms at speed factor 1 (the frame factor is capped at 2, 32 ms, so 30 frames lose 4 %).
+        expect(at60).toBeCloseTo(62.5, 0);
+        expect(Math.abs(at30 / at60 - 1)).toBeLessThan(0.05);
+        expect(back60).toBeCloseTo(at60, 4);
+    });
 });
 
 describe('LeaderEntity.changeHP', () => {
@@ -186,11 +206,12 @@ describe('LeaderEntity level end', () => {
         leader.finishGame({ type: 1 });
         leader.changeHP(-50);
         leader.finishGame({ type: 1 });
-        expect([leader._death, leader.basicsHP]).toEqual([false, 0]);
+        // The won level's HP stays as it was: no hit lands on it.
+        expect([leader._death, leader.basicsHP]).toEqual([false, 10]);
         boot.h.advanceMs(2100);
         expect(game.of('finishGame')).toEqual([{ type: 1 }]);
         ZK.event.emit('gameBegin');
-        leader.changeHP(-1);
+        leader.changeHP(-11);
         expect(game.of('finishGame')).toEqual([{ type: 1 }, { type: 2, death: true }]);
     });
 

@@ -6,7 +6,9 @@ import { Engine } from '../../../src/engine/core/index.ts';
 import { BlendFactor, RenderQueue } from '../../../src/engine/d3/index.ts';
 import { PathFinder } from '../../../src/engine/nav/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
+import { CageEntity } from '../../../src/game/battle/CageEntity.ts';
 import { Entity } from '../../../src/game/battle/Entity.ts';
+import type { LeaderEntity } from '../../../src/game/battle/LeaderEntity.ts';
 import { LevelSceneReader } from '../../../src/game/battle/LevelSceneReader.ts';
 import type { Maingame } from '../../../src/game/battle/Maingame.ts';
 import { bootBattle, fixtureHazardTables, fixtureNpcTables } from '../../support/battle.ts';
@@ -159,24 +161,6 @@ describe('the game-wide pause', () => {
         expect(events).toEqual(['game_pause', 'game_recovery', 'game_pause']);
     });
 
-    it("holds a boss intro's pause for 2000 ms through the level start's resume in the same frame", async () => {
-        await launch();
-        const g = game();
-        g.recoveryGame();
-        events.length = 0;
-        // The HUD's start: resume, "gameBegin" (a boss holds the pause), then the pause screen's pause and resume.
-        g.recoveryGame();
-        g.holdPause(2000);
-        g.pauseGame();
-        g.recoveryGame();
-        expect(g._pause).toBe(true);
-        boot.h.advanceMs(1990, 10);
-        expect(g._pause).toBe(true);
-        boot.h.advanceMs(20, 10);
-        expect(g._pause).toBe(false);
-        expect(events).toEqual(['game_pause', 'game_recovery']);
-    });
-
     it('passes stage presses on only while the game runs', async () => {
         await launch();
         const g = game();
@@ -308,6 +292,8 @@ describe('runs', () => {
                 game().finishGame({ type: 1 });
                 zk.user.UserData.realLevel = 1;
             }
+            // A run that ended is followed by the next one, from the home tab.
+            if (step !== 'die') game().startGame();
         }
         const urls = boot.screen.opened.map((o) => o.url);
         expect(urls).toContain(screen);
@@ -358,6 +344,145 @@ describe('runs', () => {
         expect(zk.user.getIsNewPlayer()).toBe(false);
         expect(zk.user.getShowSignViewStatus()).toBe(prompts + 1);
     });
+});
+
+describe('a level ends once, whichever road comes first', () => {
+    const CURTAIN = 'view/loadLevelView.scene';
+    const REVIVE = 'view/resurrectionView.scene';
+    const FAIL = 'view/failView.scene';
+    const leader = () => zk.player as LeaderEntity;
+    const reader = () => zk.levelReader as LevelSceneReader;
+    const urls = () => boot.screen.opened.map((o) => o.url);
+    const games = () => zk.userLevel.UserLevelData.gameLevel;
+    const cleared = () => events.filter((e) => e === 'game_cleared').length;
+    /** What a hit no shield stops does to any leader. */
+    const FATAL = -100_000;
+
+    /** Level 1 of a run started from the home tab, with what the start asked for forgotten. */
+    async function run(): Promise<void> {
+        await launch();
+        expect(game().startGame()).toBe(true);
+        boot.screen.opened.length = 0;
+        ads.length = 0;
+        events.length = 0;
+    }
+
+    /** The last enemy and the last tracked item go: the clear comes due 500 ms later. */
+    function clearAll(): void {
+        for (const npc of reader().npcEntity.slice()) reader().delectEntityItem(npc, 1);
+        for (const item of reader().itemEntity.slice()) reader().delectEntityItem(item, 4);
+    }
+
+    /** The level's last tracked item is a cage the leader has freed a pig from: it goes 1500 ms on. */
+    function openLastCage(): void {
+        const cage = reader().itemEntity.find((i) => i instanceof CageEntity) as CageEntity;
+        expect(cage, 'level 1 has a cage').toBeDefined();
+        for (const npc of reader().npcEntity.slice()) reader().delectEntityItem(npc, 1);
+        for (const item of reader().itemEntity.slice()) if (item !== cage) reader().delectEntityItem(item, 4);
+        cage.isMeet = true;
+        ZK.event.emit('pigSelect', zk.pig.setSelectPig(1001));
+    }
+
+    it('win then quit: the curtain alone, one game counted and no loss', async () => {
+        await run();
+        clearAll();
+        boot.h.advanceMs(600);
+        boot.h.advanceMs(1600);
+        expect(urls()).toEqual([CURTAIN]);
+        // The quit confirmation tapped in the frame the curtain was asked for.
+        game().finishGame({ type: 2 });
+        boot.h.advanceMs(1000);
+        expect(urls()).toEqual([CURTAIN]);
+        expect(ads).toEqual([]);
+        expect(games()).toMatchObject({ thisSession: 1, todayWinLevel: 1, todayFailLevel: 0 });
+    });
+
+    it('a quit during the win effect: the fail road alone, and the effect hands on nothing', async () => {
+        await run();
+        clearAll();
+        boot.h.advanceMs(600);
+        expect(cleared()).toBe(1);
+        game().finishGame({ type: 2 });
+        boot.h.advanceMs(2500);
+        expect(urls()).toEqual([FAIL]);
+        expect(ads).toEqual([
+            ['report', 3, 1],
+            ['gameEndBefor', 1, 2],
+        ]);
+        expect(games()).toMatchObject({ thisSession: 1, todayWinLevel: 0, todayFailLevel: 1 });
+    });
+
+    it('quit then death: no revive over the failed run, nothing carried into the next run, one game', async () => {
+        await run();
+        game().finishGame({ type: 2 });
+        const hp = leader().basicsHP;
+        // A strike or a hazard still lands while the pre-settlement ad shows.
+        leader().changeHP(FATAL);
+        expect([leader().basicsHP, leader()._death]).toEqual([hp, false]);
+        expect(urls()).toEqual([FAIL]);
+        expect(game()._reliveCount).toBe(0);
+        expect(games()).toMatchObject({ thisSession: 1, todayFailLevel: 1 });
+        // The next run's first death is offered its revive.
+        game().exitgame();
+        await levelIn();
+        game().startGame();
+        boot.screen.opened.length = 0;
+        leader().changeHP(FATAL);
+        expect(urls()).toEqual([REVIVE]);
+    });
+
+    it('clear then death: the won level takes no hit, offers no revive, and folds its curtain once', async () => {
+        await run();
+        clearAll();
+        boot.h.advanceMs(600);
+        const hp = leader().basicsHP;
+        leader().changeHP(FATAL);
+        expect([leader().basicsHP, leader()._death]).toEqual([hp, false]);
+        boot.h.advanceMs(3000);
+        expect(urls()).toEqual([CURTAIN]);
+        expect(cleared()).toBe(1);
+        expect(game()._reliveCount).toBe(0);
+    });
+
+    // Death then win: the leader dies while the level's clear is on its way. The clear waits for the choice.
+    it.each([
+        { when: 'within 500 ms of the last enemy', start: clearAll, dieAt: 300 },
+        { when: "during the last cage's opening", start: openLastCage, dieAt: 1000 },
+    ])(
+        'a death $when: a revive leads to the clear once and the curtain; a skip to the fail road alone',
+        async ({ start, dieAt }) => {
+            for (const choice of ['revive', 'skip'] as const) {
+                await run();
+                start();
+                boot.h.advanceMs(dieAt);
+                leader().changeHP(FATAL);
+                expect(urls()).toEqual([REVIVE]);
+                // The revive screen waits for the player, however long.
+                boot.h.advanceMs(5000);
+                expect([cleared(), urls()]).toEqual([0, [REVIVE]]);
+                if (choice === 'revive') {
+                    leader().resurrection();
+                    boot.h.advanceMs(400);
+                    expect(cleared()).toBe(0);
+                    boot.h.advanceMs(200);
+                    expect(cleared()).toBe(1);
+                    boot.h.advanceMs(1600);
+                    expect(urls()).toEqual([REVIVE, CURTAIN]);
+                    expect(games()).toMatchObject({ thisSession: 2, todayWinLevel: 1, todayFailLevel: 0 });
+                } else {
+                    game().finishGame({ type: 2 });
+                    boot.h.advanceMs(5000);
+                    expect(urls()).toEqual([REVIVE, FAIL]);
+                    expect(cleared()).toBe(0);
+                    expect(games()).toMatchObject({ thisSession: 2, todayWinLevel: 0, todayFailLevel: 1 });
+                }
+                boot.h.advanceMs(5000);
+                expect(cleared()).toBeLessThanOrEqual(1);
+                expect(urls().filter((u) => u === CURTAIN || u === FAIL)).toHaveLength(1);
+                if (choice === 'revive') boot.dispose();
+            }
+        },
+    );
 });
 
 describe('leaving a level', () => {

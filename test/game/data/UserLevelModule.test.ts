@@ -26,8 +26,16 @@ async function levelIn(): Promise<void> {
     if (!(await boot.h.until(() => zk.game.curLevelNode?.parent === zk.scene3D))) throw new Error('no level');
 }
 
-/** The end of a game as the controller counts it: won, lost, or a death that offers the revive. */
-function finish(outcome: 'won' | 'lost' | 'revive'): void {
+/**
+ * The end of a game as the controller counts it: won, lost, or a death that
+ * offers the revive. A level ends once, so a game after an end is played on
+ * the next level loaded.
+ */
+async function finish(outcome: 'won' | 'lost' | 'revive'): Promise<void> {
+    if (zk.game.levelEnded) {
+        zk.game.loadGame();
+        await levelIn();
+    }
     if (outcome === 'won') zk.game.finishGame({ type: 1 });
     else zk.game.finishGame({ type: 2, death: outcome === 'revive' });
 }
@@ -52,8 +60,8 @@ describe('play statistics over launches', () => {
         await launch(at(2027, 3, 4, 9));
         zk.userLevel.addShareCounts(2);
         zk.userLevel.addVideoAdCounts();
-        finish('won');
-        finish('lost');
+        await finish('won');
+        await finish('lost');
         await launch(at(2027, 3, 4, 18));
         expect(stats().lastTime).toBe('2027-3-4 9:0:0');
         expect(stats().gameCounts).toEqual({ thisSession: 0, today: 2, total: 2 });
@@ -72,8 +80,8 @@ describe('play statistics over launches', () => {
         boot = undefined as any;
         await launch(at(2027, 3, 4, 9));
         zk.userLevel.addShareCounts();
-        finish('won');
-        finish('lost');
+        await finish('won');
+        await finish('lost');
         zk.user.addFriedBoxCounts(2);
         zk.user.addLegendBoxCounts(1);
         await launch(at(2027, 3, 5, 9));
@@ -90,17 +98,30 @@ describe('play statistics over launches', () => {
         zk.user.UserData.realLevel = 3;
         zk.game.loadGame();
         await levelIn();
-        finish('won');
+        await finish('won');
         await launch(at(2027, 3, 5, 0, 1));
         expect(stats().gameLevel.todayWinLevel).toBe(0);
         expect(stats().gameCounts.today).toBe(1);
         expect(stats().gameLevel.todayLevel).toBe('第2章第3关');
     });
 
+    it('a previous launch saved in a form that is no moment writes no "NaN-NaN-NaN" last time: the last text stays, with a warning', async () => {
+        boot = undefined as any;
+        await launch(at(2027, 3, 4, 9));
+        await launch(at(2027, 3, 4, 12));
+        expect(stats().lastTime).toBe('2027-3-4 9:0:0');
+        boot.store.setItem('GameDate_data', JSON.stringify({ lastDate: 'soon' }));
+        await launch(at(2027, 3, 4, 18));
+        expect(stats().lastTime).toBe('2027-3-4 9:0:0');
+        expect(boot.saved(KEY).lastTime).toBe('2027-3-4 9:0:0');
+        expect(stats().upTime).toBe('2027-3-4 18:0:0');
+        expect(boot.h.logged('GameDate_data.lastDate: the saved moment "soon" cannot be read')).toHaveLength(1);
+    });
+
     it('a death that offers the revive screen and then a second death count two games and one loss', async () => {
         boot = await bootBattle();
-        finish('revive');
-        finish('lost');
+        await finish('revive');
+        await finish('lost');
         expect(stats().gameLevel).toMatchObject({
             thisSession: 2,
             today: 2,

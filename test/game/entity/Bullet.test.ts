@@ -224,13 +224,14 @@ describe('Bullet wall test', () => {
         ['a circular wall whose radius it is within', false, [], [circularWall({ x: 0, y: 0, z: 20 }, 20)]],
         ['a circular wall just out of reach', true, [], [circularWall({ x: 0, y: 0, z: 20.01 }, 20)]],
         ['a circular wall without a collider', true, [], [circularWall(ORIGIN, 0)]],
-    ])('meeting %s, it flies on: %s', (_t, flies, box, circular) => {
+    ])('meeting %s, it flies on: %s; its frames write no log line', (_t, flies, box, circular) => {
         level([], { box, circular });
         const b = shoot(ORIGIN, squadShooter({ x: 0, y: 0, z: -100 }));
+        battle.h.logs.length = 0;
         frame(2);
         expect(b.__active).toBe(flies);
-        expect(battle.h.logged('圆形墙').length).toBe(!flies && circular.length ? 1 : 0);
-        battle.h.logs.length = 0;
+        // Walls are met by many shots a second; a line per hit would flood the console in a busy fight.
+        expect(battle.h.logs).toEqual([]);
     });
 
     it('passes through every wall when it has no mesh of its own', () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { setRandomSeed } from '../../../src/engine/core/index.ts';
+import { zk } from '../../../src/framework/ZK.ts';
+import type { UserDataModule } from '../../../src/game/data/UserDataModule.ts';
 import { bootBattle } from '../../support/battle.ts';
-import type { FrameworkBoot } from '../../support/bootFramework.ts';
 import { BattleBot, type BotResult } from './battleBot.ts';
 import { describeProgress, progressTo } from './playerProgress.ts';
 
@@ -18,8 +19,9 @@ import { describeProgress, progressTo } from './playerProgress.ts';
  * fragments and gold spent in the pig pen; chapter 3 from level 5 with every
  * pig unlocked; chapters 4 and 5 from levels 6 and 8.
  *
- * Every file a frame asks for lands before the next frame, so the same save
- * and seed give the same run on any machine, at any pace.
+ * Each level is played on a boot of its own, so a chapter run alone plays as
+ * it does among the others. Every file a frame asks for lands before the next
+ * frame, so the same save and seed give the same run on any machine, at any pace.
  */
 const CHAPTERS = [1, 2, 3, 4, 5];
 /** Game seconds a level may take before the bot has failed it. */
@@ -29,8 +31,14 @@ const results: (BotResult & { save: string })[] = [];
 
 /** Plays level 1 of `chapter` with the save of a player who has just unlocked it, its draws seeded by the chapter. */
 async function playChapter(bot: BattleBot, chapter: number): Promise<BotResult & { save: string }> {
-    setRandomSeed(chapter);
-    progressTo(chapter);
+    // Each earlier clear draws from the seed of the chapter it unlocks, so every chapter's save is the one
+    // the chapters played in order leave, whichever chapters run.
+    const from = (zk.user as UserDataModule).UserData.chapter;
+    if (from >= chapter) setRandomSeed(chapter);
+    for (let c = from + 1; c <= chapter; c++) {
+        setRandomSeed(c);
+        progressTo(c);
+    }
     const save = describeProgress();
     return { ...(await bot.play(chapter, LIMIT_S)), save };
 }
@@ -43,24 +51,27 @@ function report(r: BotResult & { save: string }): string {
     );
 }
 
-describe('the balance run: level 1 of every chapter', () => {
-    let boot: FrameworkBoot;
-    let bot: BattleBot;
-
-    beforeAll(async () => {
-        boot = await bootBattle();
-        bot = new BattleBot(boot);
-    }, 30000);
-    afterAll(() => {
+/** Plays level 1 of `chapter` on a boot of its own, as a first launch would. */
+async function playFresh(chapter: number): Promise<BotResult & { save: string }> {
+    const boot = await bootBattle();
+    const bot = new BattleBot(boot);
+    try {
+        return await playChapter(bot, chapter);
+    } finally {
         bot.dispose();
         boot.dispose();
+    }
+}
+
+describe('the balance run: level 1 of every chapter', () => {
+    afterAll(() => {
         process.stdout.write(results.map(report).join(''));
     });
 
     it.each(CHAPTERS)(
         'a bot clears level 1 of chapter %i with HP left',
         async (chapter) => {
-            const result = await playChapter(bot, chapter);
+            const result = await playFresh(chapter);
             results.push(result);
             expect(result, JSON.stringify(result)).toMatchObject({ chapter, cleared: true, dead: false });
             expect(result.hpLeft).toBeGreaterThan(0);
@@ -72,16 +83,8 @@ describe('the balance run: level 1 of every chapter', () => {
 
 describe('the balance run replayed', () => {
     it('a fresh boot plays level 1 of chapter 1 to the same HP and time with the same save and seed', async () => {
-        const first = results.find((r) => r.chapter === 1);
-        expect(first, 'the balance run played chapter 1').toBeDefined();
-        const boot = await bootBattle();
-        const bot = new BattleBot(boot);
-        try {
-            const again = await playChapter(bot, 1);
-            expect(again).toEqual(first);
-        } finally {
-            bot.dispose();
-            boot.dispose();
-        }
-    }, 60000);
+        const first = await playFresh(1);
+        expect(first.cleared || first.dead, JSON.stringify(first)).toBe(true);
+        expect(await playFresh(1)).toEqual(first);
+    }, 120000);
 });

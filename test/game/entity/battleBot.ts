@@ -90,6 +90,8 @@ const SKILL_ORDER = [
     Buff.Speed_lv1,
 ];
 
+/** Moments ahead, seconds, at which a wary bot weighs a way out of a chaser's reach. */
+const FLEE_AHEAD_S = [0.5, 1, 2, 3];
 /** Physics steps a second: the leader's speed is given per step. */
 const STEPS_PER_S = 60;
 /** The headings the bot weighs at each decision, evenly around. */
@@ -141,7 +143,14 @@ export class BattleBot {
     private _cabbages: CabbageEntity[] = [];
     private _threats: Threat[] = [];
 
-    constructor(private readonly boot: BotGame) {
+    /**
+     * `wary`: the bot keeps out of the reach of the melee enemy it fights too,
+     * not only of the others (the later levels' chasing bosses strike hard).
+     */
+    constructor(
+        private readonly boot: BotGame,
+        private readonly wary = false,
+    ) {
         ZK.event.on('game_cleared', this, () => {
             this._cleared = true;
         });
@@ -173,7 +182,7 @@ export class BattleBot {
         if (!zk.game.startGame()) throw new Error('no stamina to start a run');
         zk.game.recoveryGame();
         ZK.event.emit('gameBegin');
-        this.levelStarted();
+        this.levelStart();
         const frames = Math.round((limitS * 1000) / stepMs);
         let f = 0;
         let dead = false;
@@ -209,6 +218,14 @@ export class BattleBot {
         return this.boot.h;
     }
 
+    /** A new level: its hazards and cabbages found, no way or target kept from the last one. */
+    levelStart(): void {
+        this._findHazards();
+        this._cleared = false;
+        this._path.length = 0;
+        this._target = null;
+    }
+
     /** Leaves the screens opened so far unanswered. */
     skipScreens(): void {
         this._screens = this.boot.screen.opened.length;
@@ -224,14 +241,6 @@ export class BattleBot {
         this.answer();
         if (zk.game._pause) return;
         this._steer();
-    }
-
-    /** A new level: its hazards and cabbages read afresh, no way walked yet, no clear seen. */
-    levelStarted(): void {
-        this._findHazards();
-        this._cleared = false;
-        this._path.length = 0;
-        this._target = null;
     }
 
     /**
@@ -361,6 +370,33 @@ export class BattleBot {
                 wx = next.x - at.x;
                 wz = next.z - at.z;
             }
+            // A wary bot gets out of the reach of any chaser: of the headings, the one that
+            // leaves it farthest from the chaser half a second on, along the walkable mesh (straight
+            // away would corner it in a narrow level).
+            const chaser = this.wary ? nearest(at, enemies.filter(isChaser), CHASER_DISTANCE) : null;
+            const from = chaser?.getpos();
+            if (from) {
+                const speed = leader.moveSpeed * STEPS_PER_S;
+                // Its walks cover 0.002 units a millisecond per point of its speed.
+                const chaseSpeed = 2 * (chaser as BaseNpc)._moveSpeed;
+                let far = -1;
+                for (let k = 0; k < HEADINGS; k++) {
+                    const hx = Math.cos((k * 2 * Math.PI) / HEADINGS);
+                    const hz = Math.sin((k * 2 * Math.PI) / HEADINGS);
+                    // The least room it keeps along the way from a chaser that runs after it: a way into
+                    // a corner ends short, and the chaser closes in there.
+                    let away = Number.POSITIVE_INFINITY;
+                    for (const t of FLEE_AHEAD_S) {
+                        const p = this._ahead(at, hx, hz, speed, t);
+                        away = Math.min(away, Math.hypot(p.x - from.x, p.z - from.z) - chaseSpeed * t);
+                    }
+                    if (away > far) {
+                        far = away;
+                        wx = hx;
+                        wz = hz;
+                    }
+                }
+            }
         }
         this._go(at, wx, wz, enemies, target as BaseNpc | null);
     }
@@ -479,7 +515,7 @@ export class BattleBot {
             const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
             if (!p) continue;
             add(p.x, p.z, BODY_REACH, BODY_WEIGHT);
-            if (isChaser(e) && e !== target) add(p.x, p.z, CHASER_DISTANCE, CHASER_WEIGHT);
+            if (isChaser(e) && (e !== target || this.wary)) add(p.x, p.z, CHASER_DISTANCE, CHASER_WEIGHT);
         }
     }
 }
@@ -498,7 +534,7 @@ interface Threat {
 }
 
 /** The pig that hits hardest at its level and tier: attack times shots a second. */
-function pickPig(offer: readonly PigUIData[]): number {
+export function pickPig(offer: readonly PigUIData[]): number {
     let best = offer[0]!.id;
     let bestScore = -1;
     for (const pig of offer) {
@@ -512,7 +548,8 @@ function pickPig(offer: readonly PigUIData[]): number {
     return best;
 }
 
-function pickSkill(offer: readonly BuffRow[]): BuffRow {
+/** The skill of `offer` the bot takes: the first in `SKILL_ORDER`. */
+export function pickSkill(offer: readonly BuffRow[]): BuffRow {
     const rank = (row: BuffRow) => {
         const i = SKILL_ORDER.indexOf(row.id);
         return i < 0 ? SKILL_ORDER.length : i;

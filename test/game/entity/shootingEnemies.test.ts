@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Sprite3D } from '../../../src/engine/d3/index.ts';
 import { MeshSprite3D, PrimitiveMesh, Vector3 } from '../../../src/engine/d3/index.ts';
 import { BoxColliderShape, PhysicsCollider } from '../../../src/engine/physics/index.ts';
 import { ZK } from '../../../src/framework/ZK.ts';
@@ -14,6 +15,7 @@ import type { GunShot } from '../../../src/game/entity/GunShot.ts';
 import { MaskedEntity } from '../../../src/game/entity/MaskedEntity.ts';
 import { MobilePhoneEntity } from '../../../src/game/entity/MobilePhoneEntity.ts';
 import { OperaEntity } from '../../../src/game/entity/OperaEntity.ts';
+import type { BaseNpc } from '../../../src/game/entity/BaseNpc.ts';
 import { npcRow, placeEnemy, useNpcWorld } from './npcWorld.ts';
 
 const w = useNpcWorld();
@@ -285,5 +287,56 @@ describe('OperaEntity and its strike', () => {
         w.ms(10000);
         expect(w.leader.changes.length).toBeGreaterThanOrEqual(4);
         expect(new Set(w.leader.changes)).toEqual(new Set([-300]));
+    });
+});
+
+describe('enemies that turn toward the leader', () => {
+    const _fwd = new Vector3();
+    /** Degrees between the way the enemy faces (its +Z, where its beam and aim go) and the way to the leader. */
+    function facingError(enemy: BaseNpc): number {
+        (enemy.owner as Sprite3D).transform.getForward(_fwd);
+        const e = enemy.getpos()!;
+        const l = w.leader.getpos()!;
+        const d = (Math.atan2(l.x - e.x, l.z - e.z) - Math.atan2(-_fwd.x, -_fwd.z)) * (180 / Math.PI);
+        return Math.abs(((d + 540) % 360) - 180);
+    }
+    const kinds: [string, new () => BaseNpc, string][] = [
+        ['granny', GrannyEntity, 'npc1'],
+        ['masked monster', MaskedEntity, 'npc3'],
+        ['drunk', DrunkEntity, 'npc8'],
+        ['opera singer', OperaEntity, 'npc13'],
+    ];
+    const headings = [0, 45, 90, 135, 180, 225, 270, 315];
+    const cases = kinds.flatMap(([kind, Cls, name]) => headings.map((h) => [kind, h, Cls, name] as const));
+
+    // The first scan (1 s) gives the target; a tenth of the remaining angle a frame then brings any start
+    // within 3 degrees in 40 frames. An enemy whose target yaw and read-back yaw lie on different sides of
+    // the wrap overshoots and spins in place instead, and never settles.
+    it.each(cases)(
+        'the %s faces a leader standing at heading %i° within its turning time and stays facing it',
+        (_kind, heading, Cls, name) => {
+            const a = heading * (Math.PI / 180);
+            moveLeader(80 * Math.sin(a), 80 * Math.cos(a));
+            const enemy = placeEnemy(w, Cls, npcRow(name), 0, 0);
+            w.ms(1800);
+            let worst = 0;
+            for (let i = 0; i < 60; i++) {
+                w.frames(1);
+                worst = Math.max(worst, facingError(enemy));
+            }
+            expect(worst).toBeLessThan(3);
+        },
+    );
+
+    it.each(headings)("the masked monster's beam hits a leader standing still at heading %i°", (heading) => {
+        const a = heading * (Math.PI / 180);
+        moveLeader(80 * Math.sin(a), 80 * Math.cos(a));
+        const masked = placeEnemy(w, MaskedEntity, npcRow('npc3'), 0, 0);
+        w.leader.changes = [];
+        const beams = vi.spyOn(ZK.entity, 'showLaserBullet');
+        // Target at the first scan, a shot every 2 s, the beam 100 ms after it.
+        w.ms(3500);
+        expect(beams).toHaveBeenCalledTimes(1);
+        expect(w.leader.changes).toContain(-masked.attackPower);
     });
 });

@@ -103,7 +103,7 @@ describe('the gift tab chests', { timeout: STARTUP_TIMEOUT_MS }, () => {
         ]);
     });
 
-    it('the legend chest pays the row of its counter before the claim, and the counter runs 0, 1, 2, 0', async () => {
+    it('the legend chest pays the row of its counter, which moves at the popup’s claim and runs 0, 1, 2, 0', async () => {
         const rows: Record<number, unknown> = {};
         const row = zk.activity.getLegendBoxAward.bind(zk.activity);
         zk.activity.getLegendBoxAward = (i: number) => {
@@ -117,6 +117,13 @@ describe('the gift tab chests', { timeout: STARTUP_TIMEOUT_MS }, () => {
         for (let i = 0; i < 3; i++) {
             tap(cell.legend.button);
             game.advanceMs(250 + 1500 + 2100);
+            await game.until(() => popups().length > 0);
+            await game.settle(4);
+            game.advanceMs(1000);
+            // Open and unpaid, the chest is not counted yet.
+            expect(zk.user.getLegendBoxCounts()).toBe(counters.at(-1));
+            tap(find(popups()[0]!, 'btn_get'));
+            game.advanceMs(300);
             counters.push(zk.user.getLegendBoxCounts());
         }
         expect(counters).toEqual([0, 1, 2, 0]);

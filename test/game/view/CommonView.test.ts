@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/core/index.ts';
-import type { Image, Label, ProgressBar, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Image, type Label, type ProgressBar, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { CommonView } from '../../../src/game/view/CommonView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
@@ -134,17 +134,22 @@ describe('the home frame', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(g.stage.findChild('dowerView')).toBeNull();
     });
 
-    it('the "+" buttons open the stamina screen over the frame, {type: 1} for stamina and {type: 2} for gold', async () => {
+    it('the "+" buttons open the stamina screen over the frame, {type: 1} for stamina and {type: 2} for gold, one screen at a time', async () => {
         g = await bootHome();
         const f = frame()!;
         tapNode(part(f, 'btn_addstrength'));
         tapNode(part(f, 'btn_addGold'));
         expect(g.asked).toEqual([]);
         g.advanceMs(250);
+        // Both presses ended before the first screen was on stage: the second opens nothing.
         expect(g.asked.map((a) => [a.url, a.closeOther, a.data])).toEqual([
             ['view/strengthView.scene', false, { type: 1 }],
-            ['view/strengthView.scene', false, { type: 2 }],
         ]);
+        expect(await g.until(() => Scene.openedScenes.some((s) => s.url === 'view/strengthView.scene'))).toBe(true);
+        ZK.Screen!.CloseScene(Scene.openedScenes.find((s) => s.url === 'view/strengthView.scene')!);
+        tapNode(part(f, 'btn_addGold'));
+        g.advanceMs(250);
+        expect(g.asked.map((a) => a.data)).toEqual([{ type: 1 }, { type: 2 }]);
     });
 
     it('hides the gift dot once every chest of the day is taken, and shows it again when a chest waits', async () => {

@@ -107,6 +107,28 @@ describe('the fetter announcement', () => {
     );
 });
 
+describe('a fetter popup closed by the end of its level', () => {
+    it.each([
+        { popup: FETTER, end: 'the won level', road: { type: 1 }, next: 'view/loadLevelView.scene' },
+        { popup: TIPS, end: 'the quit', road: { type: 2 }, next: 'view/failView.scene' },
+    ])(
+        '$popup closed by $end leaves the ended level paused under $next',
+        async ({ popup, road, next }) => {
+            world = await startPopupWorld();
+            ZK.Screen!.OpenScene(popup, false, zk.fetter.fetterData[0] as FetterData);
+            const view = await opened(world.game, popup);
+            expect(zk.game._pause).toBe(true);
+            const resumes = count(world, 'game_recovery');
+            zk.game.finishGame(road);
+            await opened(world.game, next);
+            expect(view.isClosed).toBe(true);
+            expect(zk.game._pause).toBe(true);
+            expect(count(world, 'game_recovery')).toBe(resumes);
+        },
+        STARTUP_TIMEOUT_MS,
+    );
+});
+
 describe('the fetter tip', () => {
     it(
         "shows a row's owned members first and the missing ones grey, and seven of a kind greyed by count",

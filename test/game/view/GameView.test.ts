@@ -99,7 +99,8 @@ describe('the HUD', () => {
         const events: string[] = [];
         for (const name of ['game_recovery', 'gameBegin']) ZK.event.on(name, null, () => events.push(name));
         const hud = await s.open<GameView>(HUD);
-        expect(events).toEqual(['game_recovery', 'gameBegin']);
+        // The last resume is the pause screen's pause-and-resume of every level start, whose file lands before the next frame.
+        expect(events).toEqual(['game_recovery', 'gameBegin', 'game_recovery']);
         expect(zk.game._pause).toBe(false);
         const bar = new (node(hud, 'pad').constructor as new () => Sprite)();
         ZK.event.emit('add_hp_ui', [bar]);
@@ -215,6 +216,31 @@ describe('the HUD', () => {
         expect(numbers(next)).toHaveLength(1);
         Engine.input.tap(375, 1000);
         expect(moves).toEqual([{ x: 0, y: 0, z: 0 }]);
+    });
+
+    // The buttons stay hidden in play; the test shows them to reach their taps.
+    it("a fetter button's tap bounces it, opens its row's tip over the HUD and refreshes the buttons", async () => {
+        const hud = await openHud();
+        zk.pig.setSelectPig(1001);
+        zk.pig.setSelectPig(1004);
+        ZK.event.emit('pigSelect', null);
+        const rows = zk.fetter.gameFetterData;
+        expect(rows.map((r: { type: number }) => r.type)).toEqual([1200, 1400]);
+        for (const i of [1, 2]) {
+            const btn = node<Image>(hud, `fetterBtn${i}`);
+            expect(btn.visible).toBe(false);
+            btn.visible = true;
+            const before = s.requested.length;
+            const p = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 }, true);
+            Engine.input.tap(p.x, p.y);
+            expect(btn.scaleX).toBeCloseTo(0.8, 5);
+            s.boot.h.advanceMs(150);
+            expect(s.requested.slice(before)).toEqual([]);
+            s.boot.h.advanceMs(100);
+            expect(s.requested.slice(before)).toEqual([['view/fetterTipsView.scene', false, rows[i - 1]]]);
+            // The refresh after the tap hides it again, at its resting scale.
+            expect([btn.visible, btn.scaleX]).toEqual([false, 0.7]);
+        }
     });
 
     it('the pause button opens the pause screen once per tap, after its bounce', async () => {

@@ -46,8 +46,10 @@ describe('the reward popup', { timeout: STARTUP_TIMEOUT_MS }, () => {
         { how: 'a plain claim', button: 'btn', gold: 500, fragments: 10 },
         { how: 'a watched video', button: 'videoBtn', gold: 1500, fragments: 30 },
     ])(
-        'pays a task of 500 gold and 10 fragments after $how: gold when the coin lands, fragments to one pig',
+        'pays a task of 500 gold and 10 fragments after $how: all saved at the claim, fragments to one pig, the gold announced when the coin lands',
         async (c) => {
+            const announced: number[] = [];
+            ZK.event.on('User_dataChanged', announced, () => announced.push(gold()));
             const view = await open<GetView>(URL, TASK_1004);
             expect(find<Image>(view, 'rewardImg_gold').skin).toBe('TaskView/img1.png');
             expect(find<Image>(view, 'rewardImg_fragment').scaleX).toBe(1.4);
@@ -59,14 +61,17 @@ describe('the reward popup', { timeout: STARTUP_TIMEOUT_MS }, () => {
             if (c.button === 'videoBtn') game.advanceMs(1510);
             expect(fragmentGains(before)).toEqual([[expect.any(Number), c.fragments]]);
             expect(opened(GetView)).toEqual([]);
+            // A game closed while the coin flies still has the gold: it is in the store already.
+            expect(ZK.storage.getObject('User_data_pig', null).gold).toBe(start + c.gold);
+            const atClaim = announced.length;
             game.advanceMs(700);
-            expect(gold()).toBe(start);
+            expect(announced.length).toBe(atClaim);
             game.advanceMs(200);
-            expect(gold()).toBe(start + c.gold);
+            expect(announced.slice(atClaim)).toEqual([start + c.gold]);
         },
     );
 
-    it('runs the opener close callback at the claim, and the gold reaches a data listener 800 ms after the press', async () => {
+    it('runs the opener close callback at the claim with the reward paid, and announces the gold 800 ms after the press', async () => {
         const seen: string[] = [];
         const start = gold();
         const view = await open<GetView>(URL, { rewardType: 3, rewardNum: 200, imageUrl: 'getView/coin.png' }, () =>
@@ -74,11 +79,11 @@ describe('the reward popup', { timeout: STARTUP_TIMEOUT_MS }, () => {
         );
         ZK.event.on('User_dataChanged', seen, () => seen.push(`gold ${gold() - start}`));
         tap(find(view, 'btn'));
-        expect(seen).toEqual(['closed with 0']);
+        expect(seen).toEqual(['closed with 200']);
         game.advanceMs(700);
-        expect(seen).toEqual(['closed with 0']);
+        expect(seen).toEqual(['closed with 200']);
         game.advanceMs(150);
-        expect(seen).toEqual(['closed with 0', 'gold 200']);
+        expect(seen).toEqual(['closed with 200', 'gold 200']);
     });
 
     it('starts the tripled coin at the plain claim button', async () => {

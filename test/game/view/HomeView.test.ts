@@ -4,9 +4,10 @@ import { GameEventManager } from '../../../src/ads/GameEventManager.ts';
 import { PlatformManager } from '../../../src/ads/PlatformManager.ts';
 import { ZUVO_ADSDK } from '../../../src/ads/ZUVO_ADSDK.ts';
 import { Engine } from '../../../src/engine/core/index.ts';
-import type { Image, Label, Sprite } from '../../../src/engine/ui/index.ts';
+import { type Image, type Label, Scene, type Sprite } from '../../../src/engine/ui/index.ts';
 import { ZK, zk } from '../../../src/framework/ZK.ts';
 import type { HomeView } from '../../../src/game/view/HomeView.ts';
+import type { StrengthView } from '../../../src/game/view/StrengthView.ts';
 import { STARTUP_TIMEOUT_MS } from '../../support/harness.ts';
 import { bootHome, frame, type HomeGame, home, reopen, tapNode } from './homeFrame.ts';
 
@@ -169,9 +170,10 @@ describe('the home tab', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(tips()).toContain('体力不足');
         expect(zk.home).toBe(page);
         expect(frame()?.prefab).toBe(page);
-        ZK.event.emit('OpenStrengthView');
+        const strength = () => Scene.openedScenes.find((s) => s.url === 'view/strengthView.scene');
+        expect(await g.until(() => strength() !== undefined)).toBe(true);
         expect([part<Sprite>('btn_startGame').visible, page.uiEntity, bosses()]).toEqual([false, null, 0]);
-        ZK.event.emit('CloseStrengthView');
+        (strength() as StrengthView)._skipBtn();
         expect([part<Sprite>('btn_startGame').visible, shown().boss, bosses()]).toEqual([true, 'boss_1', 1]);
         // The start answers again.
         tapNode(part('btn_startGame'));
@@ -189,9 +191,9 @@ describe('the home tab', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(dot.visible).toBe(false);
         const sign = g.asked.at(-1)!;
         expect([sign.url, sign.closeOther, sign.data]).toEqual(['view/signView.scene', false, null]);
-        sign.complete();
+        expect(await g.until(() => Scene.openedScenes.some((s) => s.url === 'view/signView.scene'))).toBe(true);
         expect(bosses()).toBe(0);
-        sign.close();
+        ZK.Screen!.CloseScene(Scene.openedScenes.find((s) => s.url === 'view/signView.scene')!);
         expect(shown().boss).toBe('boss_1');
         // Still unsigned: the dot comes back, but stands still.
         ZK.event.emit('redDotChange');

@@ -34,10 +34,11 @@ describe('the level curtain', () => {
         await atLevel(2);
         const huds = hudRequests();
         // When the next level and its mesh are in: the HUD may not open before.
+        // The files land between frames, so a frame may see the next level in place of the old one at once.
         let readyAt = -1;
+        const old = zk.game.curLevelNode;
         const watch = () => {
-            if (readyAt < 0 && zk.game.curLevelNode === null) readyAt = 0;
-            else if (readyAt === 0 && zk.game.levelLoaded) readyAt = Engine.timer.currTimer;
+            if (readyAt < 0 && zk.game.curLevelNode !== old && zk.game.levelLoaded) readyAt = Engine.timer.currTimer;
         };
         Engine.timer.frameLoop(1, watch, watch);
         zk.game.finishGame({ type: 1 });

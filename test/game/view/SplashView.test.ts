@@ -242,6 +242,28 @@ describe('splash screen', () => {
         expect(s.isClosed).toBe(true);
     });
 
+    it('physics that cannot start says so, and a tap runs the preload again: the second start opens the home frame', async () => {
+        const start = Physics.init;
+        let starts = 0;
+        Physics.init = () => (++starts === 1 ? Promise.reject(new Error('no physics module')) : start());
+        try {
+            const s = await openSplash();
+            await h.settle(5);
+            expect(texts.at(-1)).toBe(FAILED);
+            expect(h.logged('physics failed to load')).toHaveLength(1);
+            expect([s.isClosed, Scene.openedScenes.map((x) => x.url)]).toEqual([false, ['view/splashView.scene']]);
+            Engine.input.tap(375, 200);
+            // A second tap while the new start is on its way starts nothing more.
+            Engine.input.tap(375, 200);
+            await h.settle(5);
+            expect(starts).toBe(2);
+            expect(s.isClosed).toBe(true);
+            expect(Scene.openedScenes.map((x) => x.url)).toEqual(['view/commonView.scene']);
+        } finally {
+            Physics.init = start;
+        }
+    });
+
     it('a failed unzip says so too; a tap before any failure does nothing', async () => {
         ZKConfig.PlatformName = 'WX';
         const host = addFakeSubpackages({});

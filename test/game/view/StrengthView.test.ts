@@ -27,7 +27,7 @@ describe('the stamina screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
     });
     afterEach(() => game.dispose());
 
-    it('at 20 of 20 gives 25 once the icon lands, sets a full minute that does not run, and closes', async () => {
+    it('at 20 of 20 saves 25 at the video, tells the top bar once the icon lands, sets a full minute that does not run, and closes', async () => {
         const user = zk.user.UserData;
         expect([user.strengthNum, user.maxStrength]).toEqual([20, 20]);
         const view = await open<StrengthView>(URL, { type: 1 });
@@ -36,11 +36,14 @@ describe('the stamina screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(find<Label>(view, 'tips_lable').text).toBe('体力值+5');
         zk.game.minuteNum = 0;
         zk.game.secondNUm = 12;
+        const told: number[] = [];
+        ZK.event.on('addStrength', told, () => told.push(user.strengthNum));
         watch(view);
         expect([zk.game.minuteNum, zk.game.secondNUm]).toEqual([0, 60]);
-        expect(user.strengthNum).toBe(20);
+        expect(ZK.storage.getObject('User_data_pig', null).strengthNum).toBe(25);
+        expect(told).toEqual([]);
         game.advanceMs(820);
-        expect(user.strengthNum).toBe(25);
+        expect(told).toEqual([25]);
         expect(view.isClosed).toBe(true);
         expect(events).toEqual(['OpenStrengthView', 'CloseStrengthView']);
         game.advanceMs(3000);
@@ -58,7 +61,7 @@ describe('the stamina screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         const start = gold();
         watch(view);
         const goldSounds = () => game.sound.played.filter((p) => p.url.includes('ESM_Coin')).length;
-        expect([gold(), goldSounds()]).toEqual([start, 0]);
+        expect([ZK.storage.getObject('User_data_pig', null).gold, goldSounds()]).toEqual([start + 300, 0]);
         game.advanceMs(820);
         expect([gold(), goldSounds()]).toEqual([start + 300, 1]);
     });

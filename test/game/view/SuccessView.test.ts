@@ -55,12 +55,17 @@ describe('the success screen', () => {
         expect(s.ads.calls).not.toContain('video');
         const after = fragments();
         for (const id of pigs) expect(after[id]! - before[id]!).toBe(30);
-        expect(user.gold).toBe(gold);
+        // The whole claim is saved at the press; the counters hear of it as the coin lands and on the road on.
+        const saved = ZK.storage.getObject('User_data_pig', null);
+        expect([saved.gold - gold, saved.strengthNum]).toEqual([300, 29]);
+        const heard: string[] = [];
+        ZK.event.on('User_dataChanged', heard, () => heard.push('gold'));
+        ZK.event.on('addStrength', heard, () => heard.push('stamina'));
         s.boot.h.advanceMs(820);
-        expect(user.gold - gold).toBe(300);
-        expect(user.strengthNum).toBe(19);
+        expect(heard).toEqual(['gold']);
         s.boot.h.advanceMs(1500);
-        expect(user.strengthNum).toBe(29);
+        expect(heard.filter((h) => h === 'stamina')).toHaveLength(1);
+        ZK.event.offAllCaller(heard);
         expect(s.requested.filter(([u]) => u === WINDOW)).toEqual([[WINDOW, true, [1005, 1007]]]);
 
         await s.until(() => s.screen(WINDOW) !== null);
@@ -69,13 +74,13 @@ describe('the success screen', () => {
             '第1章',
             zk.pig.getUnlockPigById(1005).name,
         ]);
-        expect(zk.pig.getUnlockPigById(1005).lv).toBe(1);
         expect(window.findChild('btn_tack')!.visible).toBe(false);
         s.boot.h.advanceMs(2000);
         tap(window, 'btn_tack');
         tap(window, 'btn_tack');
         s.boot.h.advanceMs(250);
         expect(zk.pig.getPigUnlockState(1005)).toBe(true);
+        expect(zk.pig.getUnlockPigById(1005).lv).toBe(1);
         expect(s.requested.filter(([u]) => u === WINDOW).slice(1)).toEqual([[WINDOW, true, [1007]]]);
         await s.until(() => s.screen(WINDOW) !== null && s.screen(WINDOW) !== window);
         window = s.screen(WINDOW)!;
@@ -142,15 +147,16 @@ describe('the success screen', () => {
         expect(s.requested.at(-1)).toEqual([HOME, true, { type: 1 }]);
     });
 
-    it('the unlock window of a pig already unlocked raises it one level and leaves it unlocked', async () => {
+    it('the unlock window of a pig already unlocked leaves its level and its unlock as they are', async () => {
         await won(1, 2);
         zk.pig.addUnlockPigId(1005);
         zk.pig.addTeamLevel(1005, 3);
         const window = await s.open(WINDOW, true, [1005, 1007]);
-        expect(zk.pig.getUnlockPigById(1005).lv).toBe(4);
         s.boot.h.advanceMs(2000);
         tap(window, 'btn_tack');
         s.boot.h.advanceMs(250);
+        // A level per take would give a pig a second first level when a closed game's chapter is cleared again.
+        expect(zk.pig.getUnlockPigById(1005).lv).toBe(3);
         expect(zk.pig.getPigUnlockState(1005)).toBe(true);
         expect(s.requested.at(-1)).toEqual([WINDOW, true, [1007]]);
     });

@@ -162,3 +162,38 @@ describe('the daily-task screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect([list.currentIndex, list.scrollValue]).toEqual([1, list.scrollMax]);
     });
 });
+
+describe('a task claim whose reward popup does not load', { timeout: STARTUP_TIMEOUT_MS }, () => {
+    afterEach(() => game.dispose());
+
+    it('leaves the task still to claim, in the store too, and a later opening of the screen claims it', async () => {
+        let broken = true;
+        await boot({
+            serve: (url, _kind, real) =>
+                broken && url.endsWith('view/GetView.json') ? Promise.reject(new Error('no such file')) : real(),
+        });
+        for (let i = 0; i < 2; i++) zk.task.addTaskItem({ type: 1, id: 1004 });
+        let view = await open<TaskView>(URL);
+        await rows(view);
+        tap(buttonOf(view, 1004));
+        game.advanceMs(350);
+        await game.until(() => game.logged('scene open failed').length > 0);
+        await game.settle(4);
+        expect(opened(GetView)).toEqual([]);
+        // Claimed without a popup to pay it, the task would read "已领取" and its reward would be gone.
+        expect(ZK.storage.getObject('User_data_pig', null).task.dailyTaskIDArr).toEqual([]);
+        expect((await rows(view))[0]).toEqual([1004, '领取']);
+
+        broken = false;
+        ZK.Screen!.CloseScene(view);
+        view = await open<TaskView>(URL);
+        await rows(view);
+        const start = gold();
+        tap(buttonOf(view, 1004));
+        game.advanceMs(350);
+        await game.until(() => opened(GetView).length === 1);
+        tap(find(opened(GetView)[0]!, 'btn'));
+        expect(gold()).toBe(start + 500);
+        expect(ZK.storage.getObject('User_data_pig', null).task.dailyTaskIDArr).toEqual([1004]);
+    });
+});

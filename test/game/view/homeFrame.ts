@@ -26,9 +26,9 @@ export async function bootHome(opts: StartupOptions = {}): Promise<HomeGame> {
     const g = (await bootGame(opts)) as HomeGame;
     g.asked = [];
     const open = ZK.Screen!.OpenScene;
-    ZK.Screen!.OpenScene = (url, closeOther, data, complete, close, progress) => {
+    ZK.Screen!.OpenScene = (url, closeOther, data, complete, close, progress, retry) => {
         g.asked.push({ url, closeOther, data, complete, close });
-        open(url, closeOther, data, complete, close, progress);
+        open(url, closeOther, data, complete, close, progress, retry);
     };
     g.sounds = () => g.sound.played.map((p) => p.url.replace(/^.*\//, '').replace(/\.\w+$/, ''));
     if (!(await g.until(() => frame()?.prefab?.displayedInStage === true))) throw new Error('no home page');

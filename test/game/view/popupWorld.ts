@@ -27,10 +27,11 @@ const WATCHED = [
     'User_dataChanged',
 ];
 
-/** Boots the game through its real start-up, waits for level 1 and starts a run as the home tab does. */
+/** Boots the game through its real start-up, waits for level 1 and the ad SDK and starts a run as the home tab does. */
 export async function startPopupWorld(opts: StartupOptions = {}): Promise<PopupWorld> {
     const game = await bootGame(opts);
-    const ok = await game.until(() => !!zk.game?.curLevelNode && !!zk.player);
+    // The ad SDK's server configuration too, as a player has it by the time a run starts: banners wait for it.
+    const ok = await game.until(() => !!zk.game?.curLevelNode && !!zk.player && game.logged('SDK-callback').length > 0);
     if (!ok) throw new Error('level 1 did not load');
     zk.game.startGame();
     const events: string[] = [];
