@@ -154,12 +154,25 @@ interface Grant {
 
 /**
  * Watches the enemies that turn toward their target: one that has turned in
- * every frame for `TURN_MS` and faces its target no better than it did then
- * (beyond `FACING_SLACK_DEG`) has lost its target: a turn toward a yaw it can
- * never reach spins for ever.
+ * every frame for `TURN_MS`, a whole turn more than its target yaw moved
+ * meanwhile, and faces its target no better than it did then (beyond
+ * `FACING_SLACK_DEG`) has lost its target: a turn toward a yaw it can never
+ * reach spins for ever. (An enemy that follows a leader running round it
+ * turns as far as its target yaw moves, and no farther.)
  */
 export class TurnWatch {
-    private readonly _tracks = new Map<object, { yaw: number; turning: number; errors: Float64Array; at: number }>();
+    private readonly _tracks = new Map<
+        object,
+        {
+            yaw: number;
+            target: number;
+            turning: number;
+            errors: Float64Array;
+            turns: Float64Array;
+            at: number;
+            net: number;
+        }
+    >();
     private readonly _size = Math.round(TURN_MS / FRAME_MS);
 
     /**
@@ -170,20 +183,26 @@ export class TurnWatch {
         const error = Math.abs(wrap(target - yaw));
         let t = this._tracks.get(enemy);
         if (!t) {
-            t = { yaw, turning: 0, errors: new Float64Array(this._size), at: 0 };
+            const n = this._size;
+            t = { yaw, target, turning: 0, errors: new Float64Array(n), turns: new Float64Array(n), at: 0, net: 0 };
             this._tracks.set(enemy, t);
         }
-        const turned = Math.abs(wrap(yaw - t.yaw)) > 0.01;
+        const turn = Math.abs(wrap(yaw - t.yaw));
+        // What the enemy turned this frame beyond what its target yaw moved.
+        const beyond = turn - Math.abs(wrap(target - t.target));
         t.yaw = yaw;
-        t.turning = turned ? t.turning + 1 : 0;
+        t.target = target;
+        t.turning = turn > 0.01 ? t.turning + 1 : 0;
         const slot = t.at % this._size;
         const before = t.errors[slot]!;
+        t.net += beyond - t.turns[slot]!;
         t.errors[slot] = error;
+        t.turns[slot] = beyond;
         t.at++;
-        if (t.turning > this._size && error > FACING_SLACK_DEG && error >= before) {
+        if (t.turning > this._size && t.net > 360 && error > FACING_SLACK_DEG && error >= before) {
             t.turning = Number.NEGATIVE_INFINITY;
             return (
-                `has turned for ${TURN_MS / 1000} s without facing its target: ` +
+                `has turned for ${TURN_MS / 1000} s (${t.net.toFixed(0)}° more than its target moved) without facing its target: ` +
                 `yaw ${yaw.toFixed(1)}° toward ${target.toFixed(1)}°, error ${error.toFixed(1)}° (${before.toFixed(1)}° 3 s before)`
             );
         }
