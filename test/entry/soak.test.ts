@@ -159,7 +159,10 @@ describe('the soak’s watch of an enemy turning toward its target', () => {
             if (why) found.push(why);
         }
         expect(found).toHaveLength(lost ? 1 : 0);
-        if (lost) expect(found[0]).toMatch(/has turned for 3 s \(\d+° more than its target moved\) without facing its target/);
+        if (lost)
+            expect(found[0]).toMatch(
+                /has turned for 3 s \(\d+° more than its target moved\) without facing its target/,
+            );
     });
 
     it('an enemy standing still off its target is not turning', () => {
