@@ -1,8 +1,10 @@
 /**
- * The random-play soak: `npm run soak -- [--runs N] [--seed S] [--ms GAME_MS]`.
- * Runs N seeded runs (seeds S, S+1, …) of the headless player over the real
+ * The soak: `npm run soak -- [--runs N] [--seed S] [--ms GAME_MS]`.
+ * Runs N seeded runs (seeds S, S+1, …) of the headless players over the real
  * start-up, with a progress line (runs done of the total, runs per second,
- * failures so far, restart points tried and failed), then prints each
+ * failures so far, restart points tried and failed), then prints the levels
+ * started, won and lost, the revives offered and taken, the chapters
+ * cleared, the result screens reached and the popups answered by kind, each
  * failing seed with the command that replays it, and the heap after a
  * collection across the runs. Exits 1 on any failure.
  */
@@ -19,7 +21,7 @@ function option(name: string, fallback: number): number {
 
 const runs = option('runs', 100);
 const firstSeed = option('seed', 1);
-const playMs = option('ms', 60_000);
+const playMs = option('ms', 300_000);
 const gc = (globalThis as any).gc as (() => void) | undefined;
 
 const started = performance.now();
@@ -29,6 +31,17 @@ let restarts = 0;
 let restartFailures = 0;
 let frames = 0;
 let levels = 0;
+const totals = { goalLevels: 0, won: 0, lost: 0, revivesOffered: 0, revivesTaken: 0, chapters: 0 };
+const results: Record<string, number> = {};
+const popups: Record<string, number> = {};
+const add = (into: Record<string, number>, from: Record<string, number>) => {
+    for (const [k, v] of Object.entries(from)) into[k] = (into[k] ?? 0) + v;
+};
+const list = (counts: Record<string, number>) =>
+    Object.entries(counts)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ') || 'none';
 const tty = process.stdout.isTTY;
 
 function progress(done: number): void {
@@ -45,6 +58,9 @@ for (let i = 0; i < runs; i++) {
     const r = await soakRun({ seed, playMs });
     frames += r.frames;
     levels += r.levels;
+    for (const k of Object.keys(totals) as (keyof typeof totals)[]) totals[k] += r[k];
+    add(results, r.results);
+    add(popups, r.popups);
     restarts += r.restarts.length;
     restartFailures += r.restarts.filter((p) => p.failure).length;
     if (r.failures.length > 0) {
@@ -65,6 +81,13 @@ console.info(
     `soak: ${runs} runs in ${seconds.toFixed(0)} s (${(runs / seconds).toFixed(2)} runs/s), ` +
         `${(frames / 3600).toFixed(0)} min of play, ${levels} levels started, ${failed.length} failed`,
 );
+console.info(
+    `soak: levels ${levels} started (${totals.goalLevels} by the goal-directed player), ${totals.won} won, ` +
+        `${totals.lost} lost; revives ${totals.revivesOffered} offered, ${totals.revivesTaken} taken; ` +
+        `${totals.chapters} chapters cleared`,
+);
+console.info(`soak: results reached: ${list(results)}`);
+console.info(`soak: popups answered: ${list(popups)}`);
 console.info(`soak: restart points ${restarts} tried, ${restartFailures} failed`);
 if (heap.length >= 4) {
     // After a collection, the mean of the last quarter of runs against the second quarter (past the warm-up).

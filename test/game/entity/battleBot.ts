@@ -53,7 +53,7 @@ export interface BotGame {
 }
 
 /** Frames between two decisions of the bot; the joystick holds its last push meanwhile. */
-const THINK_EVERY = 6;
+export const THINK_EVERY = 6;
 /** How close the bot walks to an enemy: inside every squad gun's range, outside most contact. */
 const STAND_OFF = 40;
 /** How far behind the leader its squad walks, roughly, when it takes aim. */
@@ -239,6 +239,17 @@ export class BattleBot {
     think(): void {
         this._frames += THINK_EVERY;
         this.answer();
+        if (zk.game._pause) return;
+        this._steer();
+    }
+
+    /**
+     * One decision of the steering alone, for a player that answers the
+     * popups itself by tapping the real screens (the soak's goal-directed
+     * player): called every `THINK_EVERY` frames.
+     */
+    steer(): void {
+        this._frames += THINK_EVERY;
         if (zk.game._pause) return;
         this._steer();
     }
