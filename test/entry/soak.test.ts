@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zk } from '../../src/framework/ZK.ts';
-import type { LeaderEntity } from '../../src/game/battle/LeaderEntity.ts';
+import type { LeaderEntity } from '../../src/game/entity/LeaderEntity.ts';
 import type { LevelSceneReader } from '../../src/game/battle/LevelSceneReader.ts';
 import { ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
 import { FRAME_MS, STARTUP_TIMEOUT_MS } from '../support/harness.ts';

@@ -5,7 +5,7 @@ import type { StorageBackend } from '../../src/framework/storage/StorageBackend.
 import { PENDING_KEY } from '../../src/framework/storage/StorageModule.ts';
 import { ZK, zk } from '../../src/framework/ZK.ts';
 import { type StandInSwitches, ZuvoAdSdkStandIn } from '../../src/sdk/ZuvoAdSdkStandIn.ts';
-import { LeaderEntity } from '../../src/game/battle/LeaderEntity.ts';
+import { LeaderEntity } from '../../src/game/entity/LeaderEntity.ts';
 import type { LevelSceneReader } from '../../src/game/battle/LevelSceneReader.ts';
 import { type FinishData, Maingame } from '../../src/game/battle/Maingame.ts';
 import { UserDataModule } from '../../src/game/data/UserDataModule.ts';
