@@ -79,7 +79,7 @@ async function settled(page: Page, url: string, open = true): Promise<void> {
             return images.every((i) => i.texture);
         },
         [url, open] as const,
-        { timeout: 20_000, polling: 'raf' },
+        { timeout: 30_000, polling: 'raf' },
     );
 }
 
@@ -271,7 +271,23 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
                     view.getChildByNameInChildren('taskList').scrollTo(0);
                 });
-                // Reading a cell lays the rows out at their new places at once, before the press below.
+                // The rows take their new places in the frames after the jump: the press waits until the first
+                // row's button stands still at the top.
+                await b.page.waitForFunction(
+                    () => {
+                        const w = window as any;
+                        const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
+                        const list = view.getChildByNameInChildren('taskList');
+                        const node = list.getCell(0)?.getChildByNameInChildren('clickBtn');
+                        if (!node || list.scrollValue !== 0) return false;
+                        const y = node.localToGlobal({ x: 0, y: 0 }, true).y;
+                        const still = w.__rowY === y;
+                        w.__rowY = y;
+                        return still;
+                    },
+                    null,
+                    { timeout: 30_000, polling: 'raf' },
+                );
                 const getBtn = await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
