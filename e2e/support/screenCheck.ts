@@ -449,7 +449,15 @@ async function inPage(a: InPageArgs): Promise<ScreenReport> {
             const within = changes(shownNow, reads[k]!, it.search, it.allowed);
             const inside = changes(shownNow, reads[k]!, it.search, it.own);
             const box = it.box;
-            const hiddenUnder = overBoxes.some((o) => o.x0 < box.x1 && box.x0 < o.x1 && o.y0 < box.y1 && box.y0 < o.y1);
+            // Hidden under them: at least half its box lies under the pictures of the `over` nodes.
+            let under = 0;
+            for (let i = 0; i < 10; i++)
+                for (let j = 0; j < 10; j++) {
+                    const x = box.x0 + ((i + 0.5) / 10) * (box.x1 - box.x0);
+                    const y = box.y0 + ((j + 0.5) / 10) * (box.y1 - box.y0);
+                    if (overBoxes.some((o) => o.x0 <= x && x < o.x1 && o.y0 <= y && y < o.y1)) under++;
+                }
+            const hiddenUnder = under >= 50;
             const what = it.text !== null ? `text "${it.text}"` : 'drawing';
             if (inside.n < it.least && hiddenUnder) return;
             if (inside.n < it.least)
