@@ -36,6 +36,8 @@
  * off (`--no-opt --no-sparkplug --no-maglev`, wasm still compiled), the way
  * an iOS host runs the game's script; that run measures fewer frames.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import v8 from 'node:v8';
 import * as THREE from 'three';
 import { Engine } from '../src/engine/core/index.ts';
@@ -56,6 +58,7 @@ import {
     startCrowdedRun,
     toughen,
 } from './crowdedBattle.ts';
+import { SCRIPT_FIGURE_FILE } from './scriptFigure.ts';
 
 const WARMUP = 600;
 const SHARE_FRAMES = 600;
@@ -311,5 +314,11 @@ process.stdout.write(
         `matrices a frame: ${(composed / MATRIX_FRAMES).toFixed(0)} composed and ${(multiplied / MATRIX_FRAMES).toFixed(0)} multiplied ` +
         `for ${nodes} 3D objects\n`,
 );
+if (noJit) {
+    // The render bench adds its render call without a JIT to this for the whole frame.
+    const dir = resolve(import.meta.dirname, '../test-results/bench');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, SCRIPT_FIGURE_FILE), JSON.stringify({ msPerFrame: ms, frames }));
+}
 bot.dispose();
 boot.dispose();
