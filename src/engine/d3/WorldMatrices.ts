@@ -138,6 +138,18 @@ export function worldMatrixStamp(o: THREE.Object3D): number {
     return refreshUp(o);
 }
 
+/**
+ * The stamp `o`'s world matrix was last made with, without bringing it up to
+ * date (read it after `updateWorldMatrices`): equal stamps at two reads mean
+ * the matrix was not remade in between. -1 for objects that are remade at
+ * every visit, whose matrix may differ whatever their stamp.
+ */
+export function lastWorldMatrixStamp(o: THREE.Object3D): number {
+    const w = (o as Tracked)._world;
+    if (w === undefined || !o.matrixAutoUpdate || o.pivot !== null || Number.isNaN(w.px)) return -1;
+    return w.stamp;
+}
+
 function refreshDown(o: THREE.Object3D, parentStamp: number): void {
     const own = refresh(o, parentStamp);
     const children = o.children;
