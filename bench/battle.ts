@@ -42,6 +42,7 @@ import v8 from 'node:v8';
 import * as THREE from 'three';
 import { Engine } from '../src/engine/core/index.ts';
 import type { Sprite3D } from '../src/engine/d3/index.ts';
+import { WorldMath } from '../src/engine/d3/WorldMatrices.ts';
 import { PathFinder } from '../src/engine/nav/index.ts';
 import { type SoundBackend, type SoundChannel, SoundManager } from '../src/engine/sound/SoundManager.ts';
 import { ZK, zk } from '../src/framework/ZK.ts';
@@ -290,9 +291,16 @@ matrix4.multiplyMatrices = function (...args) {
     multiplied++;
     return multiplyMatrices.apply(this, args);
 };
+// The engine's world matrices multiply on a path of their own.
+const multiplyAffine = WorldMath.multiply;
+WorldMath.multiply = (out, a, b) => {
+    multiplied++;
+    multiplyAffine(out, a, b);
+};
 play(MATRIX_FRAMES);
 matrix4.compose = compose;
 matrix4.multiplyMatrices = multiplyMatrices;
+WorldMath.multiply = multiplyAffine;
 const nodes = sceneObjects();
 
 if (leader.teamMember.length < PIGS.length) throw new Error(`the squad has ${leader.teamMember.length} members`);
