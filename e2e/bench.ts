@@ -14,8 +14,15 @@
  * figures per battle frame, the largest draw-call count of a frame, what the
  * scene held (meshes drawn and casting shadows, their materials and
  * geometries), and leaves a screenshot of the battle in test-results/e2e/.
- * `tsx e2e/bench.ts --battle` runs the battle case alone; `BENCH_RENDER_WARMUP` and
- * `BENCH_RENDER_FRAMES` set its frames (600 and 600).
+ * It plays the battle twice: as chromium runs it, and with V8's compiling
+ * tiers off (`--js-flags=--no-opt --no-sparkplug --no-maglev`), as an iOS host
+ * runs the renderer's script; the second run's render call plus the script
+ * time of the battle bench run the same way (which `npm run bench` runs
+ * first) is the whole frame such a host spends, printed as one line.
+ * `tsx e2e/bench.ts --battle` runs the battle cases alone (`--jit` or
+ * `--no-jit` one of them); `BENCH_RENDER_WARMUP` and `BENCH_RENDER_FRAMES`
+ * set their frames (600 and 600); `BENCH_PROFILE=1` records a CPU profile of
+ * the measured frames into test-results/bench/ and prints its top entries.
  */
 import { SCRIPT_FIGURE_FILE } from '../bench/scriptFigure.ts';
 import type { FrameFigures } from './page/battle.ts';
@@ -193,6 +200,7 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
                 `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(cpu)}, ` +
                 `${slow.length} frames over 50 ms (slowest ${Math.max(...cpu).toFixed(0)} ms; shader programs ` +
                 `${before.programs} → ${census.programs}), ` +
+                `then waiting for the software renderer to draw it ${spread(frames.map((f) => f.gpuWaitMs))}, ` +
                 `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +

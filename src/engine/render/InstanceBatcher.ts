@@ -395,7 +395,11 @@ class Batch {
             spheres[i * 4] = e[0]! * s.center.x + e[4]! * s.center.y + e[8]! * s.center.z + e[12]!;
             spheres[i * 4 + 1] = e[1]! * s.center.x + e[5]! * s.center.y + e[9]! * s.center.z + e[13]!;
             spheres[i * 4 + 2] = e[2]! * s.center.x + e[6]! * s.center.y + e[10]! * s.center.z + e[14]!;
-            spheres[i * 4 + 3] = s.radius * mesh.matrixWorld.getMaxScaleOnAxis();
+            // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
+            const x2 = e[0]! * e[0]! + e[1]! * e[1]! + e[2]! * e[2]!;
+            const y2 = e[4]! * e[4]! + e[5]! * e[5]! + e[6]! * e[6]!;
+            const z2 = e[8]! * e[8]! + e[9]! * e[9]! + e[10]! * e[10]!;
+            spheres[i * 4 + 3] = s.radius * Math.sqrt(Math.max(x2, y2, z2));
         }
         if (hi < 0 && count === drawn.count) return drawn;
         drawn.count = count;

@@ -187,18 +187,19 @@ export class Scene3DView {
         // An inactive node's object is normally hidden; one shown anyway is left to three.
         if (!node.active || node.destroyed) return !o.visible;
         let empty = this._batching;
-        if (node instanceof Camera) this.cameras.push(node);
-        else if (node instanceof DirectionLight) {
-            this._drawLights.push(node.light);
-            if (node.light.castShadow) this._lights.push(node);
-            empty = false;
-        } else if (node instanceof MeshSprite3D) {
+        // Meshes first, by three's flag: most nodes are meshes, and a class test costs more without a JIT.
+        if ((o as THREE.Mesh).isMesh === true && node instanceof MeshSprite3D) {
             this._prepareMesh(node);
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
                 if (this._batcher.collect(node.object3D)) this._batched.push(node.object3D);
                 else empty = false;
             }
+        } else if (node instanceof Camera) this.cameras.push(node);
+        else if (node instanceof DirectionLight) {
+            this._drawLights.push(node.light);
+            if (node.light.castShadow) this._lights.push(node);
+            empty = false;
         }
         const comps = node.components;
         for (let i = 0; i < comps.length; i++) {
