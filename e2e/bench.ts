@@ -19,7 +19,9 @@
  * runs the renderer's script; the second run's render call plus the script
  * time of the battle bench run the same way (which `npm run bench` runs
  * first) is the whole frame such a host spends, printed as one line.
- * `tsx e2e/bench.ts --battle` runs the battle cases alone (`--jit` or
+ * The software renderer draws a battle frame in about half a second here, so
+ * the page waits for it every `BENCH_RENDER_SYNC_EVERY` frames (20), outside
+ * the measured render calls. `tsx e2e/bench.ts --battle` runs the battle cases alone (`--jit` or
  * `--no-jit` one of them); `BENCH_RENDER_WARMUP` and `BENCH_RENDER_FRAMES`
  * set their frames (600 and 600); `BENCH_PROFILE=1` records a CPU profile of
  * the measured frames into test-results/bench/ and prints its top entries.
@@ -42,6 +44,12 @@ const BATTLE_WARMUP = Number(process.env.BENCH_RENDER_WARMUP) || 600;
 const BATTLE_FRAMES = Number(process.env.BENCH_RENDER_FRAMES) || 600;
 /** The draw calls a battle frame should stay within. */
 const BATTLE_CALLS_GOAL = 100;
+/**
+ * Frames between two waits for the software renderer to catch up (see `play`
+ * in e2e/page/battle.ts): enough to keep the backlog short of the command
+ * buffer's size, few enough that the render calls run on warm caches.
+ */
+const SYNC_EVERY = Number(process.env.BENCH_RENDER_SYNC_EVERY) || 20;
 /** Milliseconds the whole frame (script and render) without a JIT should stay within. */
 const WHOLE_FRAME_GOAL = 10;
 /** `BENCH_PROFILE=1` records a CPU profile of the battle's measured frames (in an unminified build). */
@@ -172,15 +180,15 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
             });
         const t1 = performance.now();
         process.stderr.write(`${label}: the battle is on after ${((t1 - t0) / 1000).toFixed(0)} s; warming up\n`);
-        await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_WARMUP);
+        await b.page.evaluate(([n, k]) => (window as any).quillonBattle.play(n, k), [BATTLE_WARMUP, SYNC_EVERY]);
         const before: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         process.stderr.write(
             `${label}: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
         );
         const profiler = PROFILE ? await startProfile(b.page) : null;
         const frames: FrameFigures[] = await b.page.evaluate(
-            (n) => (window as any).quillonBattle.play(n),
-            BATTLE_FRAMES,
+            ([n, k]) => (window as any).quillonBattle.play(n, k),
+            [BATTLE_FRAMES, SYNC_EVERY],
         );
         if (profiler) await profiler.stop(jit ? 'battle-jit' : 'battle-nojit');
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
@@ -200,7 +208,8 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
                 `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(cpu)}, ` +
                 `${slow.length} frames over 50 ms (slowest ${Math.max(...cpu).toFixed(0)} ms; shader programs ` +
                 `${before.programs} → ${census.programs}), ` +
-                `then waiting for the software renderer to draw it ${spread(frames.map((f) => f.gpuWaitMs))}, ` +
+                `waiting for the software renderer to catch up every ${SYNC_EVERY} frames ` +
+                `${spread(frames.filter((_, i) => (i + 1) % SYNC_EVERY === 0).map((f) => f.gpuWaitMs))}, ` +
                 `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +

@@ -111,14 +111,16 @@ const quillonBattle = {
         return { enemies: battle.enemies.length, kinds: battle.kinds, squad: battle.leader.teamMember.length };
     },
     /**
-     * Plays `n` frames with the bot; the renderer's figures of each. After
-     * each frame it waits for the GPU side to finish drawing it (a read of
-     * one pixel: WebGL's `finish` only flushes), as a display paces frames.
-     * Played back to back, the software renderer falls seconds behind the
-     * script, and a render call that then has to wait for room in the
-     * command buffer stalls for the whole backlog.
+     * Plays `n` frames with the bot; the renderer's figures of each. Every
+     * `syncEvery` frames it waits for the GPU side to finish what it was
+     * given (a read of one pixel: WebGL's `finish` only flushes), as a
+     * display paces frames. Played back to back, the software renderer falls
+     * seconds behind the script, and the render call that finds the command
+     * buffer full stalls for the whole backlog; waiting after every frame
+     * instead would run each render call on caches the software renderer
+     * has just flushed, which a phone's GPU does not do.
      */
-    play(n: number): FrameFigures[] {
+    play(n: number, syncEvery = 20): FrameFigures[] {
         if (!bot) throw new Error('enter() first');
         const out: FrameFigures[] = [];
         const s = runtime.renderer.stats;
@@ -128,7 +130,7 @@ const quillonBattle = {
             if (i % THINK_EVERY === 0) bot.think();
             step(1);
             const t0 = performance.now();
-            gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+            if ((i + 1) % syncEvery === 0) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
             const gpuWaitMs = performance.now() - t0;
             out.push({
                 gpuWaitMs,
