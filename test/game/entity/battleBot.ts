@@ -130,6 +130,9 @@ const BULLET_SEEN = 120;
 const WAYPOINT_REACH = 3;
 /** The longest step of a look-ahead walk: shorter than the narrowest wall or obstacle on the mesh. */
 const WALK_STEP = 5;
+/** A dog's sprint, units a second, and what standing in its way costs. */
+const SPRINT_SPEED = 180;
+const SPRINT_WEIGHT = 80;
 /** Closer than this to an enemy's centre the leader bumps into it and is hurt. */
 const BODY_REACH = 24;
 
@@ -614,6 +617,14 @@ export class BattleBot {
             const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
             if (!p) continue;
             add(p.x, p.z, BODY_REACH, BODY_WEIGHT);
+            // A dog winding up sprints 90 units straight at where the leader stood: its line is kept clear of.
+            if (e instanceof DogEntity && e._doAttrack) {
+                const aim = e._targetPos;
+                const l = Math.hypot(aim.x - p.x, aim.z - p.z);
+                const dx = e._sprint ? e._moveDir.x : l > 1e-6 ? (aim.x - p.x) / l : 0;
+                const dz = e._sprint ? e._moveDir.z : l > 1e-6 ? (aim.z - p.z) / l : 0;
+                add(p.x, p.z, BODY_REACH, SPRINT_WEIGHT, -1, dx * SPRINT_SPEED, dz * SPRINT_SPEED);
+            }
             if (isChaser(e) && (e !== target || this.wary)) add(p.x, p.z, CHASER_DISTANCE, CHASER_WEIGHT);
         }
     }

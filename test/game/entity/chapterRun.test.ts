@@ -23,9 +23,11 @@ import { BattleBot, pickPig, pickSkill } from './battleBot.ts';
  * Every level must end and lead on: won to the next curtain (or the chapter's
  * results), or lost to the revive and, after a second death, the fail
  * screen; no level may run on with no enemy and no item left in it. The bot
- * does not clear the whole chapter from a fresh save yet (the level 3 cook
- * boss and the level 4 phone boss wear its 500 HP down), so the run ends on
- * whichever result screen it reaches.
+ * kites the level 3 cook boss and dodges the level 4 phone boss's bombs, and
+ * must reach the chapter's last level; it does not yet clear that level from
+ * a fresh save (the level 5 granny boss's fans of nine bullets, 210 HP each,
+ * wall off every way to it within its reach), so the run ends on whichever
+ * result screen it reaches there.
  *
  * Files asked for during a frame land before the next one, and the splash is
  * played frame by frame too, so the run takes the same frames on any machine.
@@ -184,9 +186,10 @@ describe('chapter 1 played headless from a fresh save', () => {
                 process.stdout.write(`chapter 1 from a fresh save: ${JSON.stringify(run)}\n`);
                 const end = run.screens.at(-1);
                 expect([WON, LOST]).toContain(end);
+                // It plays the chapter through to its last level, whichever way that one ends.
+                expect(run.levels).toBe(5);
                 if (end === WON) {
                     expect(run.screens).toContain('view/successView.scene');
-                    expect(run.levels).toBe(5);
                 } else {
                     // Lost only by a second death, after the revive was taken.
                     expect(run.revives).toBe(1);
