@@ -69,6 +69,11 @@ describe('the bosses of every chapter', () => {
         },
     );
 
+    it.each(levels)('level %s: every boss of its plan is placed', (_l, plan, level, names) => {
+        const placed = layoutLevel(plan, level).enemies.filter((e) => names.includes(e.name));
+        expect(placed.map((e) => e.name).sort()).toEqual([...names].sort());
+    });
+
     it('a boss reaches as far as the longer of its scan range and attack distance', () => {
         expect(bossReach('npc12')).toBe(150);
         expect(bossReach('npc9')).toBe(200);

@@ -400,6 +400,10 @@ function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonl
             at = spots.find(inner, 24, { awayFromStart: away });
             if (at) break;
         }
+        // A last room crowded by its items still gets its boss, anywhere in it with a foe's clearance.
+        at ??=
+            spots.find(grow(last, -6), 14, { awayFromStart: bossReach(name) + 1 }) ??
+            spots.find(grow(last, -6), 14, { awayFromStart: 70 });
         if (at) out.push({ name, x: at.x, z: at.z, yaw: facingStart(at.x, at.z) });
     }
     // On level 1 a thrower counts as the heavy foe: one of them at most, as far from the start.
