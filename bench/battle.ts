@@ -36,10 +36,13 @@
  * off (`--no-opt --no-sparkplug --no-maglev`, wasm still compiled), the way
  * an iOS host runs the game's script; that run measures fewer frames.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import v8 from 'node:v8';
 import * as THREE from 'three';
 import { Engine } from '../src/engine/core/index.ts';
 import type { Sprite3D } from '../src/engine/d3/index.ts';
+import { WorldMath } from '../src/engine/d3/WorldMatrices.ts';
 import { PathFinder } from '../src/engine/nav/index.ts';
 import { type SoundBackend, type SoundChannel, SoundManager } from '../src/engine/sound/SoundManager.ts';
 import { ZK, zk } from '../src/framework/ZK.ts';
@@ -56,6 +59,7 @@ import {
     startCrowdedRun,
     toughen,
 } from './crowdedBattle.ts';
+import { SCRIPT_FIGURE_FILE } from './scriptFigure.ts';
 
 const WARMUP = 600;
 const SHARE_FRAMES = 600;
@@ -287,9 +291,16 @@ matrix4.multiplyMatrices = function (...args) {
     multiplied++;
     return multiplyMatrices.apply(this, args);
 };
+// The engine's world matrices multiply on a path of their own.
+const multiplyAffine = WorldMath.multiply;
+WorldMath.multiply = (out, a, b) => {
+    multiplied++;
+    multiplyAffine(out, a, b);
+};
 play(MATRIX_FRAMES);
 matrix4.compose = compose;
 matrix4.multiplyMatrices = multiplyMatrices;
+WorldMath.multiply = multiplyAffine;
 const nodes = sceneObjects();
 
 if (leader.teamMember.length < PIGS.length) throw new Error(`the squad has ${leader.teamMember.length} members`);
@@ -311,5 +322,11 @@ process.stdout.write(
         `matrices a frame: ${(composed / MATRIX_FRAMES).toFixed(0)} composed and ${(multiplied / MATRIX_FRAMES).toFixed(0)} multiplied ` +
         `for ${nodes} 3D objects\n`,
 );
+if (noJit) {
+    // The render bench adds its render call without a JIT to this for the whole frame.
+    const dir = resolve(import.meta.dirname, '../test-results/bench');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, SCRIPT_FIGURE_FILE), JSON.stringify({ msPerFrame: ms, frames }));
+}
 bot.dispose();
 boot.dispose();

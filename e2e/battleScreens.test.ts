@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { launch, NO_CHROMIUM, type TestBrowser } from './support/chromium.ts';
 import { Shot } from './support/pixels.ts';
+import { type ScreenCheck, shootAndCheck } from './support/screenCheck.ts';
 
 const baseUrl = inject('e2eBaseUrl');
 const chromium = inject('e2eChromium');
@@ -88,6 +89,34 @@ const SIZES = [
     { name: '750x1334', width: 750, height: 1334, deviceScaleFactor: 1 },
 ];
 
+/** The HUD's check: a tall screen drops its top bar below the notch; what a fresh level 1 or 2 does not show yet. */
+function hud(size: string): ScreenCheck {
+    return {
+        file: 'view/gameView.json',
+        moved:
+            size === '375x812'
+                ? {
+                      gold: 'a tall screen drops the gold below its notch',
+                      btn_puser: 'a tall screen drops the pause button',
+                  }
+                : {},
+        blank: {
+            hpNode: 'a holder of the health bars, of no size of its own',
+            joystick: 'a holder of the joystick, of no size of its own',
+        },
+        hidden: {
+            dir: 'the joystick shows while a finger is down only',
+            img_wipeOut: 'it shows when the level is cleared',
+            fetterBtn1: 'no fetter is formed in a fresh run',
+            fetterBtn2: 'no fetter is formed in a fresh run',
+            fetterBtn3: 'no fetter is formed in a fresh run',
+            fetterBtn4: 'no fetter is formed in a fresh run',
+            fetterBtn5: 'no fetter is formed in a fresh run',
+            fetterBtn6: 'no fetter is formed in a fresh run',
+        },
+    };
+}
+
 describe.skipIf(!chromium)('the battle screens in the browser', () => {
     for (const size of SIZES) {
         it(
@@ -97,11 +126,16 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
                 try {
                     await b.page.goto(`${baseUrl}/`);
                     await waitOpen(b, 'view/commonView.scene');
-                    const shot = async (name: string) =>
-                        Shot.save(await b.page.screenshot(), `battle-${name}-${size.name}`);
+                    // What the screenshots' checks found wrong, each line naming its screenshot.
+                    const faults: string[] = [];
+                    const shot = async (name: string, check: ScreenCheck) => {
+                        const report = await shootAndCheck(b.page, `battle-${name}-${size.name}`, check);
+                        faults.push(...report.faults.map((f) => `${name}: ${f}`));
+                        if (report.drawn === 0) faults.push(`${name}: nothing of the screen seen to draw`);
+                    };
 
                     await show(b, 'view/gameView.scene', true);
-                    await shot('hud');
+                    await shot('hud', hud(size.name));
                     await show(b, 'view/resurrectionView.scene', false);
                     // The first tick of the ring shows the skip.
                     await b.page.waitForFunction(
@@ -113,7 +147,7 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
                         null,
                         { timeout: 30_000, polling: 'raf' },
                     );
-                    await shot('revive');
+                    await shot('revive', { file: 'view/resurrectionView.json', moved: { video_btn: 'it pulses' } });
                     await b.page.evaluate(() =>
                         (window as any).ZK.Screen.OpenScene('view/loadLevelView.scene', true, { type: 2 }),
                     );
@@ -130,26 +164,39 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
                         null,
                         { timeout: 30_000, polling: 'raf' },
                     );
-                    await shot('curtain-folded');
+                    await shot('curtain-folded', {
+                        file: 'view/loadLevelView.json',
+                        moved: { img_up: 'the curtain has folded down', img_down: 'the curtain has folded up' },
+                    });
                     // The fold tears the level down; the next level's curtain opens and then its HUD.
                     await waitOpen(b, 'view/gameView.scene');
                     await frames(b, 20);
-                    await shot('hud-level2');
+                    await shot('hud-level2', hud(size.name));
                     expect(await openScene(b, 'view/loadLevelView.scene')).toBe(false);
+                    // The result screens come over level 2 as it runs; in play they come once the level is over.
+                    // Paused, its enemies cannot kill the leader and bring the revive over them.
+                    await b.page.evaluate(() => (window as any).zk.game.pauseGame());
 
                     await show(b, 'view/experienceView.scene', true);
                     await frames(b, 150);
-                    await shot('experience');
+                    await shot('experience', { file: 'view/experienceView.json' });
                     await show(b, 'view/upgradeView.scene', true, { addlevel: 2 });
-                    await shot('upgrade');
+                    await shot('upgrade', { file: 'view/upgradeView.json' });
                     await show(b, 'view/successView.scene', true);
-                    await shot('success');
+                    await shot('success', {
+                        file: 'view/successView.json',
+                        moved: { btn_video: 'it pulses' },
+                        hidden: {
+                            btn_getGold: "the first chapter's early levels pay the plain take with the video button",
+                        },
+                    });
                     await show(b, 'view/windowView.scene', true, [1005, 1007]);
-                    await shot('unlock');
+                    await shot('unlock', { file: 'view/windowView.json' });
                     await show(b, 'view/failView.scene', true);
                     await frames(b, 150);
-                    await shot('fail');
-                    expect(b.errors.filter((e) => !e.includes('pauseView'))).toEqual([]);
+                    await shot('fail', { file: 'view/failView.json' });
+                    expect(b.errors).toEqual([]);
+                    expect(faults).toEqual([]);
                 } finally {
                     await b.close();
                 }
@@ -261,9 +308,7 @@ describe.skipIf(!chromium)('the battle screens in the browser', () => {
                 });
                 expect(after).toEqual([2, 3, true, true]);
                 Shot.save(await b.page.screenshot(), 'battle-road-home-after-chapter-375x812');
-                expect(b.errors.filter((e) => !/pauseView|pigSelectionView|skillView|turntableView/.test(e))).toEqual(
-                    [],
-                );
+                expect(b.errors).toEqual([]);
             } finally {
                 await b.close();
             }

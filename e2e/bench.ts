@@ -14,13 +14,24 @@
  * figures per battle frame, the largest draw-call count of a frame, what the
  * scene held (meshes drawn and casting shadows, their materials and
  * geometries), and leaves a screenshot of the battle in test-results/e2e/.
- * `tsx e2e/bench.ts --battle` runs the battle case alone; `BENCH_RENDER_WARMUP` and
- * `BENCH_RENDER_FRAMES` set its frames (600 and 600).
+ * It plays the battle twice: as chromium runs it, and with V8's compiling
+ * tiers off (`--js-flags=--no-opt --no-sparkplug --no-maglev`), as an iOS host
+ * runs the renderer's script; the second run's render call plus the script
+ * time of the battle bench run the same way (which `npm run bench` runs
+ * first) is the whole frame such a host spends, printed as one line.
+ * The software renderer draws a battle frame in about half a second here, so
+ * the page waits for it every `BENCH_RENDER_SYNC_EVERY` frames (20), outside
+ * the measured render calls. `tsx e2e/bench.ts --battle` runs the battle cases alone (`--jit` or
+ * `--no-jit` one of them); `BENCH_RENDER_WARMUP` and `BENCH_RENDER_FRAMES`
+ * set their frames (600 and 600); `BENCH_PROFILE=1` records a CPU profile of
+ * the measured frames into test-results/bench/ and prints its top entries.
  */
+import { SCRIPT_FIGURE_FILE } from '../bench/scriptFigure.ts';
 import type { FrameFigures } from './page/battle.ts';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, launch, NO_CHROMIUM } from './support/chromium.ts';
 import { startDevServer } from './support/devServer.ts';
@@ -33,6 +44,18 @@ const BATTLE_WARMUP = Number(process.env.BENCH_RENDER_WARMUP) || 600;
 const BATTLE_FRAMES = Number(process.env.BENCH_RENDER_FRAMES) || 600;
 /** The draw calls a battle frame should stay within. */
 const BATTLE_CALLS_GOAL = 100;
+/**
+ * Frames between two waits for the software renderer to catch up (see `play`
+ * in e2e/page/battle.ts): enough to keep the backlog short of the command
+ * buffer's size, few enough that the render calls run on warm caches.
+ */
+const SYNC_EVERY = Number(process.env.BENCH_RENDER_SYNC_EVERY) || 20;
+/** Milliseconds the whole frame (script and render) without a JIT should stay within. */
+const WHOLE_FRAME_GOAL = 10;
+/** `BENCH_PROFILE=1` records a CPU profile of the battle's measured frames (in an unminified build). */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+/** Where the bench leaves its profiles and the no-JIT battle bench its script figure. */
+const OUT = resolve(import.meta.dirname, '../test-results/bench');
 
 interface Figures {
     cpu: number[];
@@ -121,15 +144,18 @@ async function main(): Promise<void> {
     }
 }
 
-/** The crowded battle in the web build: see the top of this file. */
-async function battle(chromium: string): Promise<void> {
+/** V8's flags that turn its compiling tiers off, as an iOS host runs JavaScript (wasm is still compiled). */
+export const NO_JIT_FLAGS = '--no-opt --no-sparkplug --no-maglev';
+
+/** What a run of the battle case measured. */
+interface BattleRun {
+    /** Render CPU of each measured frame, ms. */
+    cpu: number[];
+}
+
+/** The crowded battle in the web build: see the top of this file. `jit` false runs chromium's V8 without its compiling tiers. */
+async function battle(chromium: string, outDir: string, jit: boolean): Promise<BattleRun> {
     const root = resolve(import.meta.dirname, '..');
-    const outDir = mkdtempSync(join(tmpdir(), 'quillon-battle-'));
-    await build({
-        root,
-        logLevel: 'silent',
-        build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, 'e2e/page/battle.html') } },
-    });
     const server = await preview({
         root,
         logLevel: 'silent',
@@ -137,7 +163,12 @@ async function battle(chromium: string): Promise<void> {
         preview: { port: 0, strictPort: false },
     });
     const baseUrl = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
-    const b = await launch(chromium, { width: 750, height: 1334 });
+    const label = jit ? 'render' : `render (no JIT: ${NO_JIT_FLAGS})`;
+    const b = await launch(chromium, {
+        width: 750,
+        height: 1334,
+        extraArgs: jit ? [] : [`--js-flags=${NO_JIT_FLAGS}`],
+    });
     try {
         await b.page.goto(`${baseUrl}/e2e/page/battle.html`);
         await b.page.waitForFunction(() => 'quillonBattle' in window, null, { timeout: 120_000 });
@@ -148,19 +179,24 @@ async function battle(chromium: string): Promise<void> {
                 throw new Error(`${err.message}\n${b.errors.join('\n')}`);
             });
         const t1 = performance.now();
-        process.stderr.write(`render: the battle is on after ${((t1 - t0) / 1000).toFixed(0)} s; warming up\n`);
-        await b.page.evaluate((n) => (window as any).quillonBattle.play(n), BATTLE_WARMUP);
+        process.stderr.write(`${label}: the battle is on after ${((t1 - t0) / 1000).toFixed(0)} s; warming up\n`);
+        await b.page.evaluate(([n, k]) => (window as any).quillonBattle.play(n, k), [BATTLE_WARMUP, SYNC_EVERY]);
         const before: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         process.stderr.write(
-            `render: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
+            `${label}: ${BATTLE_WARMUP} frames of warm-up in ${((performance.now() - t1) / 1000).toFixed(0)} s\n`,
         );
+        const profiler = PROFILE ? await startProfile(b.page) : null;
         const frames: FrameFigures[] = await b.page.evaluate(
-            (n) => (window as any).quillonBattle.play(n),
-            BATTLE_FRAMES,
+            ([n, k]) => (window as any).quillonBattle.play(n, k),
+            [BATTLE_FRAMES, SYNC_EVERY],
         );
+        if (profiler) await profiler.stop(jit ? 'battle-jit' : 'battle-nojit');
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
-        const shot = Shot.save(await b.page.screenshot(), 'bench-battle-750x1334');
+        const shot = Shot.save(
+            await b.page.screenshot(),
+            jit ? 'bench-battle-750x1334' : 'bench-battle-nojit-750x1334',
+        );
         if (b.errors.length) throw new Error(`the battle page logged errors:\n${b.errors.join('\n')}`);
         const calls = frames.map((f) => f.drawCalls);
         const cpu = frames.map((f) => f.cpuMs);
@@ -168,10 +204,12 @@ async function battle(chromium: string): Promise<void> {
         const calls3D = frames.map((f) => f.calls3D);
         const most = Math.max(...calls);
         console.log(
-            `render: the battle, level 5-25 in the web build (leader, ${held.squad} squad members, ` +
+            `${label}: the battle, level 5-25 in the web build (leader, ${held.squad} squad members, ` +
                 `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(cpu)}, ` +
                 `${slow.length} frames over 50 ms (slowest ${Math.max(...cpu).toFixed(0)} ms; shader programs ` +
                 `${before.programs} → ${census.programs}), ` +
+                `waiting for the software renderer to catch up every ${SYNC_EVERY} frames ` +
+                `${spread(frames.filter((_, i) => (i + 1) % SYNC_EVERY === 0).map((f) => f.gpuWaitMs))}, ` +
                 `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
                 `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +
@@ -187,14 +225,129 @@ async function battle(chromium: string): Promise<void> {
                     .map(([k, n]) => `${n} ${k}`)
                     .join(', ')}; screenshot ${shot}`,
         );
+        return { cpu };
     } finally {
         await b.close();
         await new Promise<void>((r) => server.httpServer.close(() => r()));
-        rmSync(outDir, { recursive: true, force: true });
     }
 }
 
-// `--battle` runs the battle case alone.
+/** Builds the battle page into a temporary folder (removed by the caller). */
+async function buildBattlePage(): Promise<string> {
+    const root = resolve(import.meta.dirname, '..');
+    const outDir = mkdtempSync(join(tmpdir(), 'quillon-battle-'));
+    await build({
+        root,
+        logLevel: 'silent',
+        build: {
+            outDir,
+            emptyOutDir: true,
+            minify: !PROFILE,
+            rolldownOptions: { input: join(root, 'e2e/page/battle.html') },
+        },
+    });
+    return outDir;
+}
+
+/**
+ * The whole frame a host without a JIT spends: the battle bench's game script
+ * without the JIT (written by `bench/battle.ts` run with the same flags) plus
+ * the render call measured here without the JIT.
+ */
+function wholeFrame(render: number[]): void {
+    const script = readScriptFigure();
+    const sorted = render.slice().sort((x, y) => x - y);
+    const p50 = percentile(sorted, 50);
+    const p95 = percentile(sorted, 95);
+    if (script === null) {
+        console.log(
+            `whole frame without a JIT: render ${p50.toFixed(2)} ms at the median (p95 ${p95.toFixed(2)}); ` +
+                `no script figure (run the battle bench with ${NO_JIT_FLAGS} first)`,
+        );
+        return;
+    }
+    console.log(
+        `whole frame without a JIT (level 5-25): ${(script + p50).toFixed(2)} ms ` +
+            `(script ${script.toFixed(2)} ms/frame + render ${p50.toFixed(2)} ms at the median; ` +
+            `${(script + p95).toFixed(2)} ms with the render's p95 ${p95.toFixed(2)}; goal ${WHOLE_FRAME_GOAL} ms or less)`,
+    );
+}
+
+/** The no-JIT battle bench's mean script time a frame, from its figure file; null when there is none. */
+function readScriptFigure(): number | null {
+    try {
+        const f = JSON.parse(readFileSync(join(OUT, SCRIPT_FIGURE_FILE), 'utf8')) as { msPerFrame?: unknown };
+        return typeof f.msPerFrame === 'number' && Number.isFinite(f.msPerFrame) ? f.msPerFrame : null;
+    } catch {
+        return null;
+    }
+}
+
+/** A CPU profile of the page, recorded through the DevTools protocol. */
+async function startProfile(page: Page): Promise<{ stop(name: string): Promise<void> }> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    return {
+        async stop(name) {
+            const { profile } = await cdp.send('Profiler.stop');
+            mkdirSync(OUT, { recursive: true });
+            const file = join(OUT, `${name}.cpuprofile`);
+            writeFileSync(file, JSON.stringify(profile));
+            console.log(`${name}: CPU profile ${file}\n${profileSummary(profile)}`);
+            await cdp.detach();
+        },
+    };
+}
+
+interface ProfileNode {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+}
+
+/** The top entries of a profile by self time, and the self time by where the code lives. */
+function profileSummary(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): string {
+    const samples = profile.samples ?? [];
+    const deltas = profile.timeDeltas ?? [];
+    const self = new Map<number, number>();
+    for (let i = 0; i < samples.length; i++) {
+        const id = samples[i]!;
+        self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0));
+    }
+    const byFn = new Map<string, number>();
+    const byArea = new Map<string, number>();
+    let total = 0;
+    for (const n of profile.nodes) {
+        const us = self.get(n.id) ?? 0;
+        if (us === 0) continue;
+        total += us;
+        const f = n.callFrame;
+        const where = f.url.replace(/^.*\/assets\//, '').replace(/^.*\/(src|node_modules)\//, '$1/');
+        const key = `${f.functionName || '(anonymous)'} ${where}:${f.lineNumber + 1}`;
+        byFn.set(key, (byFn.get(key) ?? 0) + us);
+        const area = f.url ? where.replace(/:.*$/, '') : f.functionName;
+        byArea.set(area, (byArea.get(area) ?? 0) + us);
+    }
+    const top = (m: Map<string, number>, n: number) =>
+        [...m.entries()]
+            .sort((x, y) => y[1] - x[1])
+            .slice(0, n)
+            .map(([k, us]) => `  ${((100 * us) / total).toFixed(1).padStart(5)}%  ${k}`)
+            .join('\n');
+    return `self time by function:\n${top(byFn, 40)}\nby file:\n${top(byArea, 15)}`;
+}
+
+// `--battle` runs the battle cases alone; `--jit` or `--no-jit` only one of them.
 if (!process.argv.includes('--battle')) await main();
 const chromium = findChromium();
-if (chromium) await battle(chromium);
+if (chromium) {
+    const outDir = await buildBattlePage();
+    try {
+        if (!process.argv.includes('--no-jit')) await battle(chromium, outDir, true);
+        if (!process.argv.includes('--jit')) wholeFrame((await battle(chromium, outDir, false)).cpu);
+    } finally {
+        rmSync(outDir, { recursive: true, force: true });
+    }
+}

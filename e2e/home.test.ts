@@ -61,25 +61,28 @@ async function tap(page: Page, name: string): Promise<void> {
     await page.mouse.up();
 }
 
-/**
- * The HUD's scene file is another screen's; where the build has none yet, a
- * bare one stands in for it, so the start's opening of the HUD completes.
- */
-async function standInHud(page: Page): Promise<void> {
-    await page.route(/\/view\/gameView\.json$/, async (route) => {
-        const real = await route.fetch();
-        // The development server answers a file it lacks with its page, not with an error.
-        if (real.ok() && /json/.test(real.headers()['content-type'] ?? '')) await route.fulfill({ response: real });
-        else await route.fulfill({ json: { type: 'View', runtime: 'game/view/GameView', name: 'gameView' } });
-    });
-}
-
 /** Waits until the home tab reads `done`, frame by frame. */
 async function until(page: Page, done: string, arg: unknown = null): Promise<void> {
     await page.waitForFunction(new Function('arg', `const w = window; return ${done};`) as any, arg, {
         timeout: 60_000,
         polling: 'raf',
     });
+}
+
+/** Seconds of game time the boss model stands before its picture. */
+const SETTLE_S = 0.3;
+
+/** Waits for `n` display frames of the page. */
+function frames(page: Page, n: number): Promise<void> {
+    return page.evaluate(
+        (count) =>
+            new Promise<void>((resolve) => {
+                let left = count;
+                const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+                requestAnimationFrame(step);
+            }),
+        n,
+    );
 }
 
 /** The home tab open, its page in place and every picture of the frame and the page in. */
@@ -105,11 +108,10 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 deviceScaleFactor: screen.scale,
             });
             try {
-                await standInHud(b.page);
                 await b.page.goto(`${baseUrl}/`);
                 await until(b.page, HOME_READY);
-                // Let the boss settle into its idle pose before the picture.
-                await b.page.waitForTimeout(300);
+                // The boss settles into its idle pose before the picture.
+                await until(b.page, `w.zk.home.uiEntity.clock >= ${SETTLE_S}`);
                 Shot.save(await b.page.screenshot(), `home-${screen.name}-chapter1`);
                 let s: HomeState = await b.page.evaluate(readHome);
                 expect(s.screens).toEqual(['view/commonView.scene']);
@@ -125,8 +127,10 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                 // A fresh save has reached chapter 1 only: chapter 2 shows locked, and its start is refused.
                 await tap(b.page, 'btn_right');
                 await until(b.page, `w.zk.home.findChild('name_label').text === '乐园'`);
-                await until(b.page, `w.zk.home.uiEntity?.owner?.name === 'boss_2'`);
-                await b.page.waitForTimeout(300);
+                await until(
+                    b.page,
+                    `w.zk.home.uiEntity?.owner?.name === 'boss_2' && w.zk.home.uiEntity.clock >= ${SETTLE_S}`,
+                );
                 const locked = await b.page.screenshot();
                 Shot.save(locked, `home-${screen.name}-chapter2-locked`);
                 // The grey start button greys its picture only: the corner outside its rounded face shows the floor.
@@ -201,8 +205,7 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                         () => (window as any).ZK.entity.getEntityGroup('UIEntity').shownEntities.length,
                     ),
                 ).toBe(0);
-                // The HUD opens the pause screen at every level start; its scene file is not built yet.
-                expect(b.errors.filter((e) => !e.includes('view/pauseView.scene'))).toEqual([]);
+                expect(b.errors).toEqual([]);
             } finally {
                 await b.close();
             }
@@ -233,8 +236,15 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                         return !!tip?.texture && !!hand?.texture && frame?.prefab?.displayedInStage;
                     })()`,
                 );
-                // Let the hand finish its slide.
-                await b.page.waitForTimeout(500);
+                // The hand ends its slide on the hole.
+                await until(
+                    b.page,
+                    `(() => {
+                        const frame = w.ZK.owner.parent.getChildByName('sceneRoot').children[0];
+                        const hand = frame.img_hand;
+                        return !!hand && hand.x === frame._handTo.x && hand.y === frame._handTo.y;
+                    })()`,
+                );
                 const shot = await b.page.screenshot();
                 Shot.save(shot, `home-${screen.name}-guide`);
                 const bar = await b.page.evaluate(() => {
@@ -270,12 +280,24 @@ describe.skipIf(!chromium)('the home frame in the web build', () => {
                     b.page.evaluate(
                         () => (window as any).ZK.owner.parent.getChildByName('sceneRoot').children[0]._laseIndex,
                     );
+                // A press outside the hole changes nothing: the page has had it when the click returns, and
+                // the engine takes recorded input at its next frame.
                 await b.page.mouse.click(bar.home.x, bar.home.y);
-                await b.page.waitForTimeout(400);
+                await frames(b.page, 10);
                 expect([await guideShown(), await tab()]).toEqual([true, 1]);
                 await b.page.mouse.click(bar.hole.x, bar.hole.y);
                 await until(b.page, `!w.ZK.owner.parent.children.some((c) => c.name === 'guideContainer')`);
-                await b.page.waitForTimeout(400);
+                // The pig pen page comes with its pictures.
+                await until(
+                    b.page,
+                    `(() => {
+                        const page = w.ZK.owner.parent.getChildByName('sceneRoot').children[0].prefab;
+                        const images = [];
+                        const walk = (n) => { if (n.visible && typeof n.skin === 'string' && n.skin) images.push(n); n.children.forEach(walk); };
+                        if (page) walk(page);
+                        return page?.name === 'swineHousingView' && images.every((i) => i.texture);
+                    })()`,
+                );
                 expect(await tab()).toBe(1);
                 expect(await b.page.evaluate(() => (window as any).zk.user.getGreenHand().shop)).toBe(true);
                 Shot.save(await b.page.screenshot(), `home-${screen.name}-pig-pen`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { launch, NO_CHROMIUM } from './support/chromium.ts';
-import { Shot } from './support/pixels.ts';
+import { HOME_PAGE, type ScreenCheck, shootAndCheck } from './support/screenCheck.ts';
 
 const baseUrl = inject('e2eBaseUrl');
 const chromium = inject('e2eChromium');
@@ -44,10 +44,64 @@ async function tapToOpen(page: Page, where: 'frame' | 'home', name: string, url:
         [where, name] as const,
     );
     await page.mouse.click(p.x, p.y);
-    await page.waitForFunction((u) => (window as any).__scenes().some((s: any) => s.url === u), url, {
-        timeout: 20_000,
-    });
-    await page.waitForTimeout(600);
+    await settled(page, url);
+    // The pressed button has bounced back.
+    await page.waitForFunction(
+        ([w0, n]) => {
+            const w = window as any;
+            const root = w0 === 'home' ? w.zk.home : w.__scenes().find((s: any) => s.url === 'view/commonView.scene');
+            const node = root.findChild(n);
+            return node.scaleX === 1 && node.scaleY === 1;
+        },
+        [where, name] as const,
+        { timeout: 20_000, polling: 'raf' },
+    );
+}
+
+/**
+ * Waits, frame by frame, until the newest screen of `url` is open with every
+ * shown picture in (or, with `open` false, until no screen of `url` is left).
+ */
+async function settled(page: Page, url: string, open = true): Promise<void> {
+    await page.waitForFunction(
+        ([u, o]) => {
+            const scenes = (window as any).__scenes().filter((s: any) => s.url === u);
+            if (!o) return scenes.length === 0;
+            const scene = scenes.at(-1);
+            if (!scene?.isOpened) return false;
+            const images: any[] = [];
+            const walk = (n: any) => {
+                if (!n.visible) return;
+                if (typeof n.skin === 'string' && n.skin) images.push(n);
+                n.children.forEach(walk);
+            };
+            walk(scene);
+            return images.every((i) => i.texture);
+        },
+        [url, open] as const,
+        { timeout: 30_000, polling: 'raf' },
+    );
+}
+
+/** The home frame shown with its home tab, the boss and every picture in. */
+async function homeReady(page: Page): Promise<void> {
+    await page.waitForFunction(
+        () => {
+            const w = window as any;
+            const home = w.zk?.home;
+            if (!home?.displayedInStage || !home.uiEntity) return false;
+            const images: any[] = [];
+            const walk = (n: any) => {
+                if (!n.visible) return;
+                if (typeof n.skin === 'string' && n.skin) images.push(n);
+                n.children.forEach(walk);
+            };
+            walk(home.parent.parent);
+            return images.every((i) => i.texture);
+        },
+        null,
+        { timeout: 60_000, polling: 'raf' },
+    );
 }
 
 async function closeAll(page: Page, url: string): Promise<void> {
@@ -57,11 +111,76 @@ async function closeAll(page: Page, url: string): Promise<void> {
     }, url);
 }
 
+const tall = (tag: string) => tag === '375x812';
+
+/** The stamina screen's check: its icons lie on the home frame's own, lower on a tall screen. */
+function strength(tag: string): ScreenCheck {
+    const icons = "drawn over the home frame's own icon: the same picture in the same place";
+    const lower = "a tall screen drops the icon with the home frame's top bar";
+    return {
+        file: 'view/strengthView.json',
+        moved: { image_vedio: 'it pulses', ...(tall(tag) ? { image_power: lower, image_gold: lower } : {}) },
+        blank: { image_power: icons, image_gold: icons },
+    };
+}
+
+/** The sign-in screen's check on a fresh save, before and after the first day's claim. */
+function sign(claimed: boolean): ScreenCheck {
+    const hidden: Record<string, string> = {
+        'panel/signItemBox/item1/mark': 'the second day is neither today nor signed',
+        'panel/signItemBox/item2/mark': 'the third day is neither today nor signed',
+        'panel/signItemBox/item2/amount': 'the third day gives a pig, not an amount',
+    };
+    if (!claimed) hidden['panel/signItemBox/item0/mark/check'] = 'the first day is not signed yet';
+    return {
+        file: 'view/signView.json',
+        hidden,
+        moved: { mark: "the day's state places its mark: today's tag or the signed mask", signBtn: 'it pulses' },
+    };
+}
+
+/** The reward popup's check: the reward of a sign-in (gold) or of a task (gold and fragments). */
+function reward(tag: string, kind: 'gold' | 'gold and fragments'): ScreenCheck {
+    const single = 'a reward of gold alone shows the single reward';
+    const pair = 'a reward of gold and fragments shows them side by side';
+    return {
+        file: 'view/GetView.json',
+        moved: {
+            effect: 'the glow turns',
+            videoBtn: 'it pulses',
+            ...(kind === 'gold' ? {} : { rewardImg_fragment: 'the fragment picture is scaled for its reward type' }),
+            ...(tall(tag) ? { labelGold: 'a tall screen drops the gold counter' } : {}),
+        },
+        blank: {
+            labelGold: 'the gold counter the coins fly to, of no size and no text',
+            ...(kind === 'gold' ? {} : { descLable: 'a task reward has no description' }),
+        },
+        hidden:
+            kind === 'gold'
+                ? {
+                      rewardImg_gold: pair,
+                      rewardImg_goldlabel: pair,
+                      rewardImg_fragment: pair,
+                      rewardImg_fragmentlabel: pair,
+                      descLable: 'a sign-in reward has no description',
+                  }
+                : { rewardImg: single, rewardNumLable: single },
+    };
+}
+
+/** Saves a screenshot and checks the screen on it against its own file; what is wrong goes to `faults`. */
+async function shot(page: Page, name: string, check: ScreenCheck, faults: string[]): Promise<void> {
+    const report = await shootAndCheck(page, name, check);
+    faults.push(...report.faults.map((f) => `${name}: ${f}`));
+    if (report.drawn === 0) faults.push(`${name}: nothing of the screen seen to draw`);
+}
+
 describe.skipIf(!chromium)('the home popups in the web build', () => {
     for (const size of SIZES) {
         it(`open, take taps and read well at ${size.width} × ${size.height}`, { timeout: 120_000 }, async () => {
             const b = await launch(chromium, { ...size, hasTouch: false });
             const tag = `${size.width}x${size.height}`;
+            const faults: string[] = [];
             try {
                 await b.page.goto(`${baseUrl}/`);
                 await b.page.waitForFunction(() => (window as any).zk?.game && (window as any).ZK?.Screen, null, {
@@ -75,20 +194,16 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     w.__scenes = () => Scene.openedScenes;
                     w.__stage = () => Engine.stage;
                 });
-                await b.page.waitForTimeout(1500);
+                await homeReady(b.page);
 
                 // The stamina screen from the top bar's two "+", both rewards.
                 await tapToOpen(b.page, 'frame', 'btn_addstrength', 'view/strengthView.scene');
-                Shot.save(await b.page.screenshot(), `home22-strength-${tag}`);
+                await shot(b.page, `home22-strength-${tag}`, strength(tag), faults);
                 const skip = await nodeCentre(b.page, 'view/strengthView.scene', 'image_skip');
                 await b.page.mouse.click(skip.x, skip.y);
-                await b.page.waitForFunction(
-                    () => !(window as any).__scenes().some((s: any) => s.url === 'view/strengthView.scene'),
-                    null,
-                    { timeout: 10_000 },
-                );
+                await settled(b.page, 'view/strengthView.scene', false);
                 await tapToOpen(b.page, 'frame', 'btn_addGold', 'view/strengthView.scene');
-                Shot.save(await b.page.screenshot(), `home22-strength-gold-${tag}`);
+                await shot(b.page, `home22-strength-gold-${tag}`, strength(tag), faults);
                 const gold0 = await b.page.evaluate(() => (window as any).zk.user.UserData.gold);
                 const video = await nodeCentre(b.page, 'view/strengthView.scene', 'image_vedio');
                 await b.page.mouse.click(video.x, video.y);
@@ -97,29 +212,26 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 });
 
                 // The sign-in screen from the home tab, and its claim through the reward popup.
-                await b.page.waitForTimeout(1500);
+                await settled(b.page, 'view/strengthView.scene', false);
+                await homeReady(b.page);
                 await tapToOpen(b.page, 'home', 'btn_sign', 'view/signView.scene');
-                Shot.save(await b.page.screenshot(), `home22-sign-${tag}`);
+                await shot(b.page, `home22-sign-${tag}`, sign(false), faults);
                 const claim = await nodeCentre(b.page, 'view/signView.scene', 'signBtn');
                 await b.page.mouse.click(claim.x, claim.y);
-                await b.page.waitForFunction(
-                    () => (window as any).__scenes().some((s: any) => s.url === 'view/GetView.scene'),
-                    null,
-                    { timeout: 10_000 },
-                );
-                await b.page.waitForTimeout(600);
-                Shot.save(await b.page.screenshot(), `home22-get-sign-${tag}`);
+                await settled(b.page, 'view/GetView.scene');
+                await shot(b.page, `home22-get-sign-${tag}`, reward(tag, 'gold'), faults);
                 const gold1 = await b.page.evaluate(() => (window as any).zk.user.UserData.gold);
                 const plain = await nodeCentre(b.page, 'view/GetView.scene', 'btn');
                 await b.page.mouse.click(plain.x, plain.y);
                 await b.page.waitForFunction((g) => (window as any).zk.user.UserData.gold === g + 200, gold1, {
                     timeout: 10_000,
                 });
-                await b.page.waitForTimeout(300);
-                Shot.save(await b.page.screenshot(), `home22-sign-done-${tag}`);
+                await settled(b.page, 'view/GetView.scene', false);
+                await settled(b.page, 'view/signView.scene');
+                await shot(b.page, `home22-sign-done-${tag}`, sign(true), faults);
                 const closeSign = await nodeCentre(b.page, 'view/signView.scene', 'closeBtn');
                 await b.page.mouse.click(closeSign.x, closeSign.y);
-                await b.page.waitForTimeout(400);
+                await settled(b.page, 'view/signView.scene', false);
 
                 // The task screen: a drag snaps by one row, then a claim whose progress is set through the game.
                 await b.page.evaluate(() => {
@@ -128,7 +240,7 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     zk.task.addTaskItem({ type: 1, id: 1004 });
                 });
                 await tapToOpen(b.page, 'home', 'btn_task', 'view/TaskView.scene');
-                Shot.save(await b.page.screenshot(), `home22-task-${tag}`);
+                await shot(b.page, `home22-task-${tag}`, { file: 'view/TaskView.json' }, faults);
                 const list = await nodeCentre(b.page, 'view/TaskView.scene', 'taskList');
                 await b.page.mouse.move(list.x, list.y);
                 await b.page.mouse.down();
@@ -136,22 +248,46 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 const scale = await b.page.evaluate(() => (window as any).__stage().clientScaleY as number);
                 await b.page.mouse.move(list.x, list.y - 140 * scale, { steps: 6 });
                 await b.page.mouse.up();
-                await b.page.waitForTimeout(500);
+                // The snap has run its course once the list stands on a new row.
+                await b.page.waitForFunction(
+                    () => {
+                        const w = window as any;
+                        const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
+                        const list = view.getChildByNameInChildren('taskList');
+                        return list.currentIndex !== 0 && !list.isScrolling;
+                    },
+                    null,
+                    { timeout: 20_000, polling: 'raf' },
+                );
                 const index = await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
                     return view.getChildByNameInChildren('taskList').currentIndex;
                 });
                 expect(index).toBe(1);
-                Shot.save(await b.page.screenshot(), `home22-task-dragged-${tag}`);
+                await shot(b.page, `home22-task-dragged-${tag}`, { file: 'view/TaskView.json' }, faults);
                 await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
                     view.getChildByNameInChildren('taskList').scrollTo(0);
                 });
-                // The rows take their new places in the frames after the jump; on a busy machine 300 ms can be one frame.
-                await b.page.waitForTimeout(300);
-                await b.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+                // The rows take their new places in the frames after the jump: the press waits until the first
+                // row's button stands still at the top.
+                await b.page.waitForFunction(
+                    () => {
+                        const w = window as any;
+                        const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
+                        const list = view.getChildByNameInChildren('taskList');
+                        const node = list.getCell(0)?.getChildByNameInChildren('clickBtn');
+                        if (!node || list.scrollValue !== 0) return false;
+                        const y = node.localToGlobal({ x: 0, y: 0 }, true).y;
+                        const still = w.__rowY === y;
+                        w.__rowY = y;
+                        return still;
+                    },
+                    null,
+                    { timeout: 30_000, polling: 'raf' },
+                );
                 const getBtn = await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
@@ -163,13 +299,8 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     return { x: r.left + p.x * stage.clientScaleX, y: r.top + p.y * stage.clientScaleY };
                 });
                 await b.page.mouse.click(getBtn.x, getBtn.y);
-                await b.page.waitForFunction(
-                    () => (window as any).__scenes().some((s: any) => s.url === 'view/GetView.scene'),
-                    null,
-                    { timeout: 30_000 },
-                );
-                await b.page.waitForTimeout(600);
-                Shot.save(await b.page.screenshot(), `home22-get-task-${tag}`);
+                await settled(b.page, 'view/GetView.scene');
+                await shot(b.page, `home22-get-task-${tag}`, reward(tag, 'gold and fragments'), faults);
                 await closeAll(b.page, 'view/GetView.scene');
                 await closeAll(b.page, 'view/TaskView.scene');
 
@@ -181,17 +312,39 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                     frame._loadPage('fetterPrefabView');
                 });
                 await b.page.waitForFunction(
-                    () =>
-                        (window as any)
-                            .__scenes()
-                            .find((s: any) => s.url === 'view/commonView.scene')
-                            .findChild('itemList'),
+                    () => {
+                        const frame = (window as any).__scenes().find((s: any) => s.url === 'view/commonView.scene');
+                        const page = frame.prefab;
+                        if (page?.name !== 'fetterPrefabView' || !page.findChild('itemList')) return false;
+                        const images: any[] = [];
+                        const walk = (n: any) => {
+                            if (!n.visible) return;
+                            if (typeof n.skin === 'string' && n.skin) images.push(n);
+                            n.children.forEach(walk);
+                        };
+                        walk(page);
+                        return images.every((i) => i.texture);
+                    },
                     null,
-                    { timeout: 10_000 },
+                    { timeout: 20_000, polling: 'raf' },
                 );
-                await b.page.waitForTimeout(800);
-                Shot.save(await b.page.screenshot(), `home22-fetter-${tag}`);
+                await shot(
+                    b.page,
+                    `home22-fetter-${tag}`,
+                    {
+                        file: 'prefabs/fetterPrefabView.prefab',
+                        root: HOME_PAGE,
+                        moved: tall(tag)
+                            ? {
+                                  name_label: "a tall screen drops the page's title",
+                                  itemList: 'a tall screen drops the list and lengthens it',
+                              }
+                            : {},
+                    },
+                    faults,
+                );
                 expect(b.errors).toEqual([]);
+                expect(faults).toEqual([]);
             } finally {
                 await b.close();
             }

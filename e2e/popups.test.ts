@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { launch, NO_CHROMIUM } from './support/chromium.ts';
-import { Shot } from './support/pixels.ts';
+import { type ScreenCheck, shootAndCheck } from './support/screenCheck.ts';
 
 const baseUrl = inject('e2eBaseUrl');
 const chromium = inject('e2eChromium');
@@ -59,10 +59,36 @@ async function tap(page: Page, url: string, path: string): Promise<void> {
     await page.mouse.click(at.x, at.y);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** What the screenshots' checks found wrong, each line naming its screenshot. */
+const faults: string[] = [];
+
+/** Saves a screenshot and checks the popup on it against its own file. */
+async function shot(page: Page, name: string, check: ScreenCheck): Promise<void> {
     // Two frames, so pictures that arrived are drawn.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    Shot.save(await page.screenshot(), name);
+    const report = await shootAndCheck(page, name, check);
+    faults.push(...report.faults.map((f) => `${name}: ${f}`));
+    if (report.drawn === 0) faults.push(`${name}: nothing of the screen seen to draw`);
+}
+
+/** The wheel's check: a tall screen drops its top bar and coins below the notch; a turning wheel's box turns with it. */
+function wheel(tag: string, state: 'ready' | 'spinning' | 'stopped'): ScreenCheck {
+    const moved: Record<string, string> = {};
+    if (tag === '375x812') {
+        moved.title = 'a tall screen drops the title below its notch';
+        moved.gold = 'a tall screen drops the gold below its notch';
+        moved.goldList = "a tall screen drops the coins with the wheel's top bar";
+    }
+    if (state !== 'ready') moved.img_turntable = 'the wheel has turned';
+    return {
+        file: 'view/turntableView.json',
+        moved,
+        blank: { goldList: 'a holder of the coins, of no size of its own' },
+        over:
+            state === 'stopped'
+                ? { goldList: 'the scattered coins lie over the wheel', particleSprite: 'coins fly off it to the gold' }
+                : {},
+    };
 }
 
 describe.skipIf(!chromium)('the battle popups in the web build', () => {
@@ -74,6 +100,7 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                 deviceScaleFactor: screen.scale,
             });
             const page = b.page;
+            faults.length = 0;
             try {
                 await page.addInitScript(installHelpers);
                 await page.goto(`${baseUrl}/`);
@@ -91,10 +118,16 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                 await tap(page, 'view/gameView.scene', 'btn_puser');
                 await waitOpen(page, 'view/pauseView.scene');
                 expect(await page.evaluate(() => (window as any).zk.game._pause)).toBe(true);
-                await shot(page, `popups-pause-${screen.tag}`);
+                await shot(page, `popups-pause-${screen.tag}`, {
+                    file: 'view/pauseView.json',
+                    blank: {
+                        skillList: 'a fresh run has taken no skill yet',
+                        teamList: 'no pig has joined the fresh run yet',
+                    },
+                });
                 await tap(page, 'view/pauseView.scene', 'btn_quit');
                 await waitOpen(page, 'view/hintView.scene');
-                await shot(page, `popups-quit-confirm-${screen.tag}`);
+                await shot(page, `popups-quit-confirm-${screen.tag}`, { file: 'view/hintView.json' });
                 await tap(page, 'view/hintView.scene', 'btn_goOn');
                 await waitOpen(page, 'view/hintView.scene', false);
                 await tap(page, 'view/pauseView.scene', 'btn_goOn');
@@ -104,7 +137,7 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                 // The wheel: ready, spinning after a real tap on start, stopped.
                 await page.evaluate(() => (window as any).zk.game.showTurntableView());
                 await waitOpen(page, 'view/turntableView.scene');
-                await shot(page, `popups-wheel-ready-${screen.tag}`);
+                await shot(page, `popups-wheel-ready-${screen.tag}`, wheel(screen.tag, 'ready'));
                 await tap(page, 'view/turntableView.scene', 'btn_start');
                 await page.waitForFunction(
                     () => {
@@ -114,7 +147,7 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                     null,
                     { timeout: 90_000, polling: 'raf' },
                 );
-                await shot(page, `popups-wheel-spinning-${screen.tag}`);
+                await shot(page, `popups-wheel-spinning-${screen.tag}`, wheel(screen.tag, 'spinning'));
                 await page.waitForFunction(
                     () => {
                         const v = (window as any).__popups.scene('view/turntableView.scene');
@@ -133,13 +166,19 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                     null,
                     { timeout: 90_000, polling: 'raf' },
                 );
-                await shot(page, `popups-wheel-stopped-${screen.tag}`);
+                await shot(page, `popups-wheel-stopped-${screen.tag}`, wheel(screen.tag, 'stopped'));
                 await waitOpen(page, 'view/turntableView.scene', false);
 
                 // The pig selection, and a real pick.
                 await page.evaluate(() => (window as any).zk.game.showPigSelect());
                 await waitOpen(page, 'view/pigSelectionView.scene');
-                await shot(page, `popups-pig-selection-${screen.tag}`);
+                await shot(page, `popups-pig-selection-${screen.tag}`, {
+                    file: 'view/pigSelectionView.json',
+                    hidden: {
+                        fetter_tips_lable: "the tutorial shows its pointer in the fetter hint's place",
+                        btn_next: "the tutorial's pick offers no swap",
+                    },
+                });
                 const picked = page.evaluate(
                     () =>
                         new Promise<number>((r) =>
@@ -159,7 +198,13 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                     w.zk.game.showPigSelect();
                 });
                 await waitOpen(page, 'view/pigSelectionView.scene');
-                await shot(page, `popups-pig-selection-swap-${screen.tag}`);
+                await shot(page, `popups-pig-selection-swap-${screen.tag}`, {
+                    file: 'view/pigSelectionView.json',
+                    hidden: {
+                        img_tips: "the pointer is the tutorial's only",
+                        img_hint: "the pointer is the tutorial's only",
+                    },
+                });
                 await tap(page, 'view/pigSelectionView.scene', 'pigItems/pig3/pig_bg');
                 await waitOpen(page, 'view/pigSelectionView.scene', false);
 
@@ -174,14 +219,18 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                     'view/fetterView.scene',
                     { timeout: 90_000, polling: 'raf' },
                 );
-                await shot(page, `popups-fetter-${screen.tag}`);
+                await shot(page, `popups-fetter-${screen.tag}`, { file: 'view/fetterView.json' });
                 await tap(page, 'view/fetterView.scene', 'btn_close');
                 await waitOpen(page, 'view/fetterView.scene', false);
 
                 // The skill choice: three skills, one taken with a tap; then the lost pig, refused.
                 await page.evaluate(() => (window as any).zk.game.showSkillView(1));
                 await waitOpen(page, 'view/skillView.scene');
-                await shot(page, `popups-skills-${screen.tag}`);
+                await shot(page, `popups-skills-${screen.tag}`, {
+                    file: 'view/skillView.json',
+                    hidden: { Lostwaypig_bg: "the lost pig's side of the screen" },
+                    either: { img_recomment: 'the choice recommends one of its skills' },
+                });
                 const chosen = page.evaluate(
                     () =>
                         new Promise<number>((r) =>
@@ -197,7 +246,14 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                 await waitOpen(page, 'view/skillView.scene', false);
                 await page.evaluate(() => (window as any).zk.game.showSkillView(2));
                 await waitOpen(page, 'view/skillView.scene');
-                await shot(page, `popups-lost-pig-${screen.tag}`);
+                await shot(page, `popups-lost-pig-${screen.tag}`, {
+                    file: 'view/skillView.json',
+                    hidden: {
+                        skill_bg: "the skills' side of the screen",
+                        img_recomment: "under the hidden skills' side",
+                    },
+                    moved: { btn_video: 'it pulses' },
+                });
                 await tap(page, 'view/skillView.scene', 'btn_close');
                 await waitOpen(page, 'view/skillView.scene', false);
 
@@ -212,13 +268,17 @@ describe.skipIf(!chromium)('the battle popups in the web build', () => {
                     'view/fetterTipsView.scene',
                     { timeout: 90_000, polling: 'raf' },
                 );
-                await shot(page, `popups-fetter-tip-${screen.tag}`);
+                await shot(page, `popups-fetter-tip-${screen.tag}`, {
+                    file: 'view/fetterTipsView.json',
+                    hidden: { type1: 'this fetter is of the second kind', type3: 'this fetter is of the second kind' },
+                });
                 await tap(page, 'view/fetterTipsView.scene', 'btn_close');
                 await waitOpen(page, 'view/fetterTipsView.scene', false);
 
                 expect(await isOpen(page, 'view/pauseView.scene')).toBe(false);
                 expect(await page.evaluate(() => (window as any).zk.game._pause)).toBe(false);
                 expect(b.errors).toEqual([]);
+                expect(faults).toEqual([]);
             } finally {
                 await b.close();
             }

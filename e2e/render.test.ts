@@ -233,6 +233,54 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
         }
     });
 
+    it('draws a crowd of still, moving, recoloured and grouped cubes as instances that look as the cubes drawn one by one', async () => {
+        const page = await b.context.newPage();
+        try {
+            const draw = async (query: string) => {
+                await openTestPage(page, baseUrl, 0, query);
+                await step(page, 10);
+                // Between frames, as a battle does: most of the crowd stands still (an instance written once
+                // and left), one group walks (its cubes move by their parent only), one cube changes colour,
+                // and a group that holds a cube of a look of its own (which draws by itself) walks too.
+                await page.evaluate(() => {
+                    const q = (window as any).quillon;
+                    const world = q.Engine.stage.getChildByName('bench');
+                    const Sprite3D = Object.getPrototypeOf(q.classes.MeshSprite3D);
+                    const cube = (i: number) => world.getChildByName(`c${i}`) ?? world.getChildByName(`c${i}`, true);
+                    for (let i = 20; i < 60; i++)
+                        for (const k of cube(i).components) if (k !== cube(i).meshRenderer) k.enabled = false;
+                    const groups = ['crowd', 'mixed'].map((name, g) => {
+                        const holder = world.addChild(new Sprite3D(name));
+                        for (let i = g * 10; i < g * 10 + 10; i++) holder.addChild(cube(i));
+                        return holder;
+                    });
+                    const odd = groups[1].getChildByName('c15');
+                    const look = odd.meshRenderer.sharedMaterial.clone();
+                    look.shininess = 90;
+                    odd.meshRenderer.sharedMaterial = look;
+                    odd.transform.localScale = { x: 3, y: 3, z: 3 };
+                    for (let f = 0; f < 12; f++) {
+                        groups[0].transform.localPositionX += 0.08;
+                        groups[1].transform.localPositionZ += 0.06;
+                        if (f === 6) cube(42).meshRenderer.sharedMaterial.albedoColor = { x: 1, y: 1, z: 0.1, w: 1 };
+                        q.step(1);
+                    }
+                });
+                const shot = await page.screenshot();
+                const s = await page.evaluate(() => (window as any).quillon.stats());
+                return { shot, s };
+            };
+            const one = await draw('&scene=bench&noinstancing');
+            const batched = await draw('&scene=bench');
+            Shot.save(batched.shot, 'render-bench-crowd-instanced');
+            expect(one.s.instanced).toBe(0);
+            expect(batched.s.instanced).toBe(59);
+            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
+        } finally {
+            await page.close();
+        }
+    });
+
     it('frees the views of destroyed nodes and the GPU copies of destroyed meshes', async () => {
         const read = () =>
             b.page.evaluate(() => {

@@ -19,9 +19,9 @@ export type ImportKind = 'static' | 'type' | 'dynamic';
 /** One import of one file: what it names, how, and the src/ file it reaches (null for a package). */
 export interface ImportEdge {
     from: string;
-    spec: string;
+    specifier: string;
     kind: ImportKind;
-    /** The imported file, relative to the root with '/' separators, or null when `spec` names a package. */
+    /** The imported file, relative to the root with '/' separators, or null when `specifier` names a package. */
     to: string | null;
 }
 
@@ -55,7 +55,8 @@ const inEngine = (file: string): boolean => file.startsWith('src/engine/');
 export const RULES: readonly LayerRule[] = [
     {
         name: 'three, pixi.js, Rapier and three-pathfinding are imported only under src/engine',
-        broken: (e) => e.to === null && !inEngine(e.from) && ENGINE_LIBRARIES.some((lib) => isLibrary(e.spec, lib)),
+        broken: (e) =>
+            e.to === null && !inEngine(e.from) && ENGINE_LIBRARIES.some((lib) => isLibrary(e.specifier, lib)),
     },
     {
         name: 'src/engine imports nothing above it',
@@ -94,7 +95,7 @@ export const RULES: readonly LayerRule[] = [
     },
     {
         name: 'a dynamic import names its module',
-        broken: (e) => e.spec.startsWith('<computed'),
+        broken: (e) => e.specifier.startsWith('<computed'),
     },
 ];
 
@@ -112,8 +113,8 @@ export interface KnownException {
 
 export const KNOWN_EXCEPTIONS: readonly KnownException[] = [];
 
-function isLibrary(spec: string, lib: string): boolean {
-    return spec === lib || spec.startsWith(`${lib}/`);
+function isLibrary(specifier: string, lib: string): boolean {
+    return specifier === lib || specifier.startsWith(`${lib}/`);
 }
 
 function layerIndex(file: string): number {
@@ -138,28 +139,32 @@ export function exceptionOf(
 }
 
 /** Every import in one file's text. */
-export function readImports(file: string, text: string): { spec: string; kind: ImportKind }[] {
+export function readImports(file: string, text: string): { specifier: string; kind: ImportKind }[] {
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
-    const found: { spec: string; kind: ImportKind }[] = [];
+    const found: { specifier: string; kind: ImportKind }[] = [];
     const visit = (node: ts.Node): void => {
         if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-            found.push({ spec: node.moduleSpecifier.text, kind: node.importClause?.isTypeOnly ? 'type' : 'static' });
+            found.push({
+                specifier: node.moduleSpecifier.text,
+                kind: node.importClause?.isTypeOnly ? 'type' : 'static',
+            });
         } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-            found.push({ spec: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' });
+            found.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'static' });
         } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
             const expr = node.moduleReference.expression;
-            if (ts.isStringLiteral(expr)) found.push({ spec: expr.text, kind: node.isTypeOnly ? 'type' : 'static' });
+            if (ts.isStringLiteral(expr))
+                found.push({ specifier: expr.text, kind: node.isTypeOnly ? 'type' : 'static' });
         } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
             const arg = node.arguments[0];
             // A computed dynamic import cannot be checked: name it so the rules fail on it.
             found.push({
-                spec: arg && ts.isStringLiteralLike(arg) ? arg.text : `<computed: ${arg?.getText(source)}>`,
+                specifier: arg && ts.isStringLiteralLike(arg) ? arg.text : `<computed: ${arg?.getText(source)}>`,
                 kind: 'dynamic',
             });
         } else if (ts.isImportTypeNode(node)) {
             const arg = node.argument;
             if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal))
-                found.push({ spec: arg.literal.text, kind: 'type' });
+                found.push({ specifier: arg.literal.text, kind: 'type' });
         }
         ts.forEachChild(node, visit);
     };
@@ -167,9 +172,9 @@ export function readImports(file: string, text: string): { spec: string; kind: I
     return found;
 }
 
-function resolve(from: string, spec: string, files: ReadonlySet<string>): string | null {
-    if (!spec.startsWith('.')) return null;
-    const base = posix.normalize(posix.join(posix.dirname(from), spec));
+function resolve(from: string, specifier: string, files: ReadonlySet<string>): string | null {
+    if (!specifier.startsWith('.')) return null;
+    const base = posix.normalize(posix.join(posix.dirname(from), specifier));
     for (const candidate of [base, `${base}.ts`, `${base}/index.ts`]) if (files.has(candidate)) return candidate;
     // A relative import that names no known file (an asset, a .json): keep the path so the rules see its folder.
     return base;
@@ -180,8 +185,8 @@ export function importGraph(sources: ReadonlyMap<string, string>): ImportEdge[] 
     const files = new Set(sources.keys());
     const edges: ImportEdge[] = [];
     for (const [from, text] of sources) {
-        for (const { spec, kind } of readImports(from, text))
-            edges.push({ from, spec, kind, to: resolve(from, spec, files) });
+        for (const { specifier, kind } of readImports(from, text))
+            edges.push({ from, specifier, kind, to: resolve(from, specifier, files) });
     }
     return edges;
 }
@@ -204,7 +209,7 @@ export function readSources(root: string): Map<string, string> {
 function describe(edge: ImportEdge): string {
     const how =
         edge.kind === 'static' ? 'imports' : edge.kind === 'type' ? 'imports (type only)' : 'imports dynamically';
-    return `${edge.from} ${how} '${edge.spec}'`;
+    return `${edge.from} ${how} '${edge.specifier}'`;
 }
 
 /** The layer rules broken by these edges, one line each. */

@@ -47,6 +47,8 @@ export interface FrameFigures {
     batches: number;
     batchedParticleSystems: number;
     particleBatches: number;
+    /** Milliseconds spent after the frame waiting for the GPU side to finish drawing it (outside `cpuMs`). */
+    gpuWaitMs: number;
 }
 
 const opened: OpenedScreen[] = [];
@@ -108,15 +110,30 @@ const quillonBattle = {
         await until(() => isOpen(HUD), 300_000, 'the HUD');
         return { enemies: battle.enemies.length, kinds: battle.kinds, squad: battle.leader.teamMember.length };
     },
-    /** Plays `n` frames with the bot; the renderer's figures of each. */
-    play(n: number): FrameFigures[] {
+    /**
+     * Plays `n` frames with the bot; the renderer's figures of each. Every
+     * `syncEvery` frames it waits for the GPU side to finish what it was
+     * given (a read of one pixel: WebGL's `finish` only flushes), as a
+     * display paces frames. Played back to back, the software renderer falls
+     * seconds behind the script, and the render call that finds the command
+     * buffer full stalls for the whole backlog; waiting after every frame
+     * instead would run each render call on caches the software renderer
+     * has just flushed, which a phone's GPU does not do.
+     */
+    play(n: number, syncEvery = 20): FrameFigures[] {
         if (!bot) throw new Error('enter() first');
         const out: FrameFigures[] = [];
         const s = runtime.renderer.stats;
+        const gl = runtime.renderer.three.getContext();
+        const pixel = new Uint8Array(4);
         for (let i = 0; i < n; i++) {
             if (i % THINK_EVERY === 0) bot.think();
             step(1);
+            const t0 = performance.now();
+            if ((i + 1) % syncEvery === 0) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+            const gpuWaitMs = performance.now() - t0;
             out.push({
+                gpuWaitMs,
                 cpuMs: s.cpuMs,
                 drawCalls: s.drawCalls,
                 calls3D: s.calls3D,

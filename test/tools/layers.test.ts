@@ -47,16 +47,16 @@ describe('the import reader', () => {
             'const i = (name: string) => import(name);',
         ].join('\n');
         expect(readImports('src/x.ts', text)).toEqual([
-            { spec: './a.ts', kind: 'static' },
-            { spec: './b.ts', kind: 'type' },
+            { specifier: './a.ts', kind: 'static' },
+            { specifier: './b.ts', kind: 'type' },
             // Under verbatimModuleSyntax this still loads './c.ts'.
-            { spec: './c.ts', kind: 'static' },
-            { spec: './d.ts', kind: 'static' },
-            { spec: './e.ts', kind: 'type' },
-            { spec: './f.ts', kind: 'static' },
-            { spec: './g.ts', kind: 'dynamic' },
-            { spec: './h.ts', kind: 'type' },
-            { spec: '<computed: name>', kind: 'dynamic' },
+            { specifier: './c.ts', kind: 'static' },
+            { specifier: './d.ts', kind: 'static' },
+            { specifier: './e.ts', kind: 'type' },
+            { specifier: './f.ts', kind: 'static' },
+            { specifier: './g.ts', kind: 'dynamic' },
+            { specifier: './h.ts', kind: 'type' },
+            { specifier: '<computed: name>', kind: 'dynamic' },
         ]);
     });
 });

@@ -107,12 +107,77 @@ function refresh(o: THREE.Object3D, parentStamp: number): number {
     }
     const parent = o.parent;
     if (parent === null) o.matrixWorld.copy(o.matrix);
-    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    else WorldMath.multiply(o.matrixWorld, parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
     w.parentStamp = parentStamp;
     w.stamp = ++stamp;
     return w.stamp;
 }
+
+/**
+ * `out` = `a` × `b`, as three's `multiplyMatrices`, in fewer steps when both
+ * are affine (bottom row 0 0 0 1), as the matrices of a scene's nodes are:
+ * the product is the game's most repeated sum when the script runs without a
+ * JIT, where every multiplication and element read counts.
+ */
+function multiplyAffine(out: THREE.Matrix4, a: THREE.Matrix4, b: THREE.Matrix4): void {
+    const ae = a.elements;
+    const be = b.elements;
+    if (
+        ae[3] !== 0 ||
+        ae[7] !== 0 ||
+        ae[11] !== 0 ||
+        ae[15] !== 1 ||
+        be[3] !== 0 ||
+        be[7] !== 0 ||
+        be[11] !== 0 ||
+        be[15] !== 1
+    ) {
+        out.multiplyMatrices(a, b);
+        return;
+    }
+    const a11 = ae[0]!;
+    const a21 = ae[1]!;
+    const a31 = ae[2]!;
+    const a12 = ae[4]!;
+    const a22 = ae[5]!;
+    const a32 = ae[6]!;
+    const a13 = ae[8]!;
+    const a23 = ae[9]!;
+    const a33 = ae[10]!;
+    const te = out.elements;
+    let x = be[0]!;
+    let y = be[1]!;
+    let z = be[2]!;
+    te[0] = a11 * x + a12 * y + a13 * z;
+    te[1] = a21 * x + a22 * y + a23 * z;
+    te[2] = a31 * x + a32 * y + a33 * z;
+    te[3] = 0;
+    x = be[4]!;
+    y = be[5]!;
+    z = be[6]!;
+    te[4] = a11 * x + a12 * y + a13 * z;
+    te[5] = a21 * x + a22 * y + a23 * z;
+    te[6] = a31 * x + a32 * y + a33 * z;
+    te[7] = 0;
+    x = be[8]!;
+    y = be[9]!;
+    z = be[10]!;
+    te[8] = a11 * x + a12 * y + a13 * z;
+    te[9] = a21 * x + a22 * y + a23 * z;
+    te[10] = a31 * x + a32 * y + a33 * z;
+    te[11] = 0;
+    x = be[12]!;
+    y = be[13]!;
+    z = be[14]!;
+    te[12] = a11 * x + a12 * y + a13 * z + ae[12]!;
+    te[13] = a21 * x + a22 * y + a23 * z + ae[13]!;
+    te[14] = a31 * x + a32 * y + a33 * z + ae[14]!;
+    te[15] = 1;
+}
+
+/** The product the world matrices are made with, kept where a count of the matrices made can watch it. */
+export const WorldMath = { multiply: multiplyAffine };
 
 /** Brings `o` and every ancestor up to date and returns `o`'s stamp. */
 function refreshUp(o: THREE.Object3D): number {
@@ -138,6 +203,18 @@ export function worldMatrixStamp(o: THREE.Object3D): number {
     return refreshUp(o);
 }
 
+/**
+ * The stamp `o`'s world matrix was last made with, without bringing it up to
+ * date (read it after `updateWorldMatrices`): equal stamps at two reads mean
+ * the matrix was not remade in between. -1 for objects that are remade at
+ * every visit, whose matrix may differ whatever their stamp.
+ */
+export function lastWorldMatrixStamp(o: THREE.Object3D): number {
+    const w = (o as Tracked)._world;
+    if (w === undefined || !o.matrixAutoUpdate || o.pivot !== null || Number.isNaN(w.px)) return -1;
+    return w.stamp;
+}
+
 function refreshDown(o: THREE.Object3D, parentStamp: number): void {
     const own = refresh(o, parentStamp);
     const children = o.children;
@@ -147,4 +224,22 @@ function refreshDown(o: THREE.Object3D, parentStamp: number): void {
 /** Brings the world matrices of `root` and everything under it up to date (a root without a parent). */
 export function updateWorldMatrices(root: THREE.Object3D): void {
     refreshDown(root, root.parent === null ? 0 : refreshUp(root.parent));
+}
+
+function refreshShown(o: THREE.Object3D, parentStamp: number): void {
+    if (!o.visible) return;
+    const own = refresh(o, parentStamp);
+    const children = o.children;
+    for (let i = 0; i < children.length; i++) refreshShown(children[i]!, own);
+}
+
+/**
+ * As `updateWorldMatrices`, for drawing: a hidden object and everything
+ * under it are left as they are, since nothing draws them (a pooled enemy
+ * parked off the stage keeps its old matrices). Whoever reads one of them
+ * later gets it up to date through `currentWorldMatrix`, as it compares with
+ * the parent's stamp; the next draw that shows it brings it up to date too.
+ */
+export function updateShownWorldMatrices(root: THREE.Object3D): void {
+    refreshShown(root, root.parent === null ? 0 : refreshUp(root.parent));
 }

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { lastWorldMatrixStamp } from '../d3/WorldMatrices.ts';
 
 /**
  * Draws repeated meshes of a 3D scene as instances, one draw call (and one
@@ -278,6 +279,8 @@ class Batch {
     private readonly _culled: boolean;
     private readonly _order: number;
     private readonly _layers: number;
+    /** What each slot of the instanced mesh was last written from. */
+    private _slots: SlotRecord | null = null;
     /** What the batch draws: the shape and the look's material, or for a slot list a copy with a group per material. */
     private _geometry: {
         geometry: THREE.BufferGeometry;
@@ -297,7 +300,13 @@ class Batch {
         );
     }
 
-    /** Writes this frame's meshes into the instanced mesh (grown when too small) and returns it. */
+    /**
+     * Writes this frame's meshes into the instanced mesh (grown when too small)
+     * and returns it. A slot whose mesh, size, world matrix and colour are
+     * those it was last written with is left as it is, and only the range of
+     * slots that changed is uploaded: in a battle most of the scenery and
+     * the standing crowd do not move from one frame to the next.
+     */
     fill(root: THREE.Object3D): THREE.InstancedMesh {
         let drawn = this.drawn;
         if (!drawn || drawn.instanceMatrix.count < this.count) {
@@ -322,20 +331,39 @@ class Batch {
             }
             drawn.boundingSphere = new THREE.Sphere();
             this.drawn = drawn;
+            this._slots = new SlotRecord(capacity);
         }
         if (drawn.parent !== root) root.add(drawn);
-        drawn.count = this.count;
+        const slots = this._slots!;
+        const count = this.count;
         const out = drawn.instanceMatrix.array as Float32Array;
         const colours = drawn.instanceColor ? (drawn.instanceColor.array as Float32Array) : null;
-        let minX = Infinity;
-        let minY = Infinity;
-        let minZ = Infinity;
-        let maxX = -Infinity;
-        let maxY = -Infinity;
-        let maxZ = -Infinity;
-        for (let i = 0; i < this.count; i++) {
+        const ids = slots.ids;
+        const stamps = slots.stamps;
+        const sizedIn = slots.sized;
+        const rgb = slots.rgb;
+        const spheres = slots.spheres;
+        let lo = count;
+        let hi = -1;
+        for (let i = 0; i < count; i++) {
             const mesh = this.members[i]!;
-            const { sx, sy, sz } = this.sizes[i]!;
+            const sized = this.sizes[i]!;
+            const stamp = lastWorldMatrixStamp(mesh);
+            const c = colours ? (mesh.material as THREE.MeshPhongMaterial).color : null;
+            if (
+                ids[i] === mesh.id &&
+                stamp !== -1 &&
+                stamps[i] === stamp &&
+                sizedIn[i] === sized &&
+                (c === null || (rgb[i * 3] === c.r && rgb[i * 3 + 1] === c.g && rgb[i * 3 + 2] === c.b))
+            )
+                continue;
+            ids[i] = mesh.id;
+            stamps[i] = stamp;
+            sizedIn[i] = sized;
+            if (i < lo) lo = i;
+            hi = i;
+            const { sx, sy, sz } = sized;
             const e = mesh.matrixWorld.elements;
             const o = i * 16;
             out[o] = e[0]! * sx;
@@ -354,18 +382,42 @@ class Batch {
             out[o + 13] = e[13]!;
             out[o + 14] = e[14]!;
             out[o + 15] = e[15]!;
-            if (colours) {
-                const c = (mesh.material as THREE.MeshPhongMaterial).color;
-                colours[i * 3] = c.r;
-                colours[i * 3 + 1] = c.g;
-                colours[i * 3 + 2] = c.b;
+            if (c !== null) {
+                rgb[i * 3] = c.r;
+                rgb[i * 3 + 1] = c.g;
+                rgb[i * 3 + 2] = c.b;
+                colours![i * 3] = c.r;
+                colours![i * 3 + 1] = c.g;
+                colours![i * 3 + 2] = c.b;
             }
             // The mesh's own bounds in the world, for the batch's bounds.
             const s = mesh.geometry.boundingSphere!;
-            const cx = e[0]! * s.center.x + e[4]! * s.center.y + e[8]! * s.center.z + e[12]!;
-            const cy = e[1]! * s.center.x + e[5]! * s.center.y + e[9]! * s.center.z + e[13]!;
-            const cz = e[2]! * s.center.x + e[6]! * s.center.y + e[10]! * s.center.z + e[14]!;
-            const r = s.radius * mesh.matrixWorld.getMaxScaleOnAxis();
+            spheres[i * 4] = e[0]! * s.center.x + e[4]! * s.center.y + e[8]! * s.center.z + e[12]!;
+            spheres[i * 4 + 1] = e[1]! * s.center.x + e[5]! * s.center.y + e[9]! * s.center.z + e[13]!;
+            spheres[i * 4 + 2] = e[2]! * s.center.x + e[6]! * s.center.y + e[10]! * s.center.z + e[14]!;
+            // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
+            const x2 = e[0]! * e[0]! + e[1]! * e[1]! + e[2]! * e[2]!;
+            const y2 = e[4]! * e[4]! + e[5]! * e[5]! + e[6]! * e[6]!;
+            const z2 = e[8]! * e[8]! + e[9]! * e[9]! + e[10]! * e[10]!;
+            spheres[i * 4 + 3] = s.radius * Math.sqrt(Math.max(x2, y2, z2));
+        }
+        if (hi < 0 && count === drawn.count) return drawn;
+        drawn.count = count;
+        if (hi >= 0) {
+            uploadSlots(drawn.instanceMatrix, slots.matrixRange, lo, hi, 16);
+            if (drawn.instanceColor) uploadSlots(drawn.instanceColor, slots.colourRange, lo, hi, 3);
+        }
+        let minX = Infinity;
+        let minY = Infinity;
+        let minZ = Infinity;
+        let maxX = -Infinity;
+        let maxY = -Infinity;
+        let maxZ = -Infinity;
+        for (let i = 0; i < count; i++) {
+            const cx = spheres[i * 4]!;
+            const cy = spheres[i * 4 + 1]!;
+            const cz = spheres[i * 4 + 2]!;
+            const r = spheres[i * 4 + 3]!;
             if (cx - r < minX) minX = cx - r;
             if (cy - r < minY) minY = cy - r;
             if (cz - r < minZ) minZ = cz - r;
@@ -373,8 +425,6 @@ class Batch {
             if (cy + r > maxY) maxY = cy + r;
             if (cz + r > maxZ) maxZ = cz + r;
         }
-        drawn.instanceMatrix.needsUpdate = true;
-        if (drawn.instanceColor) drawn.instanceColor.needsUpdate = true;
         const sphere = drawn.boundingSphere!;
         sphere.center.set((minX + maxX) / 2, (minY + maxY) / 2, (minZ + maxZ) / 2);
         sphere.radius = Math.hypot(maxX - minX, maxY - minY, maxZ - minZ) / 2;
@@ -389,6 +439,43 @@ class Batch {
         this.drawn.dispose();
         this.drawn = null;
     }
+}
+
+/** What each slot of a batch's instanced mesh was last written from, and the upload ranges it reuses. */
+class SlotRecord {
+    /** The mesh's id (-1: never written), its world matrix's stamp and its size. */
+    readonly ids: Float64Array;
+    readonly stamps: Float64Array;
+    readonly sized: (Sized | null)[];
+    /** The colour written (coloured looks only). */
+    readonly rgb: Float64Array;
+    /** The mesh's bounding sphere in the world: centre and radius. */
+    readonly spheres: Float64Array;
+    readonly matrixRange = { start: 0, count: 0 };
+    readonly colourRange = { start: 0, count: 0 };
+
+    constructor(capacity: number) {
+        this.ids = new Float64Array(capacity).fill(-1);
+        this.stamps = new Float64Array(capacity).fill(-1);
+        this.sized = new Array<Sized | null>(capacity).fill(null);
+        this.rgb = new Float64Array(capacity * 3);
+        this.spheres = new Float64Array(capacity * 4);
+    }
+}
+
+/** Uploads slots `lo`..`hi` of an instanced attribute at its next draw (one reused range, no allocation). */
+function uploadSlots(
+    attr: THREE.InstancedBufferAttribute,
+    range: { start: number; count: number },
+    lo: number,
+    hi: number,
+    size: number,
+): void {
+    range.start = lo * size;
+    range.count = (hi - lo + 1) * size;
+    attr.updateRanges.length = 0;
+    attr.updateRanges.push(range);
+    attr.needsUpdate = true;
 }
 
 /** A plain mesh (not skinned, morphed or already instanced) with a material that can be drawn that way. */

@@ -16,6 +16,13 @@ const TEXTURE_KEYS = [
     'specularMap',
 ] as const;
 
+interface Noted {
+    sweep: number;
+    geometry: unknown;
+    material: unknown;
+    map: unknown;
+}
+
 /**
  * Frees the GPU copies of geometries, materials and textures that no drawn
  * scene uses any more (three frees GPU memory only on `dispose()`). The
@@ -29,11 +36,40 @@ export class ResourceSweeper {
     private _used = new Set<Disposable>();
     private _into: Set<Disposable> = this._used;
     private readonly _markFn = (o: THREE.Object3D) => this._mark(o);
+    /** What each object was last noted with, and in which sweep's time. */
+    private readonly _noted = new WeakMap<THREE.Object3D, Noted>();
+    private _sweeps = 0;
     /** How many GPU objects the sweeps freed, in all. */
     freed = 0;
 
-    /** Notes the resources of one drawn object (its geometry, materials and their pictures). Allocates nothing once noted. */
+    /**
+     * Notes the resources of one drawn object (its geometry, materials and
+     * their pictures). An object noted since the last sweep with the same
+     * geometry, material and picture is not gone through again: what it holds
+     * is known until the sweep, and the sweep's marks keep it known after.
+     * Allocates nothing once noted.
+     */
     note(o: THREE.Object3D): void {
+        const mesh = o as THREE.Mesh;
+        const m = mesh.material;
+        const map = m && !Array.isArray(m) ? ((m as THREE.MeshBasicMaterial).map ?? null) : null;
+        let seen = this._noted.get(o);
+        if (
+            seen !== undefined &&
+            seen.sweep === this._sweeps &&
+            seen.geometry === mesh.geometry &&
+            seen.material === m &&
+            seen.map === map
+        )
+            return;
+        if (seen === undefined) {
+            seen = { sweep: 0, geometry: null, material: null, map: null };
+            this._noted.set(o, seen);
+        }
+        seen.sweep = this._sweeps;
+        seen.geometry = mesh.geometry ?? null;
+        seen.material = m ?? null;
+        seen.map = map;
         this._into = this._known;
         this._mark(o);
         this._into = this._used;
@@ -59,6 +95,7 @@ export class ResourceSweeper {
         this._used = old;
         this._used.clear();
         this._into = this._used;
+        this._sweeps++;
         this.freed += n;
         return n;
     }

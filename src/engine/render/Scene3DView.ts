@@ -56,6 +56,14 @@ export class Scene3DView {
     private readonly _pendingTrails: TrailView[] = [];
     private readonly _batcher: InstanceBatcher;
     private readonly _pointBatcher: ParticleBatcher;
+    /** This frame's meshes taken by the batcher, in the order of the walk. */
+    private readonly _batched: THREE.Mesh[] = [];
+    /** Subtrees with nothing three draws by itself but batched meshes: their roots and their ranges in `_batched`. */
+    private readonly _emptyRoots: THREE.Object3D[] = [];
+    private readonly _emptyFrom: number[] = [];
+    private readonly _emptyTo: number[] = [];
+    /** The subtrees hidden for this draw. */
+    private readonly _hiddenRoots: THREE.Object3D[] = [];
     /** False while the scene's root is moved from the world's origin (the batches are drawn in world space). */
     private _batching = true;
     private _frame = 0;
@@ -104,6 +112,10 @@ export class Scene3DView {
         this._batching = this.settings.instancing && isOrigin(this.scene.object3D.matrixWorld);
         this._batcher.startFrame();
         this._pointBatcher.startFrame();
+        this._batched.length = 0;
+        this._emptyRoots.length = 0;
+        this._emptyFrom.length = 0;
+        this._emptyTo.length = 0;
         this._walk(this.scene, this.scene.object3D.visible);
         sortByRenderingOrder(this.cameras);
         const main = this.cameras[0] ?? null;
@@ -130,6 +142,7 @@ export class Scene3DView {
      */
     beginDraw(): void {
         this._batcher.begin();
+        this._hideEmpty();
         this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
         const lights = this._drawLights;
         const saved = this._intensities;
@@ -145,6 +158,7 @@ export class Scene3DView {
         const lights = this._drawLights;
         const saved = this._intensities;
         for (let i = 0; i < lights.length; i++) lights[i]!.intensity = saved[i]!;
+        this._showEmpty();
         this._batcher.end();
         this._pointBatcher.end();
     }
@@ -161,29 +175,95 @@ export class Scene3DView {
         this._pointBatcher.dispose();
     }
 
-    /** `shown`: the node's three object and every parent of it are shown. */
-    private _walk(node: Node, shown: boolean): void {
-        if (!node.active || node.destroyed) return;
-        if (node instanceof Camera) this.cameras.push(node);
+    /**
+     * `shown`: the node's three object and every parent of it are shown.
+     * Returns true when three would find nothing under the node to draw by
+     * itself once the batches take their meshes (see `_hideEmpty`); the
+     * largest such subtrees under other nodes are noted with the batched
+     * meshes they hold.
+     */
+    private _walk(node: Node, shown: boolean): boolean {
+        const o = (node as Sprite3D).object3D;
+        // An inactive node's object is normally hidden; one shown anyway is left to three.
+        if (!node.active || node.destroyed) return !o.visible;
+        let empty = this._batching;
+        // Meshes first, by three's flag: most nodes are meshes, and a class test costs more without a JIT.
+        if ((o as THREE.Mesh).isMesh === true && node instanceof MeshSprite3D) {
+            this._prepareMesh(node);
+            this.sweeper.note(node.object3D);
+            if (shown && this._batching) {
+                if (this._batcher.collect(node.object3D)) this._batched.push(node.object3D);
+                else empty = false;
+            }
+        } else if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {
             this._drawLights.push(node.light);
             if (node.light.castShadow) this._lights.push(node);
-        } else if (node instanceof MeshSprite3D) {
-            this._prepareMesh(node);
-            this.sweeper.note(node.object3D);
-            if (shown && this._batching) this._batcher.collect(node.object3D);
+            empty = false;
         }
         const comps = node.components;
         for (let i = 0; i < comps.length; i++) {
             const c = comps[i]!;
-            if (c instanceof ParticleSystem) this._particle(c, node as Sprite3D, shown);
-            else if (c instanceof Trail) this._trail(c);
+            if (c instanceof ParticleSystem) {
+                this._particle(c, node as Sprite3D, shown);
+                empty = false;
+            } else if (c instanceof Trail) {
+                this._trail(c);
+                empty = false;
+            }
         }
         const kids = node.children;
+        const notes = this._emptyRoots.length;
+        let own = 0;
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i]!;
-            if (k instanceof Sprite3D) this._walk(k, shown && k.object3D.visible);
+            if (!(k instanceof Sprite3D)) continue;
+            own++;
+            const from = this._batched.length;
+            if (this._walk(k, shown && k.object3D.visible)) {
+                this._emptyRoots.push(k.object3D);
+                this._emptyFrom.push(from);
+                this._emptyTo.push(this._batched.length);
+            } else empty = false;
         }
+        // Objects that are no node's (the points of a particle drawing) are three's to walk.
+        if (o.children.length !== own) empty = false;
+        if (empty && node !== this.scene) {
+            // The node's parent notes it in place of its children.
+            this._emptyRoots.length = notes;
+            this._emptyFrom.length = notes;
+            this._emptyTo.length = notes;
+        }
+        return empty;
+    }
+
+    /**
+     * Hides, for this draw, the noted subtrees whose every batched mesh went
+     * into a batch: three then skips each in one test in its scene walk and
+     * its shadow walk, where it would visit every node of an enemy's model to
+     * find nothing to draw. `_showEmpty` shows them again.
+     */
+    private _hideEmpty(): void {
+        const roots = this._emptyRoots;
+        const batched = this._batched;
+        const hidden = this._hiddenRoots;
+        hidden.length = 0;
+        for (let r = 0; r < roots.length; r++) {
+            const root = roots[r]!;
+            if (!root.visible) continue;
+            let all = true;
+            const to = this._emptyTo[r]!;
+            for (let i = this._emptyFrom[r]!; all && i < to; i++) all = !batched[i]!.visible;
+            if (!all) continue;
+            root.visible = false;
+            hidden.push(root);
+        }
+    }
+
+    private _showEmpty(): void {
+        const hidden = this._hiddenRoots;
+        for (let i = 0; i < hidden.length; i++) hidden[i]!.visible = true;
+        hidden.length = 0;
     }
 
     private _particle(ps: ParticleSystem, owner: Sprite3D, shown: boolean): void {

@@ -6,7 +6,7 @@ import type { Node } from '../core/Node.ts';
 import type { Stage } from '../core/Stage.ts';
 import { CameraClearFlags } from '../d3/Camera.ts';
 import type { Scene3D } from '../d3/Scene3D.ts';
-import { updateWorldMatrices } from '../d3/WorldMatrices.ts';
+import { updateShownWorldMatrices } from '../d3/WorldMatrices.ts';
 import { Mirror2D } from './Mirror2D.ts';
 import type { MirrorStats } from './NodeView.ts';
 import { ResourceSweeper } from './ResourceSweeper.ts';
@@ -317,7 +317,7 @@ export class WebRenderer implements FrameSystem {
         view.seenFrame = this._frame;
         view.prepare(this._frame);
         // Once for every camera, after the view placed its lights and drawings; three's own sweep is off.
-        updateWorldMatrices(scene.object3D);
+        updateShownWorldMatrices(scene.object3D);
         const cams = view.cameras;
         if (cams.length === 0) return;
         const three = this.three;

@@ -6,7 +6,12 @@ import { MeshSprite3D } from '../../../src/engine/d3/MeshSprite3D.ts';
 import { PrimitiveMesh } from '../../../src/engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
 import { Sprite3D } from '../../../src/engine/d3/Sprite3D.ts';
-import { currentWorldMatrix, updateWorldMatrices } from '../../../src/engine/d3/WorldMatrices.ts';
+import {
+    currentWorldMatrix,
+    updateShownWorldMatrices,
+    updateWorldMatrices,
+    WorldMath,
+} from '../../../src/engine/d3/WorldMatrices.ts';
 import { createHeadless, type Headless } from '../../support/harness.ts';
 
 /** The world matrix made from scratch: every local transform up the chain composed and multiplied. */
@@ -105,12 +110,14 @@ describe('world matrices kept without recomputing what did not move', () => {
         for (const n of leaves) n.transform.getWorldPosition(new Vector3());
         const compose = vi.spyOn(THREE.Matrix4.prototype, 'compose');
         const multiply = vi.spyOn(THREE.Matrix4.prototype, 'multiplyMatrices');
+        const affine = vi.spyOn(WorldMath, 'multiply');
+        const made = () => [compose.mock.calls.length, multiply.mock.calls.length + affine.mock.calls.length];
         for (const n of leaves) n.transform.getWorldPosition(new Vector3());
-        expect([compose.mock.calls.length, multiply.mock.calls.length]).toEqual([0, 0]);
+        expect(made()).toEqual([0, 0]);
         groups[1]!.transform.localPositionX = 3;
         for (const n of leaves) n.transform.getWorldPosition(new Vector3());
         // The group's local matrix, then its world matrix and its four children's.
-        expect([compose.mock.calls.length, multiply.mock.calls.length]).toEqual([1, 5]);
+        expect(made()).toEqual([1, 5]);
     });
 
     it('the renderer’s sweep brings every object of the scene up to date, a camera’s view matrix and raw three objects included', () => {
@@ -157,5 +164,66 @@ describe('world matrices kept without recomputing what did not move', () => {
         expect(bounds.getCenter(new Vector3()).toArray()).toEqual([8, 0, 0]);
         wall.mesh = PrimitiveMesh.createBox(6, 2, 2);
         expect(bounds.getExtent(new Vector3()).toArray()).toEqual([3, 1, 1]);
+    });
+});
+
+describe('the world matrices a draw brings up to date', () => {
+    it('multiplies affine and projective parents as three does', () => {
+        const rnd = lcg(5);
+        const parent = scene.addChild(new Sprite3D('parent'));
+        const child = parent.addChild(new Sprite3D('child'));
+        child.transform.localPosition.set(1, -2, 3);
+        child.transform.localRotationEulerY = 40;
+        child.transform.localScale.set(1, 2, 0.5);
+        const cases: [string, THREE.Matrix4][] = [
+            [
+                'affine',
+                new THREE.Matrix4().compose(
+                    new THREE.Vector3(4, 5, 6),
+                    new THREE.Quaternion(0.1, 0.7, 0.1, 0.7).normalize(),
+                    new THREE.Vector3(2, 3, 1),
+                ),
+            ],
+            ['projective', new THREE.Matrix4().makePerspective(-1, 1, 1, -1, 0.5, 50)],
+            ['sheared', new THREE.Matrix4().makeShear(0.2, 0.3, 0.1, 0.4, 0.5, 0.6).setPosition(rnd(), rnd(), rnd())],
+        ];
+        parent.object3D.matrixAutoUpdate = false;
+        for (const [what, m] of cases) {
+            parent.object3D.matrix.copy(m);
+            updateShownWorldMatrices(scene.object3D);
+            const expected = new THREE.Matrix4().multiplyMatrices(
+                m,
+                fromScratch(child.object3D).premultiply(
+                    new THREE.Matrix4()
+                        .compose(parent.object3D.position, parent.object3D.quaternion, parent.object3D.scale)
+                        .invert(),
+                ),
+            );
+            expectSameMatrix(child.object3D.matrixWorld, expected, what);
+        }
+    });
+
+    it('leaves hidden subtrees as they are, and brings them up to date once read or shown again', () => {
+        const shown = scene.addChild(new Sprite3D('shown')).addChild(new Sprite3D('part'));
+        const parked = scene.addChild(new Sprite3D('parked'));
+        const parts = [0, 1, 2].map((i) => parked.addChild(new Sprite3D(`part${i}`)));
+        updateShownWorldMatrices(scene.object3D);
+        parked.object3D.visible = false;
+        parked.transform.localPositionX = 5;
+        shown.transform.localPositionY = 2;
+        const compose = vi.spyOn(THREE.Matrix4.prototype, 'compose');
+        updateShownWorldMatrices(scene.object3D);
+        // The shown part is made again; nothing of the hidden enemy and its three parts.
+        const made = compose.mock.contexts;
+        expect(made).toContain(shown.object3D.matrix);
+        for (const o of [parked, ...parts]) expect(made, o.name).not.toContain(o.object3D.matrix);
+        expectSameMatrix(shown.object3D.matrixWorld, fromScratch(shown.object3D), 'shown');
+        expect(parts[0]!.object3D.matrixWorld.elements[12]).toBe(0);
+        // Read while hidden: the reader gets it as it is now.
+        expectSameMatrix(currentWorldMatrix(parts[1]!.object3D), fromScratch(parts[1]!.object3D), 'read while hidden');
+        parked.transform.localPositionX = 7;
+        parked.object3D.visible = true;
+        updateShownWorldMatrices(scene.object3D);
+        for (const p of parts) expectSameMatrix(p.object3D.matrixWorld, fromScratch(p.object3D), 'shown again');
     });
 });

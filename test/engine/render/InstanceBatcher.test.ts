@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/BlinnPhongMaterial.ts';
+import { trackWorldMatrix, updateWorldMatrices } from '../../../src/engine/d3/WorldMatrices.ts';
 import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher.ts';
 
 function phong(r: number, g: number, b: number): BlinnPhongMaterial {
@@ -178,5 +179,87 @@ describe('drawing repeated meshes as instances', () => {
         plain.getColorAt(0, c);
         expect(c.getHex()).toBe(new THREE.Color(0.5, 0.5, 0.5).getHex());
         batcher.end();
+    });
+});
+
+describe('writing the instances of a batch from frame to frame', () => {
+    /** A scene of tracked objects (as the engine's nodes are): `n` red boxes under one holder. */
+    function crowd(n: number) {
+        const scene = new THREE.Scene();
+        const holder = new THREE.Object3D();
+        scene.add(holder);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const meshes = Array.from({ length: n }, (_, i) => {
+            const m = place(scene, box, phong(1, 0, 0), i * 2);
+            holder.add(m);
+            return m;
+        });
+        for (const o of [scene, holder, ...meshes]) trackWorldMatrix(o);
+        const batcher = new InstanceBatcher(scene);
+        /** One frame's batch and the slots it uploads ([first float, float count], or null for none). */
+        const draw = (order = meshes) => {
+            updateWorldMatrices(scene);
+            batcher.startFrame();
+            for (const m of order) batcher.collect(m);
+            batcher.begin();
+            const batch = scene.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+            const matrix = batch.instanceMatrix;
+            const uploads =
+                matrix.version === lastVersion
+                    ? null
+                    : matrix.updateRanges.map((r) => [r.start / 16, r.count / 16] as [number, number]);
+            lastVersion = matrix.version;
+            // As three does once it has uploaded them.
+            matrix.clearUpdateRanges();
+            batch.instanceColor?.clearUpdateRanges();
+            batcher.end();
+            return { batch, uploads };
+        };
+        let lastVersion = -1;
+        return { holder, meshes, draw };
+    }
+
+    /** Every instance where its mesh is, in its colour. */
+    function expectInPlace(batch: THREE.InstancedMesh, order: THREE.Mesh[]): void {
+        expect(batch.count).toBe(order.length);
+        order.forEach((mesh, i) => {
+            expect(instancePoint(batch, i, 5).distanceTo(meshPoint(mesh, 5)), `instance ${i}`).toBeLessThan(1e-4);
+            const c = new THREE.Color();
+            batch.getColorAt(i, c);
+            expect(c.getHex(), `instance ${i}`).toBe((mesh.material as THREE.MeshPhongMaterial).color.getHex());
+        });
+        const s = batch.boundingSphere!;
+        for (const mesh of order) {
+            const at = new THREE.Vector3().setFromMatrixPosition(mesh.matrixWorld);
+            expect(at.distanceTo(s.center), 'inside the bounds').toBeLessThan(s.radius);
+        }
+    }
+
+    it('uploads only the slots whose mesh moved, changed colour or changed places, and none for a still frame', () => {
+        const { holder, meshes, draw } = crowd(6);
+        expect(draw().uploads).toEqual([[0, 6]]);
+        // A still frame: nothing written, nothing sent.
+        expect(draw().uploads).toBeNull();
+        // One mesh moved, one recoloured: the range from the first to the last.
+        meshes[2]!.position.x += 0.5;
+        (meshes[4]!.material as THREE.MeshPhongMaterial).color.setRGB(0, 0, 1);
+        let f = draw();
+        expect(f.uploads).toEqual([[2, 3]]);
+        expectInPlace(f.batch, meshes);
+        // A parent moved: every mesh under it.
+        holder.position.y = 3;
+        f = draw();
+        expect(f.uploads).toEqual([[0, 6]]);
+        expectInPlace(f.batch, meshes);
+        // Two meshes trade places in the walk (one left the crowd and came back): both slots again.
+        const order = [meshes[0]!, meshes[3]!, meshes[2]!, meshes[1]!, meshes[4]!, meshes[5]!];
+        f = draw(order);
+        expect(f.uploads).toEqual([[1, 3]]);
+        expectInPlace(f.batch, order);
+        // One fewer: nothing to write, the bounds drawn in.
+        f = draw(order.slice(0, 5));
+        expect(f.uploads).toBeNull();
+        expect(f.batch.count).toBe(5);
+        expectInPlace(f.batch, order.slice(0, 5));
     });
 });
