@@ -119,6 +119,13 @@ describe('the soak on the seeds and the case that caught its faults', { timeout:
         expect(r.failures).toEqual([]);
     });
 
+    it('the goal-directed player walks on past a corridor’s corner to the last item of level 1-2 (seed 188)', async () => {
+        const r = await soakRun({ seed: 188, playMs: 300_000 });
+        // Before the mend: "the goal-directed player's level 1-2 has lasted 4 minutes without its end", the bot
+        // stepping over the corner of its path and back at every decision, a buff item left in the start room.
+        expect(r.failures).toEqual([]);
+    });
+
     it('a restart between the reward popup’s claim and its coin keeps the gold (seed 8)', async () => {
         const r = await soakRun({ seed: 8, playMs: PLAY_MS, restartChance: 0.02, goalShare: 0.75 });
         // Before the mend: "restart point 2 (between the claim of 200 gold on the reward popup and its pay):

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../../assets/levels/chapters.ts';
 import { contains } from '../../tools/assets/geometry.ts';
-import { enemyReach, layoutLevel, WARM_UP_MARGIN } from '../../tools/assets/levelgen.ts';
+import { bossReach, enemyReach, layoutLevel, WARM_UP_MARGIN } from '../../tools/assets/levelgen.ts';
 
 /** Foes that lob bombs or bottles: the leader cannot walk out of their blasts. */
 const THROWERS = new Set(['npc7', 'npc8', 'npc11']);
@@ -46,5 +46,37 @@ describe('level 1 of every chapter, the warm-up', () => {
         expect(enemyReach('npc7')).toBe(170);
         expect(enemyReach('npc1')).toBe(200);
         expect(() => enemyReach('npc99')).toThrow('no enemy table row for npc99');
+    });
+});
+
+describe('the bosses of every chapter', () => {
+    // A boss that can see the start chases (or throws at) the leader as soon as its close-up ends, before
+    // the player has taken a step: the cook boss of level 1-3 stood 147 units out with a scan of 150.
+    const levels = CHAPTERS.flatMap((plan) =>
+        Object.entries(plan.bosses).map(
+            ([level, names]) => [`${plan.chapter}-${level}`, plan, Number(level), names] as const,
+        ),
+    );
+    it.each(levels)(
+        'level %s: each boss stands beyond its scan range and attack distance of the start',
+        (_l, plan, level, names) => {
+            const layout = layoutLevel(plan, level);
+            const near = layout.enemies
+                .filter((e) => names.includes(e.name))
+                .map((e) => ({ name: e.name, at: Math.round(Math.hypot(e.x, e.z)), needs: bossReach(e.name) }))
+                .filter((e) => e.at <= e.needs);
+            expect(near).toEqual([]);
+        },
+    );
+
+    it.each(levels)('level %s: every boss of its plan is placed', (_l, plan, level, names) => {
+        const placed = layoutLevel(plan, level).enemies.filter((e) => names.includes(e.name));
+        expect(placed.map((e) => e.name).sort()).toEqual([...names].sort());
+    });
+
+    it('a boss reaches as far as the longer of its scan range and attack distance', () => {
+        expect(bossReach('npc12')).toBe(150);
+        expect(bossReach('npc9')).toBe(200);
+        expect(() => bossReach('npc99')).toThrow('no enemy table row for npc99');
     });
 });

@@ -112,6 +112,19 @@ export function enemyReach(name: string): number {
     return s.moveRange + Math.max(s.scanRange, s.attackDis);
 }
 
+/** How much farther than its reach a boss stands from the start, where its room allows. */
+export const BOSS_MARGIN = 20;
+
+/**
+ * How near the start a boss could notice or hit a leader who stands there:
+ * the longer of its scan range and attack distance (bosses do not roam).
+ */
+export function bossReach(name: string): number {
+    const s = NPCConfig.StaticData[name];
+    if (!s) throw new Error(`no enemy table row for ${name}`);
+    return Math.max(s.scanRange, s.attackDis);
+}
+
 // ----- rooms -----
 
 function roomCount(plan: ChapterPlan, level: number): number {
@@ -379,7 +392,18 @@ function placeEnemies(rng: Rng, plan: ChapterPlan, level: number, rooms: readonl
             rooms.length > 1
                 ? grow(last, -18)
                 : rect(last.x0 + 20, (last.z0 + last.z1) / 2, last.x1 - 20, last.z1 - 18);
-        const at = spots.find(inner, 24, { awayFromStart: 70 });
+        // A boss stands where it cannot notice the leader at the start, so the fight opens when the
+        // player walks up to it, not while the boss close-up has only just ended; nearer only where its
+        // room leaves no such spot.
+        let at: { x: number; z: number } | null = null;
+        for (const away of [bossReach(name) + BOSS_MARGIN, bossReach(name) + 1, 70]) {
+            at = spots.find(inner, 24, { awayFromStart: away });
+            if (at) break;
+        }
+        // A last room crowded by its items still gets its boss, anywhere in it with a foe's clearance.
+        at ??=
+            spots.find(grow(last, -6), 14, { awayFromStart: bossReach(name) + 1 }) ??
+            spots.find(grow(last, -6), 14, { awayFromStart: 70 });
         if (at) out.push({ name, x: at.x, z: at.z, yaw: facingStart(at.x, at.z) });
     }
     // On level 1 a thrower counts as the heavy foe: one of them at most, as far from the start.

@@ -19,6 +19,9 @@ import { describeProgress, progressTo } from './playerProgress.ts';
  * fragments and gold spent in the pig pen; chapter 3 from level 5 with every
  * pig unlocked; chapters 4 and 5 from levels 6 and 8.
  *
+ * The bot plays wary, as in the chapter run and the soak: it keeps out of
+ * the reach of the chasers it fights.
+ *
  * Each level is played on a boot of its own, so a chapter run alone plays as
  * it does among the others. Every file a frame asks for lands before the next
  * frame, so the same save and seed give the same run on any machine, at any pace.
@@ -54,7 +57,7 @@ function report(r: BotResult & { save: string }): string {
 /** Plays level 1 of `chapter` on a boot of its own, as a first launch would. */
 async function playFresh(chapter: number): Promise<BotResult & { save: string }> {
     const boot = await bootBattle();
-    const bot = new BattleBot(boot);
+    const bot = new BattleBot(boot, true);
     try {
         return await playChapter(bot, chapter);
     } finally {

@@ -17,6 +17,7 @@ import { BulletOperaTips } from '../../../src/game/entity/BulletOperaTips.ts';
 import { BulletRifle } from '../../../src/game/entity/BulletRifle.ts';
 import { BulletWineBottle } from '../../../src/game/entity/BulletWineBottle.ts';
 import { CabbageEntity } from '../../../src/game/entity/CabbageEntity.ts';
+import type { ChaserNpc } from '../../../src/game/entity/ChaserNpc.ts';
 import { CookEntity } from '../../../src/game/entity/CookEntity.ts';
 import { DogEntity } from '../../../src/game/entity/DogEntity.ts';
 import { DrunkEntity } from '../../../src/game/entity/DrunkEntity.ts';
@@ -62,6 +63,12 @@ const SQUAD_TRAIL = 25;
 const CLOSEST_STAND_OFF = 30;
 /** The distance the bot keeps from an enemy that chases and strikes in melee. */
 const CHASER_DISTANCE = 55;
+/** How far beyond a chaser's strike reach a wary bot starts to flee, and how much farther it circles. */
+const KITE_MARGIN = 40;
+const KITE_HOLD = 15;
+/** A chaser whose strike or touch takes this much HP or more (a boss) is fought first once this near. */
+const HARD_STRIKE = 200;
+const HARD_CHASER_SEEN = 150;
 /** How far from a hazard's centre the bot keeps clear of it: a trap or spikes, a saw's slot. */
 const HAZARD_REACH = 26;
 const SAW_REACH = 36;
@@ -75,23 +82,31 @@ const HURT = 0.5;
 const LOAD_FRAMES = 600;
 /** Frames the bot waits after a clear for the level's end to reach the game (the leader's win effect). */
 const END_WAIT_FRAMES = 240;
-/** Skills in the order the bot takes them when offered: more HP first, then harder hits. */
+/**
+ * Skills in the order the bot takes them when offered: the shield first (it
+ * takes a boss's strike whole every few seconds), more HP, a quicker walk
+ * (a chaser is left behind sooner), then harder hits.
+ */
 const SKILL_ORDER = [
+    Buff.Shield_lv1,
     Buff.Heal_lv2,
+    Buff.Speed_lv1,
     Buff.Attack_lv2,
     Buff.Attack_lv1,
     Buff.Pipette_lv1,
-    Buff.Shield_lv1,
     Buff.Heal_lv1,
     Buff.Crit_lv2,
     Buff.Feathering_lv1,
     Buff.Crit_lv1,
     Buff.UnDamage_lv1,
-    Buff.Speed_lv1,
 ];
 
-/** Moments ahead, seconds, at which a wary bot weighs a way out of a chaser's reach. */
-const FLEE_AHEAD_S = [0.5, 1, 2, 3];
+/** How far ahead, seconds, a wary bot weighs a way out of a chaser's reach. */
+const FLEE_S = 1.5;
+/** How much the room a flight ends with counts beside the least it keeps on the way. */
+const END_WEIGHT = 0.5;
+/** How long, seconds, a chaser seen in its strike is taken to stand on. */
+const STRIKE_STAND_S = 0.5;
 /** Physics steps a second: the leader's speed is given per step. */
 const STEPS_PER_S = 60;
 /** The headings the bot weighs at each decision, evenly around. */
@@ -111,6 +126,13 @@ const CHASER_WEIGHT = 15;
 /** How near a bullet's point the leader is hit (the shot's reach and a margin), and how near one must be to matter. */
 const BULLET_REACH = 18;
 const BULLET_SEEN = 120;
+/** How near a waypoint of its path the leader must come, at least, before it heads for the next. */
+const WAYPOINT_REACH = 3;
+/** The longest step of a look-ahead walk: shorter than the narrowest wall or obstacle on the mesh. */
+const WALK_STEP = 5;
+/** A dog's sprint, units a second, and what standing in its way costs. */
+const SPRINT_SPEED = 180;
+const SPRINT_WEIGHT = 80;
 /** Closer than this to an enemy's centre the leader bumps into it and is hurt. */
 const BODY_REACH = 24;
 
@@ -142,10 +164,15 @@ export class BattleBot {
     private _hazards: { node: Sprite3D; reach: number }[] = [];
     private _cabbages: CabbageEntity[] = [];
     private _threats: Threat[] = [];
+    /** Where the leader stood at the last decision. */
+    private _last = new Vector3(Number.NaN, 0, Number.NaN);
 
     /**
      * `wary`: the bot keeps out of the reach of the melee enemy it fights too,
-     * not only of the others (the later levels' chasing bosses strike hard).
+     * not only of the others (the later levels' chasing bosses strike hard):
+     * it holds a chaser at its kiting distance while the squad shoots, flees
+     * along the way that keeps most room from it, and fights a chasing boss
+     * before anything else.
      */
     constructor(
         private readonly boot: BotGame,
@@ -221,6 +248,7 @@ export class BattleBot {
     /** A new level: its hazards and cabbages found, no way or target kept from the last one. */
     levelStart(): void {
         this._findHazards();
+        this._last.set(Number.NaN, 0, Number.NaN);
         this._cleared = false;
         this._path.length = 0;
         this._target = null;
@@ -336,8 +364,11 @@ export class BattleBot {
                   this._cabbages.filter((c) => !c.isMeet),
               )
             : null;
+        // A boss that chases is fought before anything else, or it catches the leader at whatever else it does.
+        const boss = this.wary && !needSquad ? nearest(at, enemies.filter(isHardChaser), HARD_CHASER_SEEN) : null;
         const target =
             cabbage ??
+            boss ??
             (needSquad && cages.length
                 ? nearest(at, cages)
                 : (nearest(at, enemies.filter(isThrower), THROWER_REACH) ??
@@ -355,11 +386,18 @@ export class BattleBot {
                 _to.set(goal.x, 0, goal.z);
                 this._path = PathFinder.shared.findPath(_from, _to, NavMesh.ZONE, 0) ?? [_to.clone()];
             }
-            while (this._path.length > 1 && Math.hypot(this._path[0]!.x - at.x, this._path[0]!.z - at.z) < 3)
+            // A waypoint is reached when the leader comes near it or walks past it since the last decision: a
+            // decision's walk is longer than the near radius, and a leader that only ever stepped over it would
+            // turn back to it at every decision, for ever (at a corridor's corner, say).
+            while (this._path.length > 1 && passedNear(this._path[0]!, this._last, at, WAYPOINT_REACH))
                 this._path.shift();
             const d = Math.hypot(goal.x - at.x, goal.z - at.z);
             // A thrower's bombs cannot be walked out of: close in until it is the squad's nearest enemy.
-            const keep = isThrower(target as BaseNpc) ? CLOSEST_STAND_OFF : standOff(leader);
+            let keep = isThrower(target as BaseNpc) ? CLOSEST_STAND_OFF : standOff(leader);
+            // A wary bot holds a chaser it fights at its kiting distance: it circles there rather than walk
+            // into the strike, and flees (below) once the chaser comes nearer.
+            if (this.wary && isEnemy && isChaser(target as BaseNpc))
+                keep = Math.max(keep, kiteDistance(target as BaseNpc) + KITE_HOLD);
             if (isEnemy && d < keep && this._path.length <= 1) {
                 // Within the squad's range and in plain sight: circle it while the squad shoots.
                 const side = Math.floor(this._frames / 90) % 2 ? 1 : -1;
@@ -373,23 +411,19 @@ export class BattleBot {
             // A wary bot gets out of the reach of any chaser: of the headings, the one that
             // leaves it farthest from the chaser half a second on, along the walkable mesh (straight
             // away would corner it in a narrow level).
-            const chaser = this.wary ? nearest(at, enemies.filter(isChaser), CHASER_DISTANCE) : null;
+            const chaser = this.wary ? nearestChaser(at, enemies) : null;
             const from = chaser?.getpos();
             if (from) {
                 const speed = leader.moveSpeed * STEPS_PER_S;
                 // Its walks cover 0.002 units a millisecond per point of its speed.
                 const chaseSpeed = 2 * (chaser as BaseNpc)._moveSpeed;
-                let far = -1;
+                let far = Number.NEGATIVE_INFINITY;
                 for (let k = 0; k < HEADINGS; k++) {
                     const hx = Math.cos((k * 2 * Math.PI) / HEADINGS);
                     const hz = Math.sin((k * 2 * Math.PI) / HEADINGS);
                     // The least room it keeps along the way from a chaser that runs after it: a way into
                     // a corner ends short, and the chaser closes in there.
-                    let away = Number.POSITIVE_INFINITY;
-                    for (const t of FLEE_AHEAD_S) {
-                        const p = this._ahead(at, hx, hz, speed, t);
-                        away = Math.min(away, Math.hypot(p.x - from.x, p.z - from.z) - chaseSpeed * t);
-                    }
+                    const away = this._room(at, hx, hz, speed, from, chaseSpeed, (chaser as ChaserNpc)._doAttrack);
                     if (away > far) {
                         far = away;
                         wx = hx;
@@ -398,6 +432,7 @@ export class BattleBot {
                 }
             }
         }
+        this._last.set(at.x, at.y, at.z);
         this._go(at, wx, wz, enemies, target as BaseNpc | null);
     }
 
@@ -428,7 +463,7 @@ export class BattleBot {
             // standing still loses all of it.
             let cost = k < 0 ? 0 : 1;
             if (wl > 1e-6) {
-                const p = this._ahead(at, hx, hz, speed, GOAL_LOOK_S);
+                const p = this._ahead(at, hx, hz, speed, GOAL_LOOK_S, true);
                 cost = GOAL_WEIGHT * (1 - ((p.x - at.x) * wx + (p.z - at.z) * wz) / (speed * GOAL_LOOK_S));
             }
             for (const t of LOOK_AHEAD_S) cost += this._harmAhead(at, hx, hz, speed, t, false);
@@ -448,12 +483,72 @@ export class BattleBot {
         ZK.event.emit('OnMove', { x: _joy.x, y: 1, z: _joy.z });
     }
 
-    /** Where walking heading (hx, hz) for `t` seconds takes the leader, kept on the walkable mesh (a scratch point). */
-    private _ahead(at: Vector3, hx: number, hz: number, speed: number, t: number): Vector3 {
-        _ahead.set(at.x + hx * speed * t, at.y, at.z + hz * speed * t);
+    /**
+     * Where walking heading (hx, hz) for `t` seconds takes the leader, kept on
+     * the walkable mesh (a scratch point). It walks in short steps, each put
+     * back on the mesh, so a wall, a pillar or a barrier between stops it or
+     * slides it along, as it stops the leader; one long step would land
+     * beyond them.
+     */
+    private _ahead(at: Vector3, hx: number, hz: number, speed: number, t: number, stepped = false): Vector3 {
+        _ahead.set(at.x, at.y, at.z);
         const zone = PathFinder.shared.getZone(NavMesh.ZONE);
-        if ((hx !== 0 || hz !== 0) && zone?.locate(0, _ahead.x, at.y, _ahead.z, _loc)) _ahead.set(_loc.x, at.y, _loc.z);
+        if (hx === 0 && hz === 0) return _ahead;
+        const length = speed * t;
+        const steps = stepped ? Math.max(1, Math.ceil(length / WALK_STEP)) : 1;
+        const step = length / steps;
+        for (let i = 0; i < steps; i++) {
+            _ahead.x += hx * step;
+            _ahead.z += hz * step;
+            if (zone?.locate(0, _ahead.x, at.y, _ahead.z, _loc)) _ahead.set(_loc.x, at.y, _loc.z);
+        }
         return _ahead;
+    }
+
+    /**
+     * The least room a walk along heading (hx, hz) keeps from a chaser at
+     * `from` that runs after the leader at `chaseSpeed`, over the next
+     * `FLEE_S` seconds: the walk goes in short steps kept on the mesh, and the
+     * chaser follows each step straight at where the leader then is. A way
+     * into a corner ends short and the chaser closes in there; one past the
+     * chaser runs into it on the way.
+     */
+    private _room(
+        at: Vector3,
+        hx: number,
+        hz: number,
+        speed: number,
+        from: Vector3,
+        chaseSpeed: number,
+        striking: boolean,
+    ): number {
+        const zone = PathFinder.shared.getZone(NavMesh.ZONE);
+        const steps = Math.ceil((speed * FLEE_S) / WALK_STEP);
+        const dt = FLEE_S / steps;
+        let x = at.x;
+        let z = at.z;
+        let cx = from.x;
+        let cz = from.z;
+        let room = Number.POSITIVE_INFINITY;
+        for (let i = 1; i <= steps; i++) {
+            x += hx * speed * dt;
+            z += hz * speed * dt;
+            if (zone?.locate(0, x, at.y, z, _loc)) {
+                x = _loc.x;
+                z = _loc.z;
+            }
+            const d = Math.hypot(x - cx, z - cz);
+            // A chaser in its strike stands until the strike is over.
+            const run = striking && i * dt < STRIKE_STAND_S ? 0 : Math.min(d, chaseSpeed * dt);
+            if (d > 1e-6) {
+                cx += ((x - cx) / d) * run;
+                cz += ((z - cz) / d) * run;
+            }
+            room = Math.min(room, d - run);
+        }
+        // Where the walk ends counts too: out of a corner every way passes near the chaser, and the way
+        // that ends far from it is the way out.
+        return room + END_WEIGHT * (Math.hypot(x - cx, z - cz) - room);
     }
 
     /**
@@ -488,10 +583,17 @@ export class BattleBot {
             const p = shot.getpos();
             if (!p) continue;
             if (shot instanceof BulletBomb) {
-                const land = shot.data?.targetPos;
-                if (!land) continue;
-                const left = Math.hypot(land.x - p.x, land.z - p.z) / Math.max(shot.speed, 1e-6);
-                add(land.x, land.z, BLAST_REACH, BLAST_WEIGHT, left);
+                const aim = shot.data?.targetPos;
+                if (!aim) continue;
+                // It comes down where its arc meets the floor, beyond the aim point, unless it passes within a
+                // unit of that point on the way; the blast is feared where the arc ends, and at the aim too.
+                const g = shot.g;
+                const left = (shot.jumpSpeed + Math.sqrt(shot.jumpSpeed ** 2 + 2 * g * Math.max(0, p.y))) / g;
+                const lx = p.x + shot.moveDir.x * shot.speed * left;
+                const lz = p.z + shot.moveDir.z * shot.speed * left;
+                add(lx, lz, BLAST_REACH, BLAST_WEIGHT, left);
+                const toAim = Math.hypot(aim.x - p.x, aim.z - p.z) / Math.max(shot.speed, 1e-6);
+                if (toAim < left) add(aim.x, aim.z, BLAST_REACH, BLAST_WEIGHT, toAim);
                 // The bomb itself hits whatever it passes on its way down.
                 add(
                     p.x,
@@ -515,6 +617,14 @@ export class BattleBot {
             const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
             if (!p) continue;
             add(p.x, p.z, BODY_REACH, BODY_WEIGHT);
+            // A dog winding up sprints 90 units straight at where the leader stood: its line is kept clear of.
+            if (e instanceof DogEntity && e._doAttrack) {
+                const aim = e._targetPos;
+                const l = Math.hypot(aim.x - p.x, aim.z - p.z);
+                const dx = e._sprint ? e._moveDir.x : l > 1e-6 ? (aim.x - p.x) / l : 0;
+                const dz = e._sprint ? e._moveDir.z : l > 1e-6 ? (aim.z - p.z) / l : 0;
+                add(p.x, p.z, BODY_REACH, SPRINT_WEIGHT, -1, dx * SPRINT_SPEED, dz * SPRINT_SPEED);
+            }
             if (isChaser(e) && (e !== target || this.wary)) add(p.x, p.z, CHASER_DISTANCE, CHASER_WEIGHT);
         }
     }
@@ -565,6 +675,53 @@ function standOff(leader: LeaderEntity): number {
     let range = Number.POSITIVE_INFINITY;
     for (const member of leader.teamMember) range = Math.min(range, member.scanRange);
     return Number.isFinite(range) ? Math.max(CLOSEST_STAND_OFF, range - SQUAD_TRAIL) : STAND_OFF;
+}
+
+/**
+ * How near a wary bot lets a chaser come before it flees: a strike's reach
+ * and the way the chaser closes while the bot turns away.
+ */
+function kiteDistance(e: BaseNpc): number {
+    return Math.max(CHASER_DISTANCE, e._attackDis + KITE_MARGIN);
+}
+
+/** The nearest chaser within its kiting distance of `at`, or null. */
+function nearestChaser(at: Vector3, enemies: readonly BaseNpc[]): BaseNpc | null {
+    let best: BaseNpc | null = null;
+    let bestD = Number.POSITIVE_INFINITY;
+    for (const e of enemies) {
+        if (!isChaser(e)) continue;
+        const p = e.owner && !e.owner.destroyed && e.owner.activeInHierarchy ? e.getpos() : undefined;
+        if (!p) continue;
+        const d = Math.hypot(p.x - at.x, p.z - at.z);
+        if (d < kiteDistance(e) && d < bestD) {
+            bestD = d;
+            best = e;
+        }
+    }
+    return best;
+}
+
+/**
+ * Whether the walk from `from` to `to` came within `radius` of `point` (on
+ * the floor's plane); with no known start, whether `to` is within it.
+ */
+function passedNear(point: Vector3, from: Vector3, to: Vector3, radius: number): boolean {
+    const ex = to.x - point.x;
+    const ez = to.z - point.z;
+    if (Number.isNaN(from.x)) return ex * ex + ez * ez < radius * radius;
+    const sx = to.x - from.x;
+    const sz = to.z - from.z;
+    const len2 = sx * sx + sz * sz;
+    const u = len2 > 1e-9 ? Math.min(1, Math.max(0, ((point.x - from.x) * sx + (point.z - from.z) * sz) / len2)) : 1;
+    const dx = from.x + sx * u - point.x;
+    const dz = from.z + sz * u - point.z;
+    return dx * dx + dz * dz < radius * radius;
+}
+
+/** A chaser whose strike or touch is a boss's. */
+function isHardChaser(e: BaseNpc): boolean {
+    return isChaser(e) && Math.max(e.attackPower, e._collisionHurt) >= HARD_STRIKE;
 }
 
 /** The cook and the dog (and their bosses) chase the leader and strike in melee. */
