@@ -457,7 +457,10 @@ async function inPage(a: InPageArgs): Promise<ScreenReport> {
                     const y = box.y0 + ((j + 0.5) / 10) * (box.y1 - box.y0);
                     if (overBoxes.some((o) => o.x0 <= x && x < o.x1 && o.y0 <= y && y < o.y1)) under++;
                 }
-            const hiddenUnder = under >= 50;
+            // A node no bigger than a few coins can be hidden whole by the ones lying over part of its box.
+            const area = (b: Box) => (b.x1 - b.x0) * (b.y1 - b.y0);
+            const coinSized = overBoxes.some((o) => area(box) <= 4 * area(o));
+            const hiddenUnder = under >= 50 || (under > 0 && coinSized);
             const what = it.text !== null ? `text "${it.text}"` : 'drawing';
             if (inside.n < it.least && hiddenUnder) return;
             if (inside.n < it.least)
