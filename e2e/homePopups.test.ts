@@ -269,17 +269,17 @@ describe.skipIf(!chromium)('the home popups in the web build', () => {
                 await b.page.evaluate(() => {
                     const w = window as any;
                     const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
-                    view.getChildByNameInChildren('taskList').scrollTo(0);
+                    view.getChildByNameInChildren('taskList').scrollToPageIndex(0);
                 });
-                // The rows take their new places in the frames after the jump: the press waits until the first
-                // row's button stands still at the top.
+                // The list snaps back to its first row as a drag back would leave it (a press that finds the list
+                // off its row snaps it there); the press waits until the first row's button stands still at the top.
                 await b.page.waitForFunction(
                     () => {
                         const w = window as any;
                         const view = w.__scenes().find((s: any) => s.url === 'view/TaskView.scene');
                         const list = view.getChildByNameInChildren('taskList');
                         const node = list.getCell(0)?.getChildByNameInChildren('clickBtn');
-                        if (!node || list.scrollValue !== 0) return false;
+                        if (!node || list.scrollValue !== 0 || list.currentIndex !== 0) return false;
                         const y = node.localToGlobal({ x: 0, y: 0 }, true).y;
                         const still = w.__rowY === y;
                         w.__rowY = y;

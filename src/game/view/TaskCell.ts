@@ -90,7 +90,9 @@ export class TaskCell extends Box {
             e.currentTarget as Sprite,
             null,
             () => {
-                if (!this.destroyed && this._data) this.onCellClick?.(this._data);
+                // The row pressed, not whatever the cell shows when the bounce ends: a refresh or a
+                // snap of the list in those 200 ms gives the cell another task.
+                if (!this.destroyed) this.onCellClick?.(task);
             },
             PRESS_MS,
             true,

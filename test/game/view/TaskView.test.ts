@@ -110,6 +110,24 @@ describe('the daily-task screen', { timeout: STARTUP_TIMEOUT_MS }, () => {
         expect(JSON.stringify(zk.user.UserData.task)).toBe(signs);
     });
 
+    it('a press claims the task its row showed, though the rows are ordered anew before the bounce ends', async () => {
+        for (let i = 0; i < 2; i++) zk.task.addTaskItem({ type: 1, id: 1004 });
+        const view = await open<TaskView>(URL);
+        expect((await rows(view))[0]).toEqual([1004, '领取']);
+        tap(buttonOf(view, 1004));
+        game.advance(1);
+        // Another task completes during the press: it takes the first row, and that row's cell now shows it.
+        while (zk.task.canReward({ type: 1, id: 1005 }) === false) zk.task.addTaskItem({ type: 1, id: 1005 });
+        ZK.event.emit('User_dataChanged');
+        expect((await rows(view)).slice(0, 2)).toEqual([
+            [1005, '领取'],
+            [1004, '领取'],
+        ]);
+        game.advanceMs(350);
+        await game.until(() => opened(GetView).length === 1);
+        expect(opened(GetView)[0]!.id).toBe(1004);
+    });
+
     it('a claimed row button plays nothing and does nothing', async () => {
         for (let i = 0; i < 2; i++) zk.task.addTaskItem({ type: 1, id: 1004 });
         zk.task.addReward({ type: 1, id: 1004 });
