@@ -126,6 +126,15 @@ describe('the soak on the seeds and the case that caught its faults', { timeout:
         expect(r.failures).toEqual([]);
     });
 
+    it('the goal-directed player leaves a room’s corner past a trap’s margin for the last item of level 2-3 (seed 1035)', async () => {
+        const r = await soakRun({ seed: 1035, playMs: 300_000 });
+        // Before the mend: "the goal-directed player's level 2-3 has lasted 4 minutes without its end", the bot
+        // standing in the corner it had fought the spiders from, every way out passing within a trap's margin,
+        // the buff item of the start room left.
+        expect(r.failures).toEqual([]);
+        expect(r.won).toBeGreaterThan(2);
+    });
+
     it('a restart between the reward popup’s claim and its coin keeps the gold (seed 8)', async () => {
         const r = await soakRun({ seed: 8, playMs: PLAY_MS, restartChance: 0.02, goalShare: 0.75 });
         // Before the mend: "restart point 2 (between the claim of 200 gold on the reward popup and its pay):

@@ -117,6 +117,16 @@ const LOOK_AHEAD_S = [0.1, 0.25, 0.5];
 const GOAL_WEIGHT = 10;
 /** How far ahead, seconds, a heading's progress along the wanted way is measured. */
 const GOAL_LOOK_S = 0.25;
+/**
+ * Decisions the leader may stand with a way to go before the wanted way
+ * weighs more at each further one, and how little it must have moved to
+ * count as standing. A hazard's margin that stands across every way out
+ * (a room's corner with a trap before it) is never waited out: once the
+ * leader has stood this long the way wins over the margin, crossed where it
+ * costs least.
+ */
+const PATIENCE = 20;
+const STILL = 0.5;
 /** The costs, at the centre, of a hazard, a landing blast, a bullet's line, a body, and a chaser's reach. */
 const HAZARD_WEIGHT = 200;
 const BLAST_WEIGHT = 80;
@@ -166,6 +176,8 @@ export class BattleBot {
     private _threats: Threat[] = [];
     /** Where the leader stood at the last decision. */
     private _last = new Vector3(Number.NaN, 0, Number.NaN);
+    /** Decisions in a row at which the leader had not moved since the one before. */
+    private _still = 0;
 
     /**
      * `wary`: the bot keeps out of the reach of the melee enemy it fights too,
@@ -249,6 +261,7 @@ export class BattleBot {
     levelStart(): void {
         this._findHazards();
         this._last.set(Number.NaN, 0, Number.NaN);
+        this._still = 0;
         this._cleared = false;
         this._path.length = 0;
         this._target = null;
@@ -432,6 +445,8 @@ export class BattleBot {
                 }
             }
         }
+        // NaN (no decision yet in this level) compares false: not standing.
+        this._still = Math.hypot(at.x - this._last.x, at.z - this._last.z) < STILL ? this._still + 1 : 0;
         this._last.set(at.x, at.y, at.z);
         this._go(at, wx, wz, enemies, target as BaseNpc | null);
     }
@@ -442,7 +457,8 @@ export class BattleBot {
      * cost, where a heading costs what its points a little ahead lose of the
      * wanted way plus the harm they run into (a hazard's reach, a blast
      * where it will land by then, an enemy bullet's line, a chaser's reach,
-     * a body to bump into, the edge of the walkable mesh).
+     * a body to bump into, the edge of the walkable mesh). The longer the
+     * leader has stood past `PATIENCE`, the more the wanted way weighs.
      */
     private _go(at: Vector3, wx: number, wz: number, enemies: readonly BaseNpc[], target: BaseNpc | null): void {
         const leader = zk.player as LeaderEntity;
@@ -453,6 +469,7 @@ export class BattleBot {
             wz /= wl;
         }
         this._collectThreats(at, enemies, target);
+        const goalWeight = GOAL_WEIGHT * (1 + Math.max(0, this._still - PATIENCE));
         let best = Number.POSITIVE_INFINITY;
         let bx = 0;
         let bz = 0;
@@ -464,7 +481,7 @@ export class BattleBot {
             let cost = k < 0 ? 0 : 1;
             if (wl > 1e-6) {
                 const p = this._ahead(at, hx, hz, speed, GOAL_LOOK_S, true);
-                cost = GOAL_WEIGHT * (1 - ((p.x - at.x) * wx + (p.z - at.z) * wz) / (speed * GOAL_LOOK_S));
+                cost = goalWeight * (1 - ((p.x - at.x) * wx + (p.z - at.z) * wz) / (speed * GOAL_LOOK_S));
             }
             for (const t of LOOK_AHEAD_S) cost += this._harmAhead(at, hx, hz, speed, t, false);
             for (const h of this._threats) if (h.at >= 0) cost += this._harmAhead(at, hx, hz, speed, h.at, true);
