@@ -195,7 +195,7 @@ async function allocationSites(): Promise<void> {
         for (const c of node.children) walk(c, here);
     };
     walk(profile.head, '');
-    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_SITES) || 40);
     for (const [site, bytes] of top)
         process.stdout.write(`${(bytes / frames).toFixed(0).padStart(7)} B/frame  ${site}\n`);
     session.disconnect();
