@@ -20,6 +20,11 @@ const _v = new THREE.Vector3();
 const _v2 = new THREE.Vector3();
 const _up = new THREE.Vector3(0, 1, 0);
 
+/** three's quaternions and Euler angles call back their owner on every change through this (untyped) hook. */
+interface ChangeNotifier {
+    _onChange(callback: () => void): unknown;
+}
+
 /**
  * The transform of a 3D node, read and written through its `THREE.Object3D`.
  *
@@ -46,9 +51,35 @@ export class Transform3D {
     private readonly _right = new THREE.Vector3();
     private readonly _upDir = new THREE.Vector3();
 
+    /** True when the quaternion changed since the Euler angles were last worked out from it. */
+    private _eulerStale = false;
+
     constructor(readonly object3D: THREE.Object3D) {
         object3D.rotation.order = EULER_ORDER;
         trackWorldMatrix(object3D);
+        // three works the Euler angles out of the quaternion at every write of it (a rotation
+        // matrix and its decomposition), and animators, physics and world turns write the
+        // quaternions of many nodes every frame, while only this transform reads the angles back:
+        // they are worked out when read.
+        const rotation = object3D.rotation;
+        const quaternion = object3D.quaternion;
+        (quaternion as unknown as ChangeNotifier)._onChange(() => {
+            this._eulerStale = true;
+        });
+        (rotation as unknown as ChangeNotifier)._onChange(() => {
+            quaternion.setFromEuler(rotation, false);
+            this._eulerStale = false;
+        });
+    }
+
+    /** The node's local Euler angles (radians), current with its quaternion. */
+    private _localEulerRadians(): THREE.Euler {
+        const r = this.object3D.rotation;
+        if (this._eulerStale) {
+            r.setFromQuaternion(this.object3D.quaternion, undefined, false);
+            this._eulerStale = false;
+        }
+        return r;
     }
 
     // ----- local -----
@@ -90,7 +121,7 @@ export class Transform3D {
 
     /** Local Euler angles in degrees, yaw-first (a vector owned by the transform). */
     get localRotationEuler(): Vector3 {
-        const r = this.object3D.rotation;
+        const r = this._localEulerRadians();
         return this._localEuler.set(r.x * RAD2DEG, r.y * RAD2DEG, r.z * RAD2DEG);
     }
     set localRotationEuler(v: Vec3Like) {
@@ -98,22 +129,22 @@ export class Transform3D {
     }
 
     get localRotationEulerX(): number {
-        return this.object3D.rotation.x * RAD2DEG;
+        return this._localEulerRadians().x * RAD2DEG;
     }
     set localRotationEulerX(v: number) {
-        this.object3D.rotation.x = v * DEG2RAD;
+        this._localEulerRadians().x = v * DEG2RAD;
     }
     get localRotationEulerY(): number {
-        return this.object3D.rotation.y * RAD2DEG;
+        return this._localEulerRadians().y * RAD2DEG;
     }
     set localRotationEulerY(v: number) {
-        this.object3D.rotation.y = v * DEG2RAD;
+        this._localEulerRadians().y = v * DEG2RAD;
     }
     get localRotationEulerZ(): number {
-        return this.object3D.rotation.z * RAD2DEG;
+        return this._localEulerRadians().z * RAD2DEG;
     }
     set localRotationEulerZ(v: number) {
-        this.object3D.rotation.z = v * DEG2RAD;
+        this._localEulerRadians().z = v * DEG2RAD;
     }
 
     /** Scale in the parent's frame (the node's own live vector). */
