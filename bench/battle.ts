@@ -172,7 +172,7 @@ const requests0 = requests;
 
 if (process.argv.includes('--alloc')) await allocationSites();
 
-/** `--alloc`: where the measured frames allocate, from V8's sampling heap profiler, the top sites by bytes. */
+/** `--alloc`: where the measured frames allocate, from V8's sampling heap profiler, the top sites by bytes (`BENCH_SITES` of them, 40 by default). */
 async function allocationSites(): Promise<void> {
     const { Session } = await import('node:inspector/promises');
     const session = new Session();
@@ -220,8 +220,7 @@ const objects0 = sceneObjects();
 const retained0 = heapKept();
 const profiler = new v8.GCProfiler();
 profiler.start();
-const spaces0 = v8.getHeapSpaceStatistics();
-const used0 = heapUsedIn(spaces0);
+const used0 = heapUsedIn(v8.getHeapSpaceStatistics());
 // A long run stops after each minute of play for a collection and prints the heap it kept.
 const long = frames >= 2 * MINUTE;
 let maxFlying = 0;
@@ -243,20 +242,11 @@ const ms = playMs / frames;
 const used1 = heapUsedIn(v8.getHeapSpaceStatistics());
 let freed = 0;
 let minor = 0;
-const gcs = profiler.stop().statistics;
-for (const g of gcs) {
+for (const g of profiler.stop().statistics) {
     freed += heapUsedIn(g.beforeGC.heapSpaceStatistics) - heapUsedIn(g.afterGC.heapSpaceStatistics);
     if (MINOR.has(g.gcType)) minor++;
 }
 const perFrame = (used1 - used0 + freed) / frames;
-{
-    const per = new Map<string, number>();
-    const add = (sp: any[], sign: number) => { for (const x of sp) { const k = x.spaceName ?? x.space_name; per.set(k, (per.get(k) ?? 0) + sign * (x.spaceUsedSize ?? x.space_used_size)); } };
-    add(v8.getHeapSpaceStatistics(), 1);
-    add(spaces0, -1);
-    for (const g of gcs) { add(g.beforeGC.heapSpaceStatistics, 1); add(g.afterGC.heapSpaceStatistics, -1); }
-    process.stdout.write([...per].map(([k, v]) => `${k} ${(v / frames).toFixed(0)}`).join(', ') + '\n');
-}
 const minorPerMinute = (minor * MINUTE) / frames;
 const requestsPerFrame = (requests - requests0) / frames;
 const enemiesLeft = enemies.length;
