@@ -5,6 +5,7 @@ import {
     eulerDegreesFromQuaternion,
     type Quaternion,
     quaternionFromEulerDegrees,
+    quaternionFromEulerVector,
     RAD2DEG,
     type Vec3Like,
     type Vector3,
@@ -19,6 +20,14 @@ const _qParent = new THREE.Quaternion();
 const _v = new THREE.Vector3();
 const _v2 = new THREE.Vector3();
 const _up = new THREE.Vector3(0, 1, 0);
+
+/** three's Euler angles keep their parts in these fields behind accessors that call the change hook. */
+interface EulerParts {
+    _x: number;
+    _y: number;
+    _z: number;
+    _order: string;
+}
 
 /** three's quaternions and Euler angles call back their owner on every change through this (untyped) hook. */
 interface ChangeNotifier {
@@ -89,7 +98,11 @@ export class Transform3D {
         return this.object3D.position;
     }
     set localPosition(v: Vec3Like) {
-        this.object3D.position.set(v.x, v.y, v.z);
+        // Field by field here and below: numbers passed to a call that is not inlined are boxed.
+        const p = this.object3D.position;
+        p.x = v.x;
+        p.y = v.y;
+        p.z = v.z;
     }
 
     get localPositionX(): number {
@@ -121,11 +134,23 @@ export class Transform3D {
 
     /** Local Euler angles in degrees, yaw-first (a vector owned by the transform). */
     get localRotationEuler(): Vector3 {
-        const r = this._localEulerRadians();
-        return this._localEuler.set(r.x * RAD2DEG, r.y * RAD2DEG, r.z * RAD2DEG);
+        const r = this._localEulerRadians() as unknown as EulerParts;
+        const out = this._localEuler;
+        out.x = r._x * RAD2DEG;
+        out.y = r._y * RAD2DEG;
+        out.z = r._z * RAD2DEG;
+        return out;
     }
     set localRotationEuler(v: Vec3Like) {
-        this.object3D.rotation.set(v.x * DEG2RAD, v.y * DEG2RAD, v.z * DEG2RAD, EULER_ORDER);
+        const o = this.object3D;
+        const r = o.rotation as unknown as EulerParts;
+        r._x = v.x * DEG2RAD;
+        r._y = v.y * DEG2RAD;
+        r._z = v.z * DEG2RAD;
+        r._order = EULER_ORDER;
+        // What the rotation's change hook does.
+        o.quaternion.setFromEuler(o.rotation, false);
+        this._eulerStale = false;
     }
 
     get localRotationEulerX(): number {
@@ -152,7 +177,10 @@ export class Transform3D {
         return this.object3D.scale;
     }
     set localScale(v: Vec3Like) {
-        this.object3D.scale.set(v.x, v.y, v.z);
+        const s = this.object3D.scale;
+        s.x = v.x;
+        s.y = v.y;
+        s.z = v.z;
     }
 
     get localScaleX(): number {
@@ -204,7 +232,9 @@ export class Transform3D {
     /** Moves the node so that its world position is `v`. */
     setWorldPosition(v: Vec3Like): void {
         const o = this.object3D;
-        _v.set(v.x, v.y, v.z);
+        _v.x = v.x;
+        _v.y = v.y;
+        _v.z = v.z;
         const parent = o.parent;
         if (parent) {
             _v.applyMatrix4(_m.copy(currentWorldMatrix(parent)).invert());
@@ -243,7 +273,7 @@ export class Transform3D {
         return this.getWorldRotationEuler(this._euler);
     }
     set rotationEuler(v: Vec3Like) {
-        this.setWorldRotation(quaternionFromEulerDegrees(v.x, v.y, v.z, _q));
+        this.setWorldRotation(quaternionFromEulerVector(v, _q));
     }
 
     /** Writes the world Euler angles (degrees, yaw-first) into `out`. */
