@@ -15,7 +15,9 @@
  * squad would clear most of it sooner), and the leader has HP enough to last
  * the run.
  *
- * After 600 frames of warm-up (the squad joins, the boss close-ups end) it
+ * After 600 frames of warm-up (the squad joins, the boss close-ups end;
+ * `BENCH_WARMUP` sets another count: the JIT is still tiering the game's
+ * code up through the first half minute, and lower tiers box more numbers) it
  * measures `BENCH_FRAMES` frames (1800, 30 s of game time, by default) and
  * reports the mean wall time per frame, the bytes allocated per frame (heap
  * growth plus what the collections freed, as the engine cases count it), the
@@ -61,7 +63,7 @@ import {
 } from './crowdedBattle.ts';
 import { SCRIPT_FIGURE_FILE } from './scriptFigure.ts';
 
-const WARMUP = 600;
+const WARMUP = Number(process.env.BENCH_WARMUP) || 600;
 const SHARE_FRAMES = 600;
 /** Frames in a minute of play at 60 a second. */
 const MINUTE = 3600;
