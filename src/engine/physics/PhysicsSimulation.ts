@@ -255,10 +255,17 @@ export class PhysicsSimulation {
         swept.clear();
         const hit = this._shapeHit;
         let n = 0;
-        // The library reports the first touch only, so sweep again past each collider found.
+        let first = 0;
+        // The library reports the first touch only, so sweep again past each collider found. The
+        // library calls a filter back for every collider near the way, with a new number for each
+        // handle: the first two sweeps need none (nothing to pass yet; one collider to leave out).
         for (let guard = this._handles.size + 1; guard > 0; guard--) {
-            if (!raw.castShape(rawShape, f, rawRotation, vel, this._notSwept, hit)) break;
+            const passed = swept.size;
+            const exclude = passed === 1 ? first : undefined;
+            const filter = passed > 1 ? this._notSwept : undefined;
+            if (!raw.castShape(rawShape, f, rawRotation, vel, exclude, filter, hit)) break;
             const handle = hit.handle;
+            if (passed === 0) first = handle;
             swept.add(handle);
             const comp = this._handles.get(handle);
             if (!comp || hasCollider(outList, n, comp)) continue;

@@ -213,8 +213,9 @@ export class RawWorld {
     /**
      * Sweeps `shape` (turned by `rotation`, or unturned) from `from` along
      * `vel` for up to one `vel` (time of impact 0 to 1) against every collider,
-     * sensors included, that `predicate` (given a collider handle) accepts; a
-     * collider the shape already overlaps at `from` counts. On a touch writes
+     * sensors included, but the one of handle `exclude` (when given) and
+     * those `predicate` (when given, called with a collider handle) turns
+     * down; a collider the shape already overlaps at `from` counts. On a touch writes
      * the first into `hit` and returns true. The library's own cast makes a
      * raw copy of each vector and of the shape, and a hit record with four
      * vectors, at every call; this reuses its own.
@@ -224,7 +225,8 @@ export class RawWorld {
         from: Vec3Like,
         rotation: RawRotation | null,
         vel: Vec3Like,
-        predicate: (handle: number) => boolean,
+        exclude: number | undefined,
+        predicate: ((handle: number) => boolean) | undefined,
         hit: RawShapeHit,
     ): boolean {
         const w = this._world;
@@ -245,7 +247,7 @@ export class RawWorld {
             true,
             undefined,
             undefined,
-            undefined,
+            exclude,
             undefined,
             predicate,
         );
