@@ -29,6 +29,8 @@ export class Tween {
     private _startTime = 0;
     private _started = false;
     private _done = false;
+    /** Milliseconds into the tween at this step, handed to `_apply` in the tween: a number passed would be boxed. */
+    private _elapsed = 0;
 
     /** Tweens `target`'s fields to `props` over `duration` ms. */
     static to(
@@ -164,7 +166,10 @@ export class Tween {
         this._keys = keys;
         this._from = from;
         this._to = to;
-        if (isFrom && this.delay === 0) this._apply(0);
+        if (isFrom && this.delay === 0) {
+            this._elapsed = 0;
+            this._apply(false);
+        }
         if (isFrom) this._started = this.delay === 0;
         Tween._active.push(this);
         return this;
@@ -187,17 +192,19 @@ export class Tween {
         if (!this._started) this._begin();
         const elapsed = now - this._startTime;
         if (elapsed >= this.duration) {
-            this._apply(1, true);
+            this._apply(true);
             this._done = true;
             invoke(this.update, this);
             invoke(this.complete);
             return;
         }
-        this._apply(elapsed);
+        this._elapsed = elapsed;
+        this._apply(false);
         invoke(this.update, this);
     }
 
-    private _apply(elapsed: number, end = false): void {
+    private _apply(end: boolean): void {
+        const elapsed = this._elapsed;
         const target = this.target;
         const keys = this._keys;
         for (let i = 0; i < keys.length; i++) {
