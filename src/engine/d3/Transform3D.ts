@@ -10,7 +10,7 @@ import {
     type Vec3Like,
     type Vector3,
 } from './math.ts';
-import { currentWorldMatrix, trackWorldMatrix } from './WorldMatrices.ts';
+import { currentWorldMatrix, markRotationChanged, trackWorldMatrix } from './WorldMatrices.ts';
 
 const _m = new THREE.Matrix4();
 const _q = new THREE.Quaternion();
@@ -65,7 +65,6 @@ export class Transform3D {
 
     constructor(readonly object3D: THREE.Object3D) {
         object3D.rotation.order = EULER_ORDER;
-        trackWorldMatrix(object3D);
         // three works the Euler angles out of the quaternion at every write of it (a rotation
         // matrix and its decomposition), and animators, physics and world turns write the
         // quaternions of many nodes every frame, while only this transform reads the angles back:
@@ -79,6 +78,8 @@ export class Transform3D {
             quaternion.setFromEuler(rotation, false);
             this._eulerStale = false;
         });
+        // After the hooks above: the cache adds its own to them.
+        trackWorldMatrix(object3D);
     }
 
     /** The node's local Euler angles (radians), current with its quaternion. */
@@ -148,9 +149,10 @@ export class Transform3D {
         r._y = v.y * DEG2RAD;
         r._z = v.z * DEG2RAD;
         r._order = EULER_ORDER;
-        // What the rotation's change hook does.
+        // What the rotation's change hooks do.
         o.quaternion.setFromEuler(o.rotation, false);
         this._eulerStale = false;
+        markRotationChanged(o);
     }
 
     get localRotationEulerX(): number {
