@@ -83,9 +83,10 @@ interface ChangeHooked {
 
 /**
  * Brings `o`'s matrices up to date, given its parent's current stamp (0 for
- * none), and returns its own stamp. The local transform is compared with the
- * one the matrices were made from rather than flagged, since game code writes
- * the live position, rotation and scale vectors directly. Untracked objects,
+ * none), and returns its own stamp. The local position and scale are
+ * compared with the ones the matrices were made from rather than flagged,
+ * since game code writes their live vectors directly; a rotation write is
+ * flagged by the hooks `trackWorldMatrix` adds. Untracked objects,
  * objects whose local matrix is set by hand and objects with a pivot are
  * remade every time.
  */
