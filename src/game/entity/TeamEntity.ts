@@ -320,22 +320,8 @@ export class TeamEntity extends Entity implements Shooter {
         const me = this.getpos();
         const it = this._attackTargetEntity?.getpos();
         if (!me || !it) return out.set(0, 0, 0);
-        // Field by field: numbers passed to a call that is not inlined are boxed.
-        const x = it.x - me.x;
-        const y = it.y - me.y;
-        const z = it.z - me.z;
-        const l = Math.sqrt(x * x + y * y + z * z);
-        if (l > 0) {
-            // As three's normalize: times the inverse length.
-            const k = 1 / l;
-            out.x = x * k;
-            out.y = y * k;
-            out.z = z * k;
-        } else {
-            out.x = x;
-            out.y = y;
-            out.z = z;
-        }
+        out.set(it.x - me.x, it.y - me.y, it.z - me.z);
+        if (out.lengthSq() > 0) out.normalize();
         return out;
     }
 
