@@ -15,7 +15,9 @@
  * squad would clear most of it sooner), and the leader has HP enough to last
  * the run.
  *
- * After 600 frames of warm-up (the squad joins, the boss close-ups end) it
+ * After 600 frames of warm-up (the squad joins, the boss close-ups end;
+ * `BENCH_WARMUP` sets another count: the JIT is still tiering the game's
+ * code up through the first half minute, and lower tiers box more numbers) it
  * measures `BENCH_FRAMES` frames (1800, 30 s of game time, by default) and
  * reports the mean wall time per frame, the bytes allocated per frame (heap
  * growth plus what the collections freed, as the engine cases count it), the
@@ -61,7 +63,7 @@ import {
 } from './crowdedBattle.ts';
 import { SCRIPT_FIGURE_FILE } from './scriptFigure.ts';
 
-const WARMUP = 600;
+const WARMUP = Number(process.env.BENCH_WARMUP) || 600;
 const SHARE_FRAMES = 600;
 /** Frames in a minute of play at 60 a second. */
 const MINUTE = 3600;
@@ -172,7 +174,7 @@ const requests0 = requests;
 
 if (process.argv.includes('--alloc')) await allocationSites();
 
-/** `--alloc`: where the measured frames allocate, from V8's sampling heap profiler, the top sites by bytes. */
+/** `--alloc`: where the measured frames allocate, from V8's sampling heap profiler, the top sites by bytes (`BENCH_SITES` of them, 40 by default). */
 async function allocationSites(): Promise<void> {
     const { Session } = await import('node:inspector/promises');
     const session = new Session();
@@ -195,7 +197,7 @@ async function allocationSites(): Promise<void> {
         for (const c of node.children) walk(c, here);
     };
     walk(profile.head, '');
-    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_SITES) || 40);
     for (const [site, bytes] of top)
         process.stdout.write(`${(bytes / frames).toFixed(0).padStart(7)} B/frame  ${site}\n`);
     session.disconnect();

@@ -1,6 +1,10 @@
 import { type Callback, invoke } from './Handler.ts';
 import type { EaseFn } from './Ease.ts';
 
+/** The lists of a tween of no fields. */
+const NO_KEYS: string[] = [];
+const NO_NUMBERS: number[] = [];
+
 /**
  * Tweens numeric fields of any object over engine milliseconds. The engine
  * advances every tween once a frame (`Tween.update`), so a completion always
@@ -19,12 +23,14 @@ export class Tween {
     complete: Callback | null = null;
     /** Called after each step with the tween, for tweens that drive something else. */
     update: Callback | null = null;
-    private _keys: string[] = [];
-    private _from: number[] = [];
-    private _to: number[] = [];
+    private _keys: string[] = NO_KEYS;
+    private _from: number[] = NO_NUMBERS;
+    private _to: number[] = NO_NUMBERS;
     private _startTime = 0;
     private _started = false;
     private _done = false;
+    /** Milliseconds into the tween at this step, handed to `_apply` in the tween: a number passed would be boxed. */
+    private _elapsed = 0;
 
     /** Tweens `target`'s fields to `props` over `duration` ms. */
     static to(
@@ -130,23 +136,40 @@ export class Tween {
         this.ease = ease;
         this.complete = complete;
         this._startTime = Tween._now + this.delay;
-        for (const key of Object.keys(props)) {
+        // The lists are made at their length: a walk starts a tween for every leg, and lists
+        // grown by pushes would each take room for sixteen.
+        const names = Object.keys(props);
+        let n = 0;
+        for (let i = 0; i < names.length; i++) if (typeof props[names[i]!] === 'number') n++;
+        const keys = n > 0 ? new Array<string>(n) : NO_KEYS;
+        const from = n > 0 ? new Array<number>(n).fill(0) : NO_NUMBERS;
+        const to = n > 0 ? new Array<number>(n).fill(0) : NO_NUMBERS;
+        let k = 0;
+        for (let i = 0; i < names.length; i++) {
+            const key = names[i]!;
             const v = props[key];
             if (key === 'update' && (typeof v === 'function' || (v && typeof v.runWith === 'function'))) {
                 this.update = v;
                 continue;
             }
             if (typeof v !== 'number') continue;
-            this._keys.push(key);
+            keys[k] = key;
             if (isFrom) {
-                this._to.push(Number(target[key]) || 0);
-                this._from.push(v);
+                to[k] = Number(target[key]) || 0;
+                from[k] = v;
             } else {
-                this._to.push(v);
-                this._from.push(Number.NaN);
+                to[k] = v;
+                from[k] = Number.NaN;
             }
+            k++;
         }
-        if (isFrom && this.delay === 0) this._apply(0);
+        this._keys = keys;
+        this._from = from;
+        this._to = to;
+        if (isFrom && this.delay === 0) {
+            this._elapsed = 0;
+            this._apply(false);
+        }
         if (isFrom) this._started = this.delay === 0;
         Tween._active.push(this);
         return this;
@@ -169,17 +192,19 @@ export class Tween {
         if (!this._started) this._begin();
         const elapsed = now - this._startTime;
         if (elapsed >= this.duration) {
-            this._apply(1, true);
+            this._apply(true);
             this._done = true;
             invoke(this.update, this);
             invoke(this.complete);
             return;
         }
-        this._apply(elapsed);
+        this._elapsed = elapsed;
+        this._apply(false);
         invoke(this.update, this);
     }
 
-    private _apply(elapsed: number, end = false): void {
+    private _apply(end: boolean): void {
+        const elapsed = this._elapsed;
         const target = this.target;
         const keys = this._keys;
         for (let i = 0; i < keys.length; i++) {

@@ -5,11 +5,12 @@ import {
     eulerDegreesFromQuaternion,
     type Quaternion,
     quaternionFromEulerDegrees,
+    quaternionFromEulerVector,
     RAD2DEG,
     type Vec3Like,
     type Vector3,
 } from './math.ts';
-import { currentWorldMatrix, trackWorldMatrix } from './WorldMatrices.ts';
+import { currentWorldMatrix, markRotationChanged, trackWorldMatrix } from './WorldMatrices.ts';
 
 const _m = new THREE.Matrix4();
 const _q = new THREE.Quaternion();
@@ -19,6 +20,19 @@ const _qParent = new THREE.Quaternion();
 const _v = new THREE.Vector3();
 const _v2 = new THREE.Vector3();
 const _up = new THREE.Vector3(0, 1, 0);
+
+/** three's Euler angles keep their parts in these fields behind accessors that call the change hook. */
+interface EulerParts {
+    _x: number;
+    _y: number;
+    _z: number;
+    _order: string;
+}
+
+/** three's quaternions and Euler angles call back their owner on every change through this (untyped) hook. */
+interface ChangeNotifier {
+    _onChange(callback: () => void): unknown;
+}
 
 /**
  * The transform of a 3D node, read and written through its `THREE.Object3D`.
@@ -46,9 +60,36 @@ export class Transform3D {
     private readonly _right = new THREE.Vector3();
     private readonly _upDir = new THREE.Vector3();
 
+    /** True when the quaternion changed since the Euler angles were last worked out from it. */
+    private _eulerStale = false;
+
     constructor(readonly object3D: THREE.Object3D) {
         object3D.rotation.order = EULER_ORDER;
+        // three works the Euler angles out of the quaternion at every write of it (a rotation
+        // matrix and its decomposition), and animators, physics and world turns write the
+        // quaternions of many nodes every frame, while only this transform reads the angles back:
+        // they are worked out when read.
+        const rotation = object3D.rotation;
+        const quaternion = object3D.quaternion;
+        (quaternion as unknown as ChangeNotifier)._onChange(() => {
+            this._eulerStale = true;
+        });
+        (rotation as unknown as ChangeNotifier)._onChange(() => {
+            quaternion.setFromEuler(rotation, false);
+            this._eulerStale = false;
+        });
+        // After the hooks above: the cache adds its own to them.
         trackWorldMatrix(object3D);
+    }
+
+    /** The node's local Euler angles (radians), current with its quaternion. */
+    private _localEulerRadians(): THREE.Euler {
+        const r = this.object3D.rotation;
+        if (this._eulerStale) {
+            r.setFromQuaternion(this.object3D.quaternion, undefined, false);
+            this._eulerStale = false;
+        }
+        return r;
     }
 
     // ----- local -----
@@ -58,7 +99,11 @@ export class Transform3D {
         return this.object3D.position;
     }
     set localPosition(v: Vec3Like) {
-        this.object3D.position.set(v.x, v.y, v.z);
+        // Field by field here and below: numbers passed to a call that is not inlined are boxed.
+        const p = this.object3D.position;
+        p.x = v.x;
+        p.y = v.y;
+        p.z = v.z;
     }
 
     get localPositionX(): number {
@@ -90,30 +135,43 @@ export class Transform3D {
 
     /** Local Euler angles in degrees, yaw-first (a vector owned by the transform). */
     get localRotationEuler(): Vector3 {
-        const r = this.object3D.rotation;
-        return this._localEuler.set(r.x * RAD2DEG, r.y * RAD2DEG, r.z * RAD2DEG);
+        const r = this._localEulerRadians() as unknown as EulerParts;
+        const out = this._localEuler;
+        out.x = r._x * RAD2DEG;
+        out.y = r._y * RAD2DEG;
+        out.z = r._z * RAD2DEG;
+        return out;
     }
     set localRotationEuler(v: Vec3Like) {
-        this.object3D.rotation.set(v.x * DEG2RAD, v.y * DEG2RAD, v.z * DEG2RAD, EULER_ORDER);
+        const o = this.object3D;
+        const r = o.rotation as unknown as EulerParts;
+        r._x = v.x * DEG2RAD;
+        r._y = v.y * DEG2RAD;
+        r._z = v.z * DEG2RAD;
+        r._order = EULER_ORDER;
+        // What the rotation's change hooks do.
+        o.quaternion.setFromEuler(o.rotation, false);
+        this._eulerStale = false;
+        markRotationChanged(o);
     }
 
     get localRotationEulerX(): number {
-        return this.object3D.rotation.x * RAD2DEG;
+        return this._localEulerRadians().x * RAD2DEG;
     }
     set localRotationEulerX(v: number) {
-        this.object3D.rotation.x = v * DEG2RAD;
+        this._localEulerRadians().x = v * DEG2RAD;
     }
     get localRotationEulerY(): number {
-        return this.object3D.rotation.y * RAD2DEG;
+        return this._localEulerRadians().y * RAD2DEG;
     }
     set localRotationEulerY(v: number) {
-        this.object3D.rotation.y = v * DEG2RAD;
+        this._localEulerRadians().y = v * DEG2RAD;
     }
     get localRotationEulerZ(): number {
-        return this.object3D.rotation.z * RAD2DEG;
+        return this._localEulerRadians().z * RAD2DEG;
     }
     set localRotationEulerZ(v: number) {
-        this.object3D.rotation.z = v * DEG2RAD;
+        this._localEulerRadians().z = v * DEG2RAD;
     }
 
     /** Scale in the parent's frame (the node's own live vector). */
@@ -121,7 +179,10 @@ export class Transform3D {
         return this.object3D.scale;
     }
     set localScale(v: Vec3Like) {
-        this.object3D.scale.set(v.x, v.y, v.z);
+        const s = this.object3D.scale;
+        s.x = v.x;
+        s.y = v.y;
+        s.z = v.z;
     }
 
     get localScaleX(): number {
@@ -173,7 +234,9 @@ export class Transform3D {
     /** Moves the node so that its world position is `v`. */
     setWorldPosition(v: Vec3Like): void {
         const o = this.object3D;
-        _v.set(v.x, v.y, v.z);
+        _v.x = v.x;
+        _v.y = v.y;
+        _v.z = v.z;
         const parent = o.parent;
         if (parent) {
             _v.applyMatrix4(_m.copy(currentWorldMatrix(parent)).invert());
@@ -212,7 +275,7 @@ export class Transform3D {
         return this.getWorldRotationEuler(this._euler);
     }
     set rotationEuler(v: Vec3Like) {
-        this.setWorldRotation(quaternionFromEulerDegrees(v.x, v.y, v.z, _q));
+        this.setWorldRotation(quaternionFromEulerVector(v, _q));
     }
 
     /** Writes the world Euler angles (degrees, yaw-first) into `out`. */

@@ -1,9 +1,9 @@
 import * as THREE from 'three';
 
 /**
- * What a tracked object's matrices were last made from: its local position,
- * rotation and scale and its parent's stamp. The object's own stamp changes
- * whenever its world matrix is remade.
+ * What a tracked object's matrices were last made from: its local position
+ * and scale, whether its rotation changed since, and its parent's stamp. The
+ * object's own stamp changes whenever its world matrix is remade.
  */
 class WorldState {
     readonly p: THREE.Vector3;
@@ -13,10 +13,13 @@ class WorldState {
     px = Number.NaN;
     py = 0;
     pz = 0;
-    qx = 0;
-    qy = 0;
-    qz = 0;
-    qw = 0;
+    /**
+     * Set by the quaternion's and the Euler angles' change hooks: a
+     * quaternion's parts are written only through its accessors and methods,
+     * which call the hook, so its four parts need no comparing (each read of
+     * one makes a number when the script runs without a JIT).
+     */
+    rotationChanged = true;
     sx = 0;
     sy = 0;
     sz = 0;
@@ -44,27 +47,46 @@ let stamp = 0;
  * bind matrix) are left to three: they are remade at every visit.
  */
 export function trackWorldMatrix(o: THREE.Object3D): void {
-    if (o.updateMatrixWorld === base.updateMatrixWorld && o.updateWorldMatrix === base.updateWorldMatrix)
-        (o as Tracked)._world = new WorldState(o);
+    if (o.updateMatrixWorld !== base.updateMatrixWorld || o.updateWorldMatrix !== base.updateWorldMatrix) return;
+    if ((o as Tracked)._world) return;
+    const w = new WorldState(o);
+    (o as Tracked)._world = w;
+    // The Euler angles' hook writes the quaternion without calling the quaternion's own.
+    const q = o.quaternion as unknown as ChangeHooked;
+    const onRotation = q._onChangeCallback;
+    q._onChange(() => {
+        w.rotationChanged = true;
+        onRotation();
+    });
+    const e = o.rotation as unknown as ChangeHooked;
+    const onEuler = e._onChangeCallback;
+    e._onChange(() => {
+        onEuler();
+        w.rotationChanged = true;
+    });
 }
 
 /**
- * three's quaternion keeps its parts in these fields behind accessors; read
- * here directly, as an accessor call costs more than the comparison when the
- * script runs without a JIT.
+ * Marks `o`'s rotation as changed, for a writer that sets its quaternion
+ * without the change hook (`setFromEuler(e, false)`).
  */
-interface QuaternionParts {
-    _x: number;
-    _y: number;
-    _z: number;
-    _w: number;
+export function markRotationChanged(o: THREE.Object3D): void {
+    const w = (o as Tracked)._world;
+    if (w !== undefined) w.rotationChanged = true;
+}
+
+/** three's quaternions and Euler angles call their owner back on every change through this (untyped) hook. */
+interface ChangeHooked {
+    _onChangeCallback: () => void;
+    _onChange(callback: () => void): unknown;
 }
 
 /**
  * Brings `o`'s matrices up to date, given its parent's current stamp (0 for
- * none), and returns its own stamp. The local transform is compared with the
- * one the matrices were made from rather than flagged, since game code writes
- * the live position, rotation and scale vectors directly. Untracked objects,
+ * none), and returns its own stamp. The local position and scale are
+ * compared with the ones the matrices were made from rather than flagged,
+ * since game code writes their live vectors directly; a rotation write is
+ * flagged by the hooks `trackWorldMatrix` adds. Untracked objects,
  * objects whose local matrix is set by hand and objects with a pivot are
  * remade every time.
  */
@@ -77,27 +99,20 @@ function refresh(o: THREE.Object3D, parentStamp: number): number {
         return ++stamp;
     }
     const p = w.p;
-    const q = w.q as unknown as QuaternionParts;
     const s = w.s;
     if (
+        w.rotationChanged ||
         p.x !== w.px ||
         p.y !== w.py ||
         p.z !== w.pz ||
-        q._x !== w.qx ||
-        q._y !== w.qy ||
-        q._z !== w.qz ||
-        q._w !== w.qw ||
         s.x !== w.sx ||
         s.y !== w.sy ||
         s.z !== w.sz
     ) {
+        w.rotationChanged = false;
         w.px = p.x;
         w.py = p.y;
         w.pz = p.z;
-        w.qx = q._x;
-        w.qy = q._y;
-        w.qz = q._z;
-        w.qw = q._w;
         w.sx = s.x;
         w.sy = s.y;
         w.sz = s.z;

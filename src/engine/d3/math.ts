@@ -43,10 +43,26 @@ export function quaternionFromEulerDegrees(x: number, y: number, z: number, out:
     return out.setFromEuler(_euler);
 }
 
+/**
+ * As `quaternionFromEulerDegrees`, with the angles in `v`: the numbers stay
+ * out of the call, where they would be boxed when it is not inlined.
+ */
+export function quaternionFromEulerVector(v: Vec3Like, out: Quaternion): Quaternion {
+    const e = _euler as unknown as { _x: number; _y: number; _z: number };
+    e._x = v.x * DEG2RAD;
+    e._y = v.y * DEG2RAD;
+    e._z = v.z * DEG2RAD;
+    return out.setFromEuler(_euler);
+}
+
 /** Writes the yaw-first Euler angles of `q`, in degrees, into `out` (x pitch, y heading, z roll). */
 export function eulerDegreesFromQuaternion(q: Quaternion, out: Vector3): Vector3 {
     _euler.setFromQuaternion(q, EULER_ORDER);
-    return out.set(_euler.x * RAD2DEG, _euler.y * RAD2DEG, _euler.z * RAD2DEG);
+    const e = _euler as unknown as { _x: number; _y: number; _z: number };
+    out.x = e._x * RAD2DEG;
+    out.y = e._y * RAD2DEG;
+    out.z = e._z * RAD2DEG;
+    return out;
 }
 
 /** The world yaw, in degrees, that faces from `from` toward `to` in x/z: atan2(dx, dz). */

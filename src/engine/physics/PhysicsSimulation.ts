@@ -10,7 +10,7 @@ import { HitResult } from './HitResult.ts';
 import { ALL_GROUPS, interactionGroups, Physics } from './Physics.ts';
 import type { PhysicsComponent } from './PhysicsComponent.ts';
 import type { PhysicsRigidBody } from './PhysicsRigidBody.ts';
-import { RawRayHit, RawWorld } from './RawWorld.ts';
+import { RawRayHit, type RawShape, RawShapeHit, RawWorld } from './RawWorld.ts';
 
 /** Longest frame the simulation integrates in one step, in seconds (a stalled tab must not fling bodies). */
 const MAX_STEP_S = 0.1;
@@ -87,12 +87,15 @@ export class PhysicsSimulation {
         return true;
     };
     private readonly _swept = new Set<number>();
-    private readonly _notSwept = (c: RAPIER.Collider): boolean => !this._swept.has(c.handle);
+    private readonly _notSwept = (handle: number): boolean => !this._swept.has(handle);
+    private readonly _shapeHit = new RawShapeHit();
     private readonly _from = new THREE.Vector3();
     private readonly _vel = new THREE.Vector3();
     private _castShape: ColliderShape | null = null;
     private _castVersion = -1;
     private _castRapier: RAPIER.Shape | null = null;
+    /** The library's raw copy of `_castRapier`, kept for every sweep of that shape. */
+    private _castRaw: RawShape | null = null;
 
     /**
      * The library's world is made when the first collider joins, so a scene
@@ -147,6 +150,8 @@ export class PhysicsSimulation {
         this._handles.clear();
         this._removed.clear();
         this._raw?.free();
+        this._castRaw?.free();
+        this._castRaw = null;
         this._queue?.free();
         this._world?.free();
         this._raw = null;
@@ -235,40 +240,37 @@ export class PhysicsSimulation {
         rotation: Quaternion = IDENTITY,
     ): boolean {
         const world = this._world;
-        if (!world || this._destroyed) {
+        const raw = this._raw;
+        if (!world || !raw || this._destroyed) {
             this._trim(outList, 0);
             return false;
         }
-        const rapierShape = this._sweepShape(shape);
+        const rawShape = this._sweepShape(shape);
         const f = this._from.set(from.x, from.y, from.z);
         const vel = this._vel.set(to.x - from.x, to.y - from.y, to.z - from.z);
         const len = vel.length();
+        const turned = rotation.x !== 0 || rotation.y !== 0 || rotation.z !== 0 || rotation.w !== 1;
+        const rawRotation = turned ? Physics.rapier.RotationOps.intoRaw(rotation) : null;
         const swept = this._swept;
         swept.clear();
+        const hit = this._shapeHit;
         let n = 0;
-        // The library reports the first touch only, so sweep again past each collider found.
+        let first = 0;
+        // The library reports the first touch only, so sweep again past each collider found. The
+        // library calls a filter back for every collider near the way, with a new number for each
+        // handle: the first two sweeps need none (nothing to pass yet; one collider to leave out).
         for (let guard = this._handles.size + 1; guard > 0; guard--) {
-            const hit = world.castShape(
-                f,
-                rotation,
-                vel,
-                rapierShape,
-                0,
-                1,
-                true,
-                undefined,
-                undefined,
-                undefined,
-                undefined,
-                this._notSwept,
-            );
-            if (!hit) break;
-            const handle = hit.collider.handle;
+            const passed = swept.size;
+            const exclude = passed === 1 ? first : undefined;
+            const filter = passed > 1 ? this._notSwept : undefined;
+            if (!raw.castShape(rawShape, f, rawRotation, vel, exclude, filter, hit)) break;
+            const handle = hit.handle;
+            if (passed === 0) first = handle;
             swept.add(handle);
             const comp = this._handles.get(handle);
             if (!comp || hasCollider(outList, n, comp)) continue;
             const h = this._takeHit(outList, n++);
-            const t = hit.time_of_impact;
+            const t = hit.timeOfImpact;
             h.succeeded = true;
             h.collider = comp;
             h.hitFraction = t;
@@ -276,6 +278,7 @@ export class PhysicsSimulation {
             h.point.copy(vel).multiplyScalar(t).add(f);
             h.normal.set(0, 0, 0);
         }
+        rawRotation?.free();
         swept.clear();
         this._trim(outList, n);
         return n > 0;
@@ -509,14 +512,16 @@ export class PhysicsSimulation {
         list.length = n;
     }
 
-    private _sweepShape(shape: ColliderShape): RAPIER.Shape {
-        if (shape !== this._castShape || shape._version !== this._castVersion || !this._castRapier) {
+    private _sweepShape(shape: ColliderShape): RawShape {
+        if (shape !== this._castShape || shape._version !== this._castVersion || !this._castRaw) {
             if (shape._isCompound) throw new Error('shapeCastAll sweeps one box, sphere, capsule or cylinder');
             this._castShape = shape;
             this._castVersion = shape._version;
             this._castRapier = shape._toRapier(Physics.rapier, 1, 1, 1);
+            this._castRaw?.free();
+            this._castRaw = this._castRapier.intoRaw();
         }
-        return this._castRapier;
+        return this._castRaw;
     }
 }
 

@@ -27,6 +27,33 @@ interface RawCharacterController {
 }
 
 /** A ray's nearest hit, as `castRay` writes it. */
+/** A shape cast's first touch, as `castShape` writes it. */
+export class RawShapeHit {
+    handle = 0;
+    timeOfImpact = 0;
+}
+
+/** The library's raw shape cast, typed here as the library leaves it untyped. */
+interface RawBroadPhase {
+    castShape(
+        narrowPhase: RAPIER.NarrowPhase['raw'],
+        bodies: RAPIER.RigidBodySet['raw'],
+        colliders: RAPIER.ColliderSet['raw'],
+        pos: RawVector,
+        rot: RawRotation,
+        vel: RawVector,
+        shape: RawShape,
+        targetDistance: number,
+        maxToi: number,
+        stopAtPenetration: boolean,
+        filterFlags: number | undefined,
+        filterGroups: number | undefined,
+        filterExcludeCollider: number | undefined,
+        filterExcludeRigidBody: number | undefined,
+        filterPredicate: ((handle: number) => boolean) | undefined,
+    ): { colliderHandle(): number; getComponents(out: Float32Array): void; free(): void } | undefined;
+}
+
 export class RawRayHit {
     handle = 0;
     timeOfImpact = 0;
@@ -181,6 +208,56 @@ export class RawWorld {
             NO_PREDICATE,
         );
         return handle !== undefined;
+    }
+
+    /**
+     * Sweeps `shape` (turned by `rotation`, or unturned) from `from` along
+     * `vel` for up to one `vel` (time of impact 0 to 1) against every collider,
+     * sensors included, but the one of handle `exclude` (when given) and
+     * those `predicate` (when given, called with a collider handle) turns
+     * down; a collider the shape already overlaps at `from` counts. On a touch writes
+     * the first into `hit` and returns true. The library's own cast makes a
+     * raw copy of each vector and of the shape, and a hit record with four
+     * vectors, at every call; this reuses its own.
+     */
+    castShape(
+        shape: RawShape,
+        from: Vec3Like,
+        rotation: RawRotation | null,
+        vel: Vec3Like,
+        exclude: number | undefined,
+        predicate: ((handle: number) => boolean) | undefined,
+        hit: RawShapeHit,
+    ): boolean {
+        const w = this._world;
+        const p = this._vec;
+        put(p, from);
+        const v = this._vec2;
+        put(v, vel);
+        const r = (w.broadPhase.raw as unknown as RawBroadPhase).castShape(
+            w.narrowPhase.raw,
+            w.bodies.raw,
+            w.colliders.raw,
+            p,
+            rotation ?? this._identity,
+            v,
+            shape,
+            0,
+            1,
+            true,
+            undefined,
+            undefined,
+            exclude,
+            undefined,
+            predicate,
+        );
+        if (!r) return false;
+        const s = this._scratch;
+        hit.handle = r.colliderHandle();
+        r.getComponents(s);
+        hit.timeOfImpact = s[0]!;
+        r.free();
+        return true;
     }
 
     /**

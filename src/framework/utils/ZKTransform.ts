@@ -4,12 +4,30 @@ import { type Camera, Quaternion, type Transform3D, type Vec3Like, Vector3 } fro
 const DEG = Math.PI / 180;
 
 // Scratch for the per-frame projections of HP bars and markers: nothing here allocates when `out` is given.
-const _diff = new Vector3();
 const _pos = new Vector3();
 const _axis = new Vector3();
 const _local = new Vector3();
 const _scale = new Vector3();
 const _q = new Quaternion();
+/**
+ * Where the helpers below leave a number for their caller: a number returned
+ * from (or passed to) a call that is not inlined is boxed, and these run for
+ * every HP bar every frame.
+ */
+const _result = { value: 0 };
+
+/** `ZKTransform.ProjectDistance` into `_result.value`, its arithmetic step for step. */
+function projectDistance(A: Vec3Like, C: Vec3Like, B: Vec3Like): void {
+    const x = A.x - C.x;
+    const y = A.y - C.y;
+    const z = A.z - C.z;
+    const length = Math.sqrt(x * x + y * y + z * z);
+    const dot = x * B.x + y * B.y + z * B.z;
+    const lb = Math.sqrt(B.x * B.x + B.y * B.y + B.z * B.z);
+    const c = Math.min(1, Math.max(-1, dot / (length * lb)));
+    const angle = (Math.acos(c) * 180) / Math.PI;
+    _result.value = length * Math.cos(angle * DEG);
+}
 
 /**
  * Projection of world points to the 2D stage (HP bars, pickup icons,
@@ -26,10 +44,16 @@ export class ZKTransform {
      * backward axis.
      */
     static WorldToScreen2(camera: Camera, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
-        const depth = ZKTransform.InverseTransformPoint(camera.transform, point, _local).z;
+        // The depth alone of `InverseTransformPoint`.
+        const origin = camera.transform;
+        origin.getWorldPosition(_pos);
+        projectDistance(point, _pos, origin.getForward(_axis).negate());
         camera.viewport.project(point, camera.projectionViewMatrix, out);
         const stage = Engine.stage;
-        return out.set(out.x / stage.clientScaleX, out.y / stage.clientScaleY, depth);
+        out.x = out.x / stage.clientScaleX;
+        out.y = out.y / stage.clientScaleY;
+        out.z = _result.value;
+        return out;
     }
 
     /**
@@ -72,10 +96,15 @@ export class ZKTransform {
     /** The point's coordinates along the transform's right, up and backward (reverse of forward) axes. */
     static InverseTransformPoint(origin: Transform3D, point: Vec3Like, out: Vector3 = new Vector3()): Vector3 {
         origin.getWorldPosition(_pos);
-        const x = ZKTransform.ProjectDistance(point, _pos, origin.getRight(_axis));
-        const y = ZKTransform.ProjectDistance(point, _pos, origin.getUp(_axis));
-        const z = ZKTransform.ProjectDistance(point, _pos, origin.getForward(_axis).negate());
-        return out.set(x, y, z);
+        projectDistance(point, _pos, origin.getRight(_axis));
+        const x = _result.value;
+        projectDistance(point, _pos, origin.getUp(_axis));
+        const y = _result.value;
+        projectDistance(point, _pos, origin.getForward(_axis).negate());
+        out.x = x;
+        out.y = y;
+        out.z = _result.value;
+        return out;
     }
 
     /** `point` turned by the transform's world rotation, plus its world position. */
@@ -87,8 +116,8 @@ export class ZKTransform {
 
     /** |A − C| × cos θ, θ the angle between A − C and B: the length of A − C along B's direction. */
     static ProjectDistance(A: Vec3Like, C: Vec3Like, B: Vec3Like): number {
-        _diff.set(A.x - C.x, A.y - C.y, A.z - C.z);
-        return _diff.length() * Math.cos(ZKTransform.Angle2(_diff, B) * DEG);
+        projectDistance(A, C, B);
+        return _result.value;
     }
 
     /**

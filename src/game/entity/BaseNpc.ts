@@ -90,6 +90,26 @@ const _ground = new Vector3();
 const _hpMessage: HpNumberMessage = { rate: false, value: 0, pos: new Vector3() };
 
 /**
+ * An enemy's numbers that change from frame to frame, in an object of one
+ * class of its own. The enemy kinds are many classes, so a number field of
+ * the enemy itself is reached through a generic lookup once the JIT compiles
+ * the frame, and every read and write of it makes a new number; here they
+ * are read and written in place.
+ */
+class NpcFrameState {
+    /** Seconds since the last target scan. */
+    scan = 0;
+    /** Seconds since the last move step. */
+    move = 0;
+    /** Seconds between move steps. */
+    moveInterl = 0;
+    /** Seconds the hit flash has shown. */
+    injured = 0;
+    /** The yaw `_lerpRotate` turns toward. */
+    targetRotateY = 0;
+}
+
+/**
  * The behaviour of every enemy: HP and death, contact damage, the
  * once-a-second target scan and the move step, walks through the path agent
  * or straight at the leader, the sight test, the HP bar with its off-screen
@@ -119,21 +139,17 @@ export class BaseNpc extends Entity {
     _collisionHurt = 0;
     scanRange = 0;
     _moveRange = 0;
-    _moveInterl = 0;
     _moveSpeed = 0;
     _attackDis = 0;
     _attackSpeed = 0;
 
-    _scanIntervalAdd = 0;
-    _moveInterlAdd = 0;
+    readonly _frame = new NpcFrameState();
     _canMove = true;
-    _injuredIntervalAdd = 0;
     _isChangeMat = false;
     _oldMat: Material | null = null;
     _UIheight = UI_HEIGHT;
     _startPoint = new Vector3();
     _attackTargetEntity: NpcTarget | null = null;
-    _targetRotateY = 0;
     gunEntity: Gun | null = null;
     agent: NavMeshAgent | null = null;
     animtor: Animator | null = null;
@@ -153,6 +169,41 @@ export class BaseNpc extends Entity {
 
     get attackSpeed(): number {
         return this._attackSpeed;
+    }
+
+    get _scanIntervalAdd(): number {
+        return this._frame.scan;
+    }
+    set _scanIntervalAdd(seconds: number) {
+        this._frame.scan = seconds;
+    }
+
+    get _moveInterlAdd(): number {
+        return this._frame.move;
+    }
+    set _moveInterlAdd(seconds: number) {
+        this._frame.move = seconds;
+    }
+
+    get _moveInterl(): number {
+        return this._frame.moveInterl;
+    }
+    set _moveInterl(seconds: number) {
+        this._frame.moveInterl = seconds;
+    }
+
+    get _injuredIntervalAdd(): number {
+        return this._frame.injured;
+    }
+    set _injuredIntervalAdd(seconds: number) {
+        this._frame.injured = seconds;
+    }
+
+    get _targetRotateY(): number {
+        return this._frame.targetRotateY;
+    }
+    set _targetRotateY(degrees: number) {
+        this._frame.targetRotateY = degrees;
     }
 
     get attackPower(): number {
@@ -308,22 +359,23 @@ export class BaseNpc extends Entity {
         super.update(dt);
         this._UIfollow();
         this.gunEntity?.update(dt);
-        this._scanIntervalAdd += dt;
-        if (this._scanIntervalAdd >= SCAN_INTERVAL) {
-            this._scanIntervalAdd = 0;
+        const frame = this._frame;
+        frame.scan += dt;
+        if (frame.scan >= SCAN_INTERVAL) {
+            frame.scan = 0;
             this._scanTarget();
         }
         if (this._canMove) {
-            this._moveInterlAdd += dt;
-            if (this._moveInterlAdd >= this._moveInterl) {
-                this._moveInterlAdd = 0;
+            frame.move += dt;
+            if (frame.move >= frame.moveInterl) {
+                frame.move = 0;
                 this._move();
             }
         }
         if (this._isChangeMat) {
-            this._injuredIntervalAdd += dt;
-            if (this._injuredIntervalAdd > INJURED_INTERVAL) {
-                this._injuredIntervalAdd = 0;
+            frame.injured += dt;
+            if (frame.injured > INJURED_INTERVAL) {
+                frame.injured = 0;
                 this._resetMat();
             }
         }
@@ -427,14 +479,14 @@ export class BaseNpc extends Entity {
         if (!look || !at) return;
         look.transform.position = this.getpos()!;
         look.transform.lookAt(at, UP);
-        this._targetRotateY = look.transform.rotationEuler.y + 180;
+        this._frame.targetRotateY = look.transform.rotationEuler.y + 180;
     }
 
     _changeMat(): void {
         const body = this._body;
         if (!body || this._isChangeMat) return;
         this._isChangeMat = true;
-        this._injuredIntervalAdd = 0;
+        this._frame.injured = 0;
         this._oldMat = body.meshRenderer.sharedMaterial;
         const flash = zk.game?.BlinnMater as Material | null | undefined;
         if (flash) body.meshRenderer.sharedMaterial = flash;
@@ -521,7 +573,9 @@ export class BaseNpc extends Entity {
      */
     _lerpRotate(): void {
         const ros = this.getros()!;
-        _w.set(ros.x, ros.y + 0.1 * BaseNpc.yawDelta(ros.y, this._targetRotateY), ros.z);
+        _w.x = ros.x;
+        _w.y = ros.y + 0.1 * BaseNpc.yawDelta(ros.y, this._frame.targetRotateY);
+        _w.z = ros.z;
         this.setros(_w);
     }
 

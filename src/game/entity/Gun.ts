@@ -16,6 +16,17 @@ export interface GunInitData {
 }
 
 /**
+ * A gun's rate timer, in an object of one class of its own: the gun kinds are
+ * many classes, and a number field of the gun itself, reached through a
+ * generic lookup in the compiled frame, makes a new number at every read and
+ * write.
+ */
+class GunClock {
+    /** Seconds since the last boundary of the rate. */
+    fireIntervalAdd = 0;
+}
+
+/**
  * The weapon of every shooter, enemy or squad member. The shooter owns it,
  * ticks it from its own frame and aims it with `fire` and `holdFire`; the gun
  * decides when a shot goes out, at the shooter's live attack rate, and each
@@ -37,7 +48,7 @@ export class Gun {
     gunnerEntity: Shooter;
     _inFire = false;
     _fireTarget: Entity | null = null;
-    _fireIntervalAdd = 0;
+    readonly _clock = new GunClock();
 
     constructor(shooter: Shooter) {
         this.gunnerEntity = shooter;
@@ -51,6 +62,13 @@ export class Gun {
         return this.gunnerEntity.attackSpeed;
     }
 
+    get _fireIntervalAdd(): number {
+        return this._clock.fireIntervalAdd;
+    }
+    set _fireIntervalAdd(seconds: number) {
+        this._clock.fireIntervalAdd = seconds;
+    }
+
     onInit(data?: GunInitData | null): void {
         if (!data) return;
         if (data.bulletSpeed) this.bulletSpeed = data.bulletSpeed;
@@ -62,9 +80,10 @@ export class Gun {
      * whole interval after the last boundary and at most one leaves per update.
      */
     update(dt: number): void {
-        this._fireIntervalAdd += dt;
-        if (this._fireIntervalAdd < 1 / this.attackSpeed) return;
-        this._fireIntervalAdd = 0;
+        const clock = this._clock;
+        clock.fireIntervalAdd += dt;
+        if (clock.fireIntervalAdd < 1 / this.attackSpeed) return;
+        clock.fireIntervalAdd = 0;
         if (this._inFire) this._interFire();
     }
 

@@ -37,6 +37,21 @@ const _to = new Vector3();
 const _ros = new Vector3();
 
 /**
+ * A squad member's numbers that change from frame to frame, in an object of
+ * one class of its own: the pig kinds are many classes, and a number field of
+ * the member itself, reached through a generic lookup in the compiled frame,
+ * makes a new number at every read and write.
+ */
+class TeamFrameState {
+    /** Seconds since the last target scan. */
+    scan = 0;
+    /** Seconds between target scans. */
+    scanInterval = 0.1;
+    /** The yaw `_lerpRotate` turns to. */
+    targetRotateY = 0;
+}
+
+/**
  * A squad pig: trails the leader, looks for the nearest enemy every 0.1 s,
  * refuses a target a static wall hides, aims its gun and faces what it
  * shoots. Its attack adds the leader's and its rate grows with the leader's
@@ -61,10 +76,8 @@ export class TeamEntity extends Entity implements Shooter {
     leaderEntity: LeaderEntity | null = null;
     gunEntity: Gun | null = null;
     buffManager: BuffManager | null = null;
-    _scanInterval = 0.1;
-    _scanIntervalAdd = 0;
+    readonly _frame = new TeamFrameState();
     _attackTargetEntity: HitTarget | null = null;
-    _targetRotateY = 0;
     readonly _outTargetDir = new Vector3();
     fllowTarget: Entity | null = null;
     readonly hitResult = new HitResult();
@@ -91,6 +104,27 @@ export class TeamEntity extends Entity implements Shooter {
 
     get attackPower(): number {
         return this.basisAttackPower + (this.leaderEntity?.attackPower ?? 0);
+    }
+
+    get _scanInterval(): number {
+        return this._frame.scanInterval;
+    }
+    set _scanInterval(seconds: number) {
+        this._frame.scanInterval = seconds;
+    }
+
+    get _scanIntervalAdd(): number {
+        return this._frame.scan;
+    }
+    set _scanIntervalAdd(seconds: number) {
+        this._frame.scan = seconds;
+    }
+
+    get _targetRotateY(): number {
+        return this._frame.targetRotateY;
+    }
+    set _targetRotateY(degrees: number) {
+        this._frame.targetRotateY = degrees;
     }
 
     /** Shots a second: the pig's rate × (1 + the leader's fetter bonus). */
@@ -183,9 +217,10 @@ export class TeamEntity extends Entity implements Shooter {
         }
         super.update(dt);
         this.gunEntity?.update(dt);
-        this._scanIntervalAdd += dt;
-        if (this._scanIntervalAdd >= this._scanInterval) {
-            this._scanIntervalAdd = 0;
+        const frame = this._frame;
+        frame.scan += dt;
+        if (frame.scan >= frame.scanInterval) {
+            frame.scan = 0;
             this._scanTarget();
         }
         this._lerpRotate();
@@ -201,7 +236,7 @@ export class TeamEntity extends Entity implements Shooter {
     /** The wanted yaw: `ry`, or toward the held target while its node exists. */
     setRotateY(ry: number): void {
         const target = this._attackTargetEntity;
-        this._targetRotateY = target && hasNode(target) ? this._RotationForP(this._getAttackTargetDir()) : ry;
+        this._frame.targetRotateY = target && hasNode(target) ? this._RotationForP(this._getAttackTargetDir()) : ry;
     }
 
     /** Stands on `pos` at once. */
@@ -233,7 +268,7 @@ export class TeamEntity extends Entity implements Shooter {
     _lerpRotate(): void {
         const t = this.owner!.transform;
         t.getWorldRotationEuler(_ros);
-        _ros.y = this._targetRotateY;
+        _ros.y = this._frame.targetRotateY;
         t.rotationEuler = _ros;
     }
 

@@ -55,6 +55,28 @@ describe('Euler conventions', () => {
         expect(child.transform.rotationEuler.y).toBeCloseTo(30, 4);
     });
 
+    // The Euler angles are worked out from the quaternion only when read: a read or a one-channel
+    // write that missed a quaternion write would show (or turn from) the rotation before it.
+    it('local Euler angles follow every write of the quaternion, and a one-channel write keeps the others', () => {
+        const node = scene.addChild(new Sprite3D());
+        const t = node.transform;
+        t.localRotationEuler = new Vector3(0, 270, 0);
+        // Angles written as Euler angles read back as written.
+        expect(t.localRotationEulerY).toBeCloseTo(270, 6);
+        // As an animator writes a rotation: the quaternion's parts at once.
+        node.object3D.quaternion.fromArray(new Vector3(0, 0, 0).toArray().concat(1));
+        expectVec(t.localRotationEuler, 0, 0, 0);
+        t.rotationEuler = new Vector3(10, 40, 0);
+        expect(t.localRotationEulerX).toBeCloseTo(10, 4);
+        expect(t.localRotationEulerY).toBeCloseTo(40, 4);
+        t.rotate(new Vector3(0, 20, 0), false);
+        t.localRotationEulerZ = 5;
+        expectVec(t.localRotationEuler, 10, 60, 5, 4);
+        t.lookAt(new Vector3(0, 0, -10));
+        t.localRotationEulerX = 30;
+        expectVec(t.localRotationEuler, 30, 0, 0, 4);
+    });
+
     it('tweens can drive single numeric channels', () => {
         const node = scene.addChild(new Sprite3D());
         node.transform.localPositionX = 4;

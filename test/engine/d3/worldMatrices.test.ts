@@ -66,6 +66,26 @@ describe('world matrices kept without recomputing what did not move', () => {
                 n.transform.localRotationEulerY = rnd() * 360;
             },
             (n) => n.transform.localRotation.setFromAxisAngle(new Vector3(1, 0, 0), rnd() * 3),
+            // Every way a rotation is written: the cache compares no quaternion, it is told of each write.
+            (n) => {
+                n.transform.localRotationEuler = new Vector3(rnd() * 90, rnd() * 360, 0);
+            },
+            (n) => {
+                n.transform.rotationEuler = new Vector3(0, rnd() * 360, rnd() * 30);
+            },
+            (n) => {
+                n.object3D.rotation.y = rnd() * 6;
+            },
+            (n) => n.object3D.rotation.set(rnd(), rnd(), rnd()),
+            (n) =>
+                n.object3D.quaternion.fromArray(
+                    new THREE.Quaternion().setFromEuler(new THREE.Euler(rnd(), rnd(), rnd())).toArray(),
+                ),
+            (n) => {
+                n.transform.localRotation.z = rnd();
+            },
+            (n) => n.transform.rotate(new Vector3(0, rnd() * 90, 0), rnd() < 0.5),
+            (n) => n.transform.lookAt(new Vector3(rnd() * 10, rnd(), rnd() * 10)),
             (n) => {
                 n.transform.localScale.z = 0.5 + rnd() * 2;
             },

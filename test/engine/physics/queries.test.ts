@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3 } from '../../../src/engine/d3/math.ts';
+import { Quaternion, Vector3 } from '../../../src/engine/d3/math.ts';
 import {
     BoxColliderShape,
     CylinderColliderShape,
@@ -140,5 +140,20 @@ describe('box sweep', () => {
         // Sweeping where nothing stands clears the list.
         expect(sim().shapeCastAll(box, { x: 0, y: 5, z: -100 }, { x: 200, y: 5, z: -100 }, hits)).toBe(false);
         expect(hits).toHaveLength(0);
+    });
+
+    it('sweeps the box turned as asked: a long box turned across its way passes what it meets lengthwise', () => {
+        const side = addTrigger(place(w.scene, 'side', 45, 0, 0)).col;
+        w.h.advance(1);
+        const hits: HitResult[] = [];
+        const long = new BoxColliderShape(100, 10, 4);
+        const from = { x: 0, y: 5, z: -100 };
+        const to = { x: 0, y: 5, z: 100 };
+        expect(sim().shapeCastAll(long, from, to, hits)).toBe(true);
+        expect(hits.map((h) => h.collider)).toEqual([side]);
+        const quarterTurn = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
+        expect(sim().shapeCastAll(long, from, to, hits, quarterTurn)).toBe(false);
+        // Back unturned, the same shape meets it again.
+        expect(sim().shapeCastAll(long, from, to, hits)).toBe(true);
     });
 });
