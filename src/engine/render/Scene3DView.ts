@@ -9,7 +9,7 @@ import type { Scene3D } from '../d3/Scene3D.ts';
 import { Sprite3D } from '../d3/Sprite3D.ts';
 import { Trail } from '../d3/Trail.ts';
 import type { BrowserImages } from './BrowserImages.ts';
-import { InstanceBatcher } from './InstanceBatcher.ts';
+import { type InstanceBatch, InstanceBatcher } from './InstanceBatcher.ts';
 import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
@@ -58,6 +58,8 @@ export class Scene3DView {
     private readonly _pointBatcher: ParticleBatcher;
     /** This frame's meshes taken by the batcher, in the order of the walk. */
     private readonly _batched: THREE.Mesh[] = [];
+    /** The batch of each of them. */
+    private readonly _batchOf: InstanceBatch[] = [];
     /** Subtrees with nothing three draws by itself but batched meshes: their roots and their ranges in `_batched`. */
     private readonly _emptyRoots: THREE.Object3D[] = [];
     private readonly _emptyFrom: number[] = [];
@@ -113,6 +115,7 @@ export class Scene3DView {
         this._batcher.startFrame();
         this._pointBatcher.startFrame();
         this._batched.length = 0;
+        this._batchOf.length = 0;
         this._emptyRoots.length = 0;
         this._emptyFrom.length = 0;
         this._emptyTo.length = 0;
@@ -141,7 +144,7 @@ export class Scene3DView {
      * while the scene draws and put back afterwards.
      */
     beginDraw(): void {
-        this._batcher.begin();
+        this._batcher.begin(false);
         this._hideEmpty();
         this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
         const lights = this._drawLights;
@@ -192,8 +195,11 @@ export class Scene3DView {
             this._prepareMesh(node);
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
-                if (this._batcher.collect(node.object3D)) this._batched.push(node.object3D);
-                else empty = false;
+                const batch = this._batcher.collect(node.object3D);
+                if (batch !== null) {
+                    this._batched.push(node.object3D);
+                    this._batchOf.push(batch);
+                } else empty = false;
             }
         } else if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {
@@ -238,26 +244,36 @@ export class Scene3DView {
     }
 
     /**
-     * Hides, for this draw, the noted subtrees whose every batched mesh went
-     * into a batch: three then skips each in one test in its scene walk and
-     * its shadow walk, where it would visit every node of an enemy's model to
-     * find nothing to draw. `_showEmpty` shows them again.
+     * Hides, for this draw, the meshes the batches draw: the noted subtrees
+     * whose every batched mesh went into a batch of two or more as a whole
+     * (three then skips each in one test in its scene walk and its shadow
+     * walk, where it would visit every node of an enemy's model to find
+     * nothing to draw), every other such mesh by itself. `_showEmpty` shows
+     * the subtrees again, the batcher's `end` the meshes.
      */
     private _hideEmpty(): void {
         const roots = this._emptyRoots;
         const batched = this._batched;
+        const batchOf = this._batchOf;
         const hidden = this._hiddenRoots;
+        const batcher = this._batcher;
         hidden.length = 0;
+        // The noted ranges follow one another in the order of the walk.
+        let next = 0;
         for (let r = 0; r < roots.length; r++) {
-            const root = roots[r]!;
-            if (!root.visible) continue;
-            let all = true;
+            const from = this._emptyFrom[r]!;
             const to = this._emptyTo[r]!;
-            for (let i = this._emptyFrom[r]!; all && i < to; i++) all = !batched[i]!.visible;
-            if (!all) continue;
-            root.visible = false;
-            hidden.push(root);
+            for (let i = next; i < from; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
+            next = to;
+            const root = roots[r]!;
+            let all = root.visible;
+            for (let i = from; all && i < to; i++) all = batchOf[i]!.count > 1;
+            if (all) {
+                root.visible = false;
+                hidden.push(root);
+            } else for (let i = from; i < to; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
         }
+        for (let i = next; i < batched.length; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
     }
 
     private _showEmpty(): void {

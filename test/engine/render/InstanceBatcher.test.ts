@@ -1,7 +1,12 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/BlinnPhongMaterial.ts';
-import { trackWorldMatrix, updateWorldMatrices } from '../../../src/engine/d3/WorldMatrices.ts';
+import {
+    currentWorldMatrix,
+    trackWorldMatrix,
+    updateShownWorldMatrices,
+    updateWorldMatrices,
+} from '../../../src/engine/d3/WorldMatrices.ts';
 import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher.ts';
 
 function phong(r: number, g: number, b: number): BlinnPhongMaterial {
@@ -41,6 +46,19 @@ function instancePoint(batch: THREE.InstancedMesh, i: number, v: number): THREE.
     const m = new THREE.Matrix4();
     batch.getMatrixAt(i, m);
     return new THREE.Vector3().fromBufferAttribute(batch.geometry.getAttribute('position'), v).applyMatrix4(m);
+}
+
+/** The objects three's scene walk (and its shadow walk) would draw for a camera on layer 0. */
+function drawnByThree(root: THREE.Object3D): THREE.Object3D[] {
+    const out: THREE.Object3D[] = [];
+    const layers = new THREE.Layers();
+    const walk = (o: THREE.Object3D) => {
+        if (!o.visible) return;
+        if (o.layers.test(layers) && ((o as THREE.Mesh).isMesh || (o as THREE.Points).isPoints)) out.push(o);
+        for (const c of o.children) walk(c);
+    };
+    walk(root);
+    return out;
 }
 
 function meshPoint(mesh: THREE.Mesh, v: number): THREE.Vector3 {
@@ -161,6 +179,27 @@ describe('drawing repeated meshes as instances', () => {
         batcher.end();
     });
 
+    it('still draws what lies under a batched mesh and draws by itself: a mesh of its own look, a particle drawing', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const meshes = [0, 1, 2].map((i) => place(scene, box, phong(1, 0, 0), i * 2));
+        const shiny = phong(0, 1, 0);
+        shiny.shininess = 90;
+        // Alone in its look, under the first box; a particle drawing's points under the second.
+        const lone = new THREE.Mesh(box, shiny);
+        meshes[0]!.add(lone);
+        const points = new THREE.Points(new THREE.BufferGeometry(), new THREE.PointsMaterial());
+        meshes[1]!.add(points);
+        const drawn = frame(batcher, scene, [...meshes, lone]);
+        expect(drawn.map((b) => b.count)).toEqual([3]);
+        // The batch in the boxes' place, and neither child lost with its hidden parent.
+        expect(new Set(drawnByThree(scene))).toEqual(new Set([drawn[0]!, lone, points]));
+        batcher.end();
+        expect(new Set(drawnByThree(scene))).toEqual(new Set([...meshes, lone, points]));
+        for (const m of meshes) expect(m.layers.mask).toBe(1);
+    });
+
     it('moves a mesh whose material changed to the batch of its new look on the next frame', () => {
         const scene = new THREE.Scene();
         const batcher = new InstanceBatcher(scene);
@@ -216,7 +255,7 @@ describe('writing the instances of a batch from frame to frame', () => {
             return { batch, uploads };
         };
         let lastVersion = -1;
-        return { holder, meshes, draw };
+        return { holder, meshes, draw, batcher, scene };
     }
 
     /** Every instance where its mesh is, in its colour. */
@@ -261,5 +300,45 @@ describe('writing the instances of a batch from frame to frame', () => {
         expect(f.uploads).toBeNull();
         expect(f.batch.count).toBe(5);
         expectInPlace(f.batch, order.slice(0, 5));
+    });
+
+    it("writes a leaf's instance from its parent's world matrix and its own local one, leaving its world matrix to its next reader", () => {
+        // As the renderer draws: the matrix pass leaves the batched leaves to their batch.
+        const { holder, meshes, batcher, scene } = crowd(4);
+        const draw = () => {
+            batcher.startFrame();
+            for (const m of meshes) batcher.collect(m);
+            updateShownWorldMatrices(scene);
+            batcher.begin();
+            const batch = scene.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+            const uploads = batch.instanceMatrix.updateRanges.map((r) => [r.start / 16, r.count / 16]);
+            batch.instanceMatrix.clearUpdateRanges();
+            batcher.end();
+            return { batch, uploads };
+        };
+        const expectWhereTheyAre = (batch: THREE.InstancedMesh, what: string) =>
+            meshes.forEach((mesh, i) => {
+                const world = currentWorldMatrix(mesh).clone();
+                const at = new THREE.Vector3().fromBufferAttribute(batch.geometry.getAttribute('position'), 5);
+                const m = new THREE.Matrix4();
+                batch.getMatrixAt(i, m);
+                expect(at.clone().applyMatrix4(m).distanceTo(at.applyMatrix4(world)), `${what}: ${i}`).toBeLessThan(
+                    1e-4,
+                );
+            });
+        let f = draw();
+        expectWhereTheyAre(f.batch, 'first frame');
+        // The holder walks: every instance follows, and each leaf's world matrix reads as it is now.
+        holder.position.x += 2;
+        f = draw();
+        expect(f.uploads).toEqual([[0, 4]]);
+        expectWhereTheyAre(f.batch, 'the holder moved');
+        // One leaf moves under a still holder (read once before, so its cached world matrix looks current).
+        meshes[2]!.position.y += 1.5;
+        f = draw();
+        expect(f.uploads).toEqual([[2, 1]]);
+        expectWhereTheyAre(f.batch, 'one leaf moved');
+        // Still: nothing written.
+        expect(draw().uploads).toEqual([]);
     });
 });
