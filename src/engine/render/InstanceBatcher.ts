@@ -480,7 +480,7 @@ class Batch implements InstanceBatch {
             const x2 = e0 * e0 + e1 * e1 + e2 * e2;
             const y2 = e4 * e4 + e5 * e5 + e6 * e6;
             const z2 = e8 * e8 + e9 * e9 + e10 * e10;
-            spheres[i * 4 + 3] = sc.radius * Math.sqrt(x2 > y2 ? (x2 > z2 ? x2 : z2) : y2 > z2 ? y2 : z2);
+            spheres[i * 4 + 3] = sc.radius * Math.sqrt(Math.max(x2, y2, z2));
         }
         if (hi < 0 && count === drawn.count) return drawn;
         drawn.count = count;
