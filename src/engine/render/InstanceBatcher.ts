@@ -403,6 +403,13 @@ class Batch implements InstanceBatch {
         const left = this.left;
         let lo = count;
         let hi = -1;
+        // The batch's bounds, grown by each instance's in the same pass.
+        let minX = Infinity;
+        let minY = Infinity;
+        let minZ = Infinity;
+        let maxX = -Infinity;
+        let maxY = -Infinity;
+        let maxZ = -Infinity;
         for (let i = 0; i < count; i++) {
             const mesh = members[i]!;
             const sized = sizes[i]!;
@@ -412,6 +419,11 @@ class Batch implements InstanceBatch {
             const stamp = own ? lastWorldMatrixStamp(mesh.parent!) : lastWorldMatrixStamp(mesh);
             const local = own ? localMatrixStamp(mesh) : -2;
             const c = colours ? (mesh.material as THREE.MeshPhongMaterial).color : null;
+            const q = i * 4;
+            let cx: number;
+            let cy: number;
+            let cz: number;
+            let r: number;
             if (
                 ids[i] === mesh.id &&
                 stamp !== -1 &&
@@ -419,92 +431,159 @@ class Batch implements InstanceBatch {
                 locals[i] === local &&
                 sizedIn[i] === sized &&
                 (c === null || (rgb[i * 3] === c.r && rgb[i * 3 + 1] === c.g && rgb[i * 3 + 2] === c.b))
-            )
-                continue;
-            ids[i] = mesh.id;
-            stamps[i] = stamp;
-            locals[i] = local;
-            sizedIn[i] = sized;
-            if (i < lo) lo = i;
-            hi = i;
-            const e = own ? worldOf(mesh) : mesh.matrixWorld.elements;
-            const sx = sized.sx;
-            const sy = sized.sy;
-            const sz = sized.sz;
-            const o = i * 16;
-            const e0 = e[0]!;
-            const e1 = e[1]!;
-            const e2 = e[2]!;
-            const e4 = e[4]!;
-            const e5 = e[5]!;
-            const e6 = e[6]!;
-            const e8 = e[8]!;
-            const e9 = e[9]!;
-            const e10 = e[10]!;
-            const e12 = e[12]!;
-            const e13 = e[13]!;
-            const e14 = e[14]!;
-            out[o] = e0 * sx;
-            out[o + 1] = e1 * sx;
-            out[o + 2] = e2 * sx;
-            out[o + 3] = e[3]!;
-            out[o + 4] = e4 * sy;
-            out[o + 5] = e5 * sy;
-            out[o + 6] = e6 * sy;
-            out[o + 7] = e[7]!;
-            out[o + 8] = e8 * sz;
-            out[o + 9] = e9 * sz;
-            out[o + 10] = e10 * sz;
-            out[o + 11] = e[11]!;
-            out[o + 12] = e12;
-            out[o + 13] = e13;
-            out[o + 14] = e14;
-            out[o + 15] = e[15]!;
-            if (c !== null) {
-                rgb[i * 3] = c.r;
-                rgb[i * 3 + 1] = c.g;
-                rgb[i * 3 + 2] = c.b;
-                colours![i * 3] = c.r;
-                colours![i * 3 + 1] = c.g;
-                colours![i * 3 + 2] = c.b;
+            ) {
+                cx = spheres[q]!;
+                cy = spheres[q + 1]!;
+                cz = spheres[q + 2]!;
+                r = spheres[q + 3]!;
+            } else {
+                ids[i] = mesh.id;
+                stamps[i] = stamp;
+                locals[i] = local;
+                sizedIn[i] = sized;
+                if (i < lo) lo = i;
+                hi = i;
+                let e0: number;
+                let e1: number;
+                let e2: number;
+                let e3: number;
+                let e4: number;
+                let e5: number;
+                let e6: number;
+                let e7: number;
+                let e8: number;
+                let e9: number;
+                let e10: number;
+                let e11: number;
+                let e12: number;
+                let e13: number;
+                let e14: number;
+                let e15: number;
+                const pe = own ? mesh.parent!.matrixWorld.elements : null;
+                if (pe !== null && pe[3] === 0 && pe[7] === 0 && pe[11] === 0 && pe[15] === 1) {
+                    // The parent's world matrix times the local one (both affine), written out: this is
+                    // the most repeated product of a crowded frame, and a call costs dearly without a JIT.
+                    const le = mesh.matrix.elements;
+                    const a11 = pe[0]!;
+                    const a21 = pe[1]!;
+                    const a31 = pe[2]!;
+                    const a12 = pe[4]!;
+                    const a22 = pe[5]!;
+                    const a32 = pe[6]!;
+                    const a13 = pe[8]!;
+                    const a23 = pe[9]!;
+                    const a33 = pe[10]!;
+                    let x = le[0]!;
+                    let y = le[1]!;
+                    let z = le[2]!;
+                    e0 = a11 * x + a12 * y + a13 * z;
+                    e1 = a21 * x + a22 * y + a23 * z;
+                    e2 = a31 * x + a32 * y + a33 * z;
+                    x = le[4]!;
+                    y = le[5]!;
+                    z = le[6]!;
+                    e4 = a11 * x + a12 * y + a13 * z;
+                    e5 = a21 * x + a22 * y + a23 * z;
+                    e6 = a31 * x + a32 * y + a33 * z;
+                    x = le[8]!;
+                    y = le[9]!;
+                    z = le[10]!;
+                    e8 = a11 * x + a12 * y + a13 * z;
+                    e9 = a21 * x + a22 * y + a23 * z;
+                    e10 = a31 * x + a32 * y + a33 * z;
+                    x = le[12]!;
+                    y = le[13]!;
+                    z = le[14]!;
+                    e12 = a11 * x + a12 * y + a13 * z + pe[12]!;
+                    e13 = a21 * x + a22 * y + a23 * z + pe[13]!;
+                    e14 = a31 * x + a32 * y + a33 * z + pe[14]!;
+                    e3 = 0;
+                    e7 = 0;
+                    e11 = 0;
+                    e15 = 1;
+                } else {
+                    const e = own ? worldOf(mesh) : mesh.matrixWorld.elements;
+                    e0 = e[0]!;
+                    e1 = e[1]!;
+                    e2 = e[2]!;
+                    e3 = e[3]!;
+                    e4 = e[4]!;
+                    e5 = e[5]!;
+                    e6 = e[6]!;
+                    e7 = e[7]!;
+                    e8 = e[8]!;
+                    e9 = e[9]!;
+                    e10 = e[10]!;
+                    e11 = e[11]!;
+                    e12 = e[12]!;
+                    e13 = e[13]!;
+                    e14 = e[14]!;
+                    e15 = e[15]!;
+                }
+                const sx = sized.sx;
+                const sy = sized.sy;
+                const sz = sized.sz;
+                const o = i * 16;
+                out[o] = e0 * sx;
+                out[o + 1] = e1 * sx;
+                out[o + 2] = e2 * sx;
+                out[o + 3] = e3;
+                out[o + 4] = e4 * sy;
+                out[o + 5] = e5 * sy;
+                out[o + 6] = e6 * sy;
+                out[o + 7] = e7;
+                out[o + 8] = e8 * sz;
+                out[o + 9] = e9 * sz;
+                out[o + 10] = e10 * sz;
+                out[o + 11] = e11;
+                out[o + 12] = e12;
+                out[o + 13] = e13;
+                out[o + 14] = e14;
+                out[o + 15] = e15;
+                if (c !== null) {
+                    rgb[i * 3] = c.r;
+                    rgb[i * 3 + 1] = c.g;
+                    rgb[i * 3 + 2] = c.b;
+                    colours![i * 3] = c.r;
+                    colours![i * 3 + 1] = c.g;
+                    colours![i * 3 + 2] = c.b;
+                }
+                // The mesh's own bounds in the world (a primitive's are centred on its origin).
+                const sc = mesh.geometry.boundingSphere!;
+                const bx = sc.center.x;
+                const by = sc.center.y;
+                const bz = sc.center.z;
+                if (bx === 0 && by === 0 && bz === 0) {
+                    cx = e12;
+                    cy = e13;
+                    cz = e14;
+                } else {
+                    cx = e0 * bx + e4 * by + e8 * bz + e12;
+                    cy = e1 * bx + e5 * by + e9 * bz + e13;
+                    cz = e2 * bx + e6 * by + e10 * bz + e14;
+                }
+                // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
+                const x2 = e0 * e0 + e1 * e1 + e2 * e2;
+                const y2 = e4 * e4 + e5 * e5 + e6 * e6;
+                const z2 = e8 * e8 + e9 * e9 + e10 * e10;
+                r = sc.radius * Math.sqrt(Math.max(x2, y2, z2));
+                spheres[q] = cx;
+                spheres[q + 1] = cy;
+                spheres[q + 2] = cz;
+                spheres[q + 3] = r;
             }
-            // The mesh's own bounds in the world, for the batch's bounds.
-            const sc = mesh.geometry.boundingSphere!;
-            const cx = sc.center.x;
-            const cy = sc.center.y;
-            const cz = sc.center.z;
-            spheres[i * 4] = e0 * cx + e4 * cy + e8 * cz + e12;
-            spheres[i * 4 + 1] = e1 * cx + e5 * cy + e9 * cz + e13;
-            spheres[i * 4 + 2] = e2 * cx + e6 * cy + e10 * cz + e14;
-            // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
-            const x2 = e0 * e0 + e1 * e1 + e2 * e2;
-            const y2 = e4 * e4 + e5 * e5 + e6 * e6;
-            const z2 = e8 * e8 + e9 * e9 + e10 * e10;
-            spheres[i * 4 + 3] = sc.radius * Math.sqrt(Math.max(x2, y2, z2));
-        }
-        if (hi < 0 && count === drawn.count) return drawn;
-        drawn.count = count;
-        if (hi >= 0) {
-            uploadSlots(drawn.instanceMatrix, slots.matrixRange, lo, hi, 16);
-            if (drawn.instanceColor) uploadSlots(drawn.instanceColor, slots.colourRange, lo, hi, 3);
-        }
-        let minX = Infinity;
-        let minY = Infinity;
-        let minZ = Infinity;
-        let maxX = -Infinity;
-        let maxY = -Infinity;
-        let maxZ = -Infinity;
-        for (let i = 0; i < count; i++) {
-            const cx = spheres[i * 4]!;
-            const cy = spheres[i * 4 + 1]!;
-            const cz = spheres[i * 4 + 2]!;
-            const r = spheres[i * 4 + 3]!;
             if (cx - r < minX) minX = cx - r;
             if (cy - r < minY) minY = cy - r;
             if (cz - r < minZ) minZ = cz - r;
             if (cx + r > maxX) maxX = cx + r;
             if (cy + r > maxY) maxY = cy + r;
             if (cz + r > maxZ) maxZ = cz + r;
+        }
+        if (hi < 0 && count === drawn.count) return drawn;
+        drawn.count = count;
+        if (hi >= 0) {
+            uploadSlots(drawn.instanceMatrix, slots.matrixRange, lo, hi, 16);
+            if (drawn.instanceColor) uploadSlots(drawn.instanceColor, slots.colourRange, lo, hi, 3);
         }
         const sphere = drawn.boundingSphere!;
         sphere.center.set((minX + maxX) / 2, (minY + maxY) / 2, (minZ + maxZ) / 2);

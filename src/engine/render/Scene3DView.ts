@@ -187,11 +187,17 @@ export class Scene3DView {
      */
     private _walk(node: Node, shown: boolean): boolean {
         const o = (node as Sprite3D).object3D;
-        // An inactive node's object is normally hidden; one shown anyway is left to three.
-        if (!node.active || node.destroyed) return !o.visible;
+        // An inactive node's object is normally hidden; one shown anyway is left to three. (Under an
+        // active parent a node is active in the hierarchy when it is active: the field is read rather
+        // than the accessors, each a call when the script runs without a JIT.)
+        if (!node._activeInHierarchy || node.destroyed) return !o.visible;
         let empty = this._batching;
+        const comps = node._components;
+        let firstComp = 0;
         // Meshes first, by three's flag: most nodes are meshes, and a class test costs more without a JIT.
         if ((o as THREE.Mesh).isMesh === true && node instanceof MeshSprite3D) {
+            // A mesh's first component is its renderer, which draws nothing of its own here.
+            if (comps[0] === node.meshRenderer) firstComp = 1;
             this._prepareMesh(node);
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
@@ -207,8 +213,7 @@ export class Scene3DView {
             if (node.light.castShadow) this._lights.push(node);
             empty = false;
         }
-        const comps = node.components;
-        for (let i = 0; i < comps.length; i++) {
+        for (let i = firstComp; i < comps.length; i++) {
             const c = comps[i]!;
             if (c instanceof ParticleSystem) {
                 this._particle(c, node as Sprite3D, shown);
@@ -218,23 +223,25 @@ export class Scene3DView {
                 empty = false;
             }
         }
-        const kids = node.children;
+        const kids = node._children;
         const notes = this._emptyRoots.length;
         let own = 0;
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i]!;
-            if (!(k instanceof Sprite3D)) continue;
+            // Only 3D nodes have an object (a cheaper test than the class's without a JIT).
+            const ko = (k as Sprite3D).object3D;
+            if (ko === undefined) continue;
             own++;
             const from = this._batched.length;
-            if (this._walk(k, shown && k.object3D.visible)) {
-                this._emptyRoots.push(k.object3D);
+            if (this._walk(k, shown && ko.visible)) {
+                this._emptyRoots.push(ko);
                 this._emptyFrom.push(from);
                 this._emptyTo.push(this._batched.length);
             } else empty = false;
         }
         // Objects that are no node's (the points of a particle drawing) are three's to walk.
         if (o.children.length !== own) empty = false;
-        if (empty && node !== this.scene) {
+        if (empty && node !== this.scene && this._emptyRoots.length !== notes) {
             // The node's parent notes it in place of its children.
             this._emptyRoots.length = notes;
             this._emptyFrom.length = notes;
@@ -356,15 +363,20 @@ export class Scene3DView {
         const m = mesh.object3D.material;
         let queue = 0;
         if (Array.isArray(m)) {
-            for (let i = 0; i < m.length; i++) {
-                this._resolveTexture(m[i]!);
-                queue = Math.max(queue, renderQueueOf(m[i]!));
-            }
-        } else {
-            this._resolveTexture(m);
-            queue = renderQueueOf(m);
-        }
+            for (let i = 0; i < m.length; i++) queue = Math.max(queue, this._prepareMaterial(m[i]!));
+        } else queue = this._prepareMaterial(m);
         if (mesh.object3D.renderOrder !== queue) mesh.object3D.renderOrder = queue;
+    }
+
+    /** Resolves the material's texture and returns its render queue, once a frame (many meshes share a material). */
+    private _prepareMaterial(m: THREE.Material): number {
+        const p = m as PreparedMaterial;
+        if (p._preparedFrame === this._frame) return p._preparedQueue!;
+        this._resolveTexture(m);
+        const queue = renderQueueOf(m);
+        p._preparedFrame = this._frame;
+        p._preparedQueue = queue;
+        return queue;
     }
 
     private _resolveTexture(m: THREE.Material): void {
@@ -426,6 +438,12 @@ export class Scene3DView {
             cam.updateProjectionMatrix();
         }
     }
+}
+
+/** A material as `_prepareMaterial` leaves it: the frame it was last prepared in, and its render queue. */
+interface PreparedMaterial extends THREE.Material {
+    _preparedFrame?: number;
+    _preparedQueue?: number;
 }
 
 const ORIGIN = new THREE.Matrix4();

@@ -305,6 +305,9 @@ describe('writing the instances of a batch from frame to frame', () => {
     it("writes a leaf's instance from its parent's world matrix and its own local one, leaving its world matrix to its next reader", () => {
         // As the renderer draws: the matrix pass leaves the batched leaves to their batch.
         const { holder, meshes, batcher, scene } = crowd(4);
+        // A turned and stretched holder, so that every term of the product counts.
+        holder.rotation.set(0.4, 0.7, -0.2);
+        holder.scale.set(1.5, 0.8, 1.2);
         const draw = () => {
             batcher.startFrame();
             for (const m of meshes) batcher.collect(m);
