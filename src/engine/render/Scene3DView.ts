@@ -6,7 +6,7 @@ import { DirectionLight } from '../d3/DirectionLight.ts';
 import { MeshSprite3D } from '../d3/MeshSprite3D.ts';
 import { ParticleSystem } from '../d3/ParticleSystem.ts';
 import type { Scene3D } from '../d3/Scene3D.ts';
-import { Sprite3D } from '../d3/Sprite3D.ts';
+import type { Sprite3D } from '../d3/Sprite3D.ts';
 import { Trail } from '../d3/Trail.ts';
 import type { BrowserImages } from './BrowserImages.ts';
 import { type InstanceBatch, InstanceBatcher } from './InstanceBatcher.ts';
