@@ -235,12 +235,15 @@ export function updateWorldMatrices(root: THREE.Object3D): void {
 let shownPass = 0;
 
 function refreshShown(o: THREE.Object3D, parentStamp: number): void {
-    if (!o.visible) return;
-    const w = (o as Tracked)._world;
-    if (w !== undefined && w.leftPass === shownPass) return;
     const own = refresh(o, parentStamp);
     const children = o.children;
-    for (let i = 0; i < children.length; i++) refreshShown(children[i]!, own);
+    for (let i = 0; i < children.length; i++) {
+        const c = children[i]!;
+        // Tested here rather than in the call: most children of a crowded scene are hidden or left.
+        if (!c.visible) continue;
+        const w = (c as Tracked)._world;
+        if (w === undefined || w.leftPass !== shownPass) refreshShown(c, own);
+    }
 }
 
 /**
@@ -252,7 +255,7 @@ function refreshShown(o: THREE.Object3D, parentStamp: number): void {
  */
 export function updateShownWorldMatrices(root: THREE.Object3D): void {
     shownPass++;
-    refreshShown(root, root.parent === null ? 0 : refreshUp(root.parent));
+    if (root.visible) refreshShown(root, root.parent === null ? 0 : refreshUp(root.parent));
 }
 
 /**

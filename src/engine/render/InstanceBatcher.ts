@@ -41,6 +41,8 @@ export class InstanceBatcher {
     /** Meshes drawn as instances in the last frame, and the batches that drew them. */
     instanced = 0;
     batches = 0;
+    /** True once `dispose` ran. */
+    disposed = false;
 
     private readonly _root: THREE.Object3D;
     private readonly _groupList: Batch[] = [];
@@ -177,6 +179,7 @@ export class InstanceBatcher {
 
     /** Frees every batch and the shapes and looks made for them. */
     dispose(): void {
+        this.disposed = true;
         for (const b of this._groupList) {
             b.dispose();
             b.shape.batches.length = 0;
@@ -191,6 +194,11 @@ export class InstanceBatcher {
 
     /** The shape a geometry draws as, and its scale: a shared unit primitive, or the geometry itself. */
     private _sizeOf(g: THREE.BufferGeometry): Sized {
+        // Kept on the geometry itself for the first batcher (a weak map's look-up costs more without a JIT).
+        let kept = (g as Keeps)._batchSized;
+        if (kept !== undefined && kept.by === this) return kept.sized;
+        // A batcher that was disposed gives its place to the next.
+        if (kept?.by.disposed) kept = undefined;
         let sized = this._sizes.get(g);
         if (sized) return sized;
         const unit = unitPrimitive(g);
@@ -207,13 +215,16 @@ export class InstanceBatcher {
             sized = { shape: { geometry: g, batches: [] }, sx: 1, sy: 1, sz: 1 };
         }
         if (!g.boundingSphere) g.computeBoundingSphere();
-        this._sizes.set(g, sized);
+        if (kept === undefined) (g as Keeps)._batchSized = { by: this, sized };
+        else this._sizes.set(g, sized);
         return sized;
     }
 
     /** The look a material draws with this frame (checked again once a frame: a material may change). */
     private _lookOf(material: THREE.Material | THREE.Material[]): Look {
-        const entry = this._looks.get(material);
+        let kept = (material as Keeps)._batchLook;
+        if (kept?.by.disposed) kept = undefined;
+        const entry = kept !== undefined && kept.by === this ? kept : this._looks.get(material);
         if (entry && (entry.frame === this._frame || entry.look.matches(material))) {
             entry.frame = this._frame;
             return entry.look;
@@ -238,9 +249,16 @@ export class InstanceBatcher {
         if (entry) {
             entry.look = look;
             entry.frame = this._frame;
-        } else this._looks.set(material, { look, frame: this._frame });
+        } else if (kept === undefined) (material as Keeps)._batchLook = { by: this, look, frame: this._frame };
+        else this._looks.set(material, { by: this, look, frame: this._frame });
         return look;
     }
+}
+
+/** What the first batcher to meet a geometry or material keeps on it. */
+interface Keeps {
+    _batchSized?: { readonly by: InstanceBatcher; readonly sized: Sized };
+    _batchLook?: LookEntry;
 }
 
 /** Frames a batch with no meshes is kept before its buffers go. */
@@ -261,6 +279,7 @@ interface Sized {
 }
 
 interface LookEntry {
+    readonly by: InstanceBatcher;
     look: Look;
     frame: number;
 }

@@ -200,6 +200,46 @@ describe('drawing repeated meshes as instances', () => {
         for (const m of meshes) expect(m.layers.mask).toBe(1);
     });
 
+    it('draws the same meshes and materials in two scenes, and in a scene that follows a disposed one', () => {
+        // Prefab copies share their geometries and materials across scenes, and each scene has its own batcher.
+        const box = new THREE.BoxGeometry(1, 2, 1);
+        const red = phong(1, 0, 0);
+        const blue = phong(0, 0, 1);
+        const scenes = () => {
+            const scene = new THREE.Scene();
+            const meshes = [0, 1, 2].map((i) => place(scene, box, i === 1 ? blue : red, i * 2));
+            return { scene, meshes, batcher: new InstanceBatcher(scene) };
+        };
+        const expectDrawn = (s: ReturnType<typeof scenes>, what: string) => {
+            const drawn = frame(s.batcher, s.scene, s.meshes);
+            expect(drawn.map((b) => b.count), what).toEqual([3]);
+            expect(drawn[0]!.geometry, what).not.toBe(box);
+            s.meshes.forEach((mesh, i) => {
+                expect(instancePoint(drawn[0]!, i, 3).distanceTo(meshPoint(mesh, 3)), what).toBeLessThan(1e-4);
+                const c = new THREE.Color();
+                drawn[0]!.getColorAt(i, c);
+                expect(c.getHex(), what).toBe((mesh.material as THREE.MeshPhongMaterial).color.getHex());
+            });
+            s.batcher.end();
+        };
+        const [a, b] = [scenes(), scenes()];
+        for (let f = 0; f < 2; f++) {
+            expectDrawn(a, `first scene, frame ${f}`);
+            expectDrawn(b, `second scene, frame ${f}`);
+        }
+        // Disposing one scene's batcher frees its own shapes, not those another scene draws with.
+        const bBatch = frame(b.batcher, b.scene, b.meshes)[0]!;
+        b.batcher.end();
+        const freed: string[] = [];
+        bBatch.geometry.addEventListener('dispose', () => freed.push('shape'));
+        (bBatch.material as THREE.Material).addEventListener('dispose', () => freed.push('look'));
+        a.batcher.dispose();
+        expect(freed).toEqual([]);
+        const c = scenes();
+        expectDrawn(c, 'a scene after a disposed one');
+        expectDrawn(b, 'the second scene still');
+    });
+
     it('moves a mesh whose material changed to the batch of its new look on the next frame', () => {
         const scene = new THREE.Scene();
         const batcher = new InstanceBatcher(scene);
