@@ -212,7 +212,10 @@ describe('drawing repeated meshes as instances', () => {
         };
         const expectDrawn = (s: ReturnType<typeof scenes>, what: string) => {
             const drawn = frame(s.batcher, s.scene, s.meshes);
-            expect(drawn.map((b) => b.count), what).toEqual([3]);
+            expect(
+                drawn.map((b) => b.count),
+                what,
+            ).toEqual([3]);
             expect(drawn[0]!.geometry, what).not.toBe(box);
             s.meshes.forEach((mesh, i) => {
                 expect(instancePoint(drawn[0]!, i, 3).distanceTo(meshPoint(mesh, 3)), what).toBeLessThan(1e-4);
