@@ -79,12 +79,17 @@ export class InstanceBatcher {
         const sized = this._sizeOf(mesh.geometry);
         const look = this._lookOf(mesh.material);
         const batches = sized.shape.batches;
-        let batch: Batch | null = null;
+        // Most meshes go where they went last frame: that batch is tried first.
+        const last = (mesh as Keeps)._lastBatch;
+        let batch: Batch | null =
+            last !== undefined && last.shape === sized.shape && !last.gone && last.takes(look, mesh) ? last : null;
         for (let i = 0; i < batches.length && !batch; i++) if (batches[i]!.takes(look, mesh)) batch = batches[i]!;
+        (mesh as Keeps)._lastBatch = batch ?? undefined;
         if (!batch) {
             batch = new Batch(sized.shape, look, mesh);
             batches.push(batch);
             this._groupList.push(batch);
+            (mesh as Keeps)._lastBatch = batch;
         }
         batch.lastFrame = this._frame;
         batch.sizes[batch.count] = sized;
@@ -259,6 +264,8 @@ export class InstanceBatcher {
 interface Keeps {
     _batchSized?: { readonly by: InstanceBatcher; readonly sized: Sized };
     _batchLook?: LookEntry;
+    /** On a mesh: the batch it went into last. */
+    _lastBatch?: Batch;
 }
 
 /** Frames a batch with no meshes is kept before its buffers go. */
@@ -329,6 +336,8 @@ export interface InstanceBatch {
 class Batch implements InstanceBatch {
     count = 0;
     lastFrame = 0;
+    /** True once the batch is disposed: no mesh goes into it again. */
+    gone = false;
     readonly members: (THREE.Mesh | null)[] = [];
     readonly sizes: (Sized | null)[] = [];
     /** 1 for a member whose world matrix the frame's matrix pass left to the batch (`leaveWorldMatrix`). */
@@ -611,6 +620,7 @@ class Batch implements InstanceBatch {
     }
 
     dispose(): void {
+        this.gone = true;
         if (this._geometry?.own) this._geometry.geometry.dispose();
         this._geometry = null;
         if (!this.drawn) return;

@@ -198,7 +198,11 @@ export class Scene3DView {
         if ((o as THREE.Mesh).isMesh === true && node instanceof MeshSprite3D) {
             // A mesh's first component is its renderer, which draws nothing of its own here.
             if (comps[0] === node.meshRenderer) firstComp = 1;
-            this._prepareMesh(node);
+            // A material met already this frame (most are shared) sets the draw order without a call.
+            const m = (o as THREE.Mesh).material as PreparedMaterial;
+            if (m._preparedFrame === this._frame) {
+                if (o.renderOrder !== m._preparedQueue) o.renderOrder = m._preparedQueue!;
+            } else this._prepareMesh(node);
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
                 const batch = this._batcher.collect(node.object3D);

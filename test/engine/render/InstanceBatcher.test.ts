@@ -243,6 +243,27 @@ describe('drawing repeated meshes as instances', () => {
         expectDrawn(b, 'the second scene still');
     });
 
+    it('draws meshes that come back after their batch was let go, as a pooled crowd does', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const meshes = [0, 1, 2].map((i) => place(scene, box, phong(1, 0, 0), i * 2));
+        expect(frame(batcher, scene, meshes).map((b) => b.count)).toEqual([3]);
+        batcher.end();
+        // Parked for longer than a batch with no meshes is kept.
+        for (let f = 0; f < 400; f++) {
+            frame(batcher, scene, []);
+            batcher.end();
+        }
+        const drawn = frame(batcher, scene, meshes);
+        expect(drawn.map((b) => b.count)).toEqual([3]);
+        expect(drawn[0]!.parent).toBe(scene);
+        meshes.forEach((mesh, i) => {
+            expect(instancePoint(drawn[0]!, i, 3).distanceTo(meshPoint(mesh, 3))).toBeLessThan(1e-4);
+        });
+        batcher.end();
+    });
+
     it('moves a mesh whose material changed to the batch of its new look on the next frame', () => {
         const scene = new THREE.Scene();
         const batcher = new InstanceBatcher(scene);
