@@ -281,6 +281,46 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
         }
     });
 
+    it('still draws what lies under a batched cube: a cube of its own look, and a batched cube carried by another', async () => {
+        const page = await b.context.newPage();
+        try {
+            const draw = async (query: string) => {
+                await openTestPage(page, baseUrl, 0, query);
+                await page.evaluate(() => {
+                    const q = (window as any).quillon;
+                    const world = q.Engine.stage.getChildByName('bench');
+                    const carrier = world.getChildByName('c14');
+                    // A big cube of a look no other cube has (it draws by itself), on top of a batched one.
+                    const lone = carrier.addChild(new q.classes.MeshSprite3D(carrier.mesh, 'lone'));
+                    const look = carrier.meshRenderer.sharedMaterial.clone();
+                    look.shininess = 90;
+                    look.albedoColor = { x: 1, y: 0.2, z: 0.1, w: 1 };
+                    lone.meshRenderer.sharedMaterial = look;
+                    lone.transform.localPosition = { x: 0, y: 1.6, z: 0 };
+                    lone.transform.localScale = { x: 2.5, y: 2.5, z: 2.5 };
+                    // A batched cube riding on another, moved by its own position as well as its carrier's turn.
+                    const rider = world.getChildByName('c45');
+                    world.getChildByName('c44').addChild(rider);
+                    rider.transform.localPosition = { x: 0, y: 1, z: 0 };
+                    for (let f = 0; f < 10; f++) {
+                        rider.transform.localPositionY += 0.05;
+                        q.step(1);
+                    }
+                });
+                const shot = await page.screenshot();
+                const s = await page.evaluate(() => (window as any).quillon.stats());
+                return { shot, s };
+            };
+            const one = await draw('&scene=bench&noinstancing');
+            const batched = await draw('&scene=bench');
+            Shot.save(batched.shot, 'render-bench-under-instanced');
+            expect(batched.s.instanced).toBe(60);
+            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
+        } finally {
+            await page.close();
+        }
+    });
+
     it('frees the views of destroyed nodes and the GPU copies of destroyed meshes', async () => {
         const read = () =>
             b.page.evaluate(() => {

@@ -25,6 +25,10 @@ class WorldState {
     sz = 0;
     parentStamp = -1;
     stamp = 0;
+    /** Changes whenever the local matrix is composed again. */
+    localStamp = -1;
+    /** The pass of `updateShownWorldMatrices` that leaves this leaf's world matrix to its drawer. */
+    leftPass = -1;
 
     constructor(o: THREE.Object3D) {
         this.p = o.position;
@@ -117,6 +121,7 @@ function refresh(o: THREE.Object3D, parentStamp: number): number {
         w.sy = s.y;
         w.sz = s.z;
         o.matrix.compose(p, w.q, s);
+        w.localStamp = ++stamp;
     } else if (parentStamp === w.parentStamp) {
         return w.stamp;
     }
@@ -241,11 +246,19 @@ export function updateWorldMatrices(root: THREE.Object3D): void {
     refreshDown(root, root.parent === null ? 0 : refreshUp(root.parent));
 }
 
+/** Counts the calls of `updateShownWorldMatrices`. */
+let shownPass = 0;
+
 function refreshShown(o: THREE.Object3D, parentStamp: number): void {
-    if (!o.visible) return;
     const own = refresh(o, parentStamp);
     const children = o.children;
-    for (let i = 0; i < children.length; i++) refreshShown(children[i]!, own);
+    for (let i = 0; i < children.length; i++) {
+        const c = children[i]!;
+        // Tested here rather than in the call: most children of a crowded scene are hidden or left.
+        if (!c.visible) continue;
+        const w = (c as Tracked)._world;
+        if (w === undefined || w.leftPass !== shownPass) refreshShown(c, own);
+    }
 }
 
 /**
@@ -256,5 +269,62 @@ function refreshShown(o: THREE.Object3D, parentStamp: number): void {
  * the parent's stamp; the next draw that shows it brings it up to date too.
  */
 export function updateShownWorldMatrices(root: THREE.Object3D): void {
-    refreshShown(root, root.parent === null ? 0 : refreshUp(root.parent));
+    shownPass++;
+    if (root.visible) refreshShown(root, root.parent === null ? 0 : refreshUp(root.parent));
+}
+
+/**
+ * Leaves the world matrix of `o`, a leaf (no children), out of the next
+ * `updateShownWorldMatrices`, for a drawer that makes it itself from the
+ * parent's world matrix and `localMatrixStamp` (an instance buffer written
+ * in the same pass). `o.matrixWorld` is then left as it was; whoever reads
+ * it through `currentWorldMatrix` or a stamp still gets it up to date.
+ * False (and nothing left) for objects that are not tracked leaves with a
+ * plain local transform: their world matrix is made as before.
+ */
+export function leaveWorldMatrix(o: THREE.Object3D): boolean {
+    const w = (o as Tracked)._world;
+    if (w === undefined || o.children.length !== 0 || !o.matrixAutoUpdate || o.pivot !== null) return false;
+    w.leftPass = shownPass + 1;
+    return true;
+}
+
+/**
+ * Brings the local matrix of `o`, an object `leaveWorldMatrix` took, up to
+ * date and returns its stamp: equal stamps at two reads mean `o.matrix` was
+ * not remade in between.
+ */
+export function localMatrixStamp(o: THREE.Object3D): number {
+    const w = (o as Tracked)._world!;
+    const p = w.p;
+    const q = w.q as unknown as QuaternionParts;
+    const s = w.s;
+    if (
+        p.x !== w.px ||
+        p.y !== w.py ||
+        p.z !== w.pz ||
+        q._x !== w.qx ||
+        q._y !== w.qy ||
+        q._z !== w.qz ||
+        q._w !== w.qw ||
+        s.x !== w.sx ||
+        s.y !== w.sy ||
+        s.z !== w.sz
+    ) {
+        w.px = p.x;
+        w.py = p.y;
+        w.pz = p.z;
+        w.qx = q._x;
+        w.qy = q._y;
+        w.qz = q._z;
+        w.qw = q._w;
+        w.sx = s.x;
+        w.sy = s.y;
+        w.sz = s.z;
+        o.matrix.compose(p, w.q, s);
+        w.localStamp = ++stamp;
+        // The world matrix was made from the old local one: the next reader makes it again.
+        w.parentStamp = -1;
+    }
+    return w.localStamp;
 }

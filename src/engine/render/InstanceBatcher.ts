@@ -1,5 +1,11 @@
 import * as THREE from 'three';
-import { lastWorldMatrixStamp } from '../d3/WorldMatrices.ts';
+import {
+    currentWorldMatrix,
+    lastWorldMatrixStamp,
+    leaveWorldMatrix,
+    localMatrixStamp,
+    WorldMath,
+} from '../d3/WorldMatrices.ts';
 
 /**
  * Draws repeated meshes of a 3D scene as instances, one draw call (and one
@@ -23,7 +29,11 @@ import { lastWorldMatrixStamp } from '../d3/WorldMatrices.ts';
  * `collect` takes each mesh as the frame would draw it; `begin` hides the
  * meshes of every batch of two or more and shows the batches in their place,
  * `end` shows the meshes again, so the scene is as the game left it between
- * frames. Meshes that are alone in their batch, transparent, skinned or
+ * frames. A hidden mesh with children leaves only the camera's layers, so
+ * what lies under it and draws by itself (a particle drawing, a mesh of a
+ * look of its own) is still drawn. A collected leaf's world matrix is left
+ * out of the frame's matrix pass (see `leaveWorldMatrix`): its instance is
+ * made from its parent's world matrix and its local one in one step. Meshes that are alone in their batch, transparent, skinned or
  * morphed draw themselves as before. Allocates nothing per frame once the
  * batches exist.
  */
@@ -31,10 +41,15 @@ export class InstanceBatcher {
     /** Meshes drawn as instances in the last frame, and the batches that drew them. */
     instanced = 0;
     batches = 0;
+    /** True once `dispose` ran. */
+    disposed = false;
 
     private readonly _root: THREE.Object3D;
     private readonly _groupList: Batch[] = [];
     private readonly _hidden: THREE.Mesh[] = [];
+    /** Hidden meshes with children, and their own layers. */
+    private readonly _masked: THREE.Mesh[] = [];
+    private readonly _masks: number[] = [];
     private readonly _sizes = new WeakMap<THREE.BufferGeometry, Sized>();
     private readonly _unitShapes = new Map<string, Shape>();
     private readonly _looks = new WeakMap<object, LookEntry>();
@@ -54,37 +69,75 @@ export class InstanceBatcher {
         for (let i = 0; i < list.length; i++) list[i]!.count = 0;
     }
 
-    /** Takes a mesh the frame draws (shown, with every parent shown); false when it draws by itself. */
-    collect(mesh: THREE.Mesh): boolean {
-        if (!isBatchable(mesh)) return false;
+    /**
+     * Takes a mesh the frame draws (shown, with every parent shown) and
+     * returns its batch (which draws it when it holds two or more meshes by
+     * `begin`); null when it draws by itself.
+     */
+    collect(mesh: THREE.Mesh): InstanceBatch | null {
+        if (!isBatchable(mesh)) return null;
         const sized = this._sizeOf(mesh.geometry);
         const look = this._lookOf(mesh.material);
         const batches = sized.shape.batches;
-        let batch: Batch | null = null;
+        // Most meshes go where they went last frame: that batch is tried first.
+        const last = (mesh as Keeps)._lastBatch;
+        let batch: Batch | null =
+            last !== undefined && last.shape === sized.shape && !last.gone && last.takes(look, mesh) ? last : null;
         for (let i = 0; i < batches.length && !batch; i++) if (batches[i]!.takes(look, mesh)) batch = batches[i]!;
+        (mesh as Keeps)._lastBatch = batch ?? undefined;
         if (!batch) {
             batch = new Batch(sized.shape, look, mesh);
             batches.push(batch);
             this._groupList.push(batch);
+            (mesh as Keeps)._lastBatch = batch;
         }
         batch.lastFrame = this._frame;
         batch.sizes[batch.count] = sized;
+        if (batch.count === batch.left.length) {
+            const grown = new Uint8Array(batch.count * 2);
+            grown.set(batch.left);
+            batch.left = grown;
+        }
+        batch.left[batch.count] = leaveWorldMatrix(mesh) ? 1 : 0;
         batch.members[batch.count++] = mesh;
-        return true;
+        return batch;
     }
 
-    /** Shows the batches of two or more meshes in the meshes' place (call before drawing). */
-    begin(): void {
+    /**
+     * Hides `mesh`, which a batch draws, until `end`: a mesh with children
+     * only leaves the camera's layers, since three skips the whole subtree of
+     * a hidden object.
+     */
+    hide(mesh: THREE.Mesh): void {
+        if (mesh.children.length === 0) {
+            mesh.visible = false;
+            this._hidden.push(mesh);
+        } else {
+            this._masks.push(mesh.layers.mask);
+            this._masked.push(mesh);
+            mesh.layers.mask = 0;
+        }
+    }
+
+    /**
+     * Shows the batches of two or more meshes in the meshes' place (call
+     * before drawing); the meshes are hidden too unless `hideMeshes` is false
+     * (the caller then hides them, or subtrees that hold them, with `hide`).
+     */
+    begin(hideMeshes = true): void {
         this.instanced = 0;
         this.batches = 0;
-        const hidden = this._hidden;
-        hidden.length = 0;
+        this._hidden.length = 0;
+        this._masked.length = 0;
+        this._masks.length = 0;
         const list = this._groupList;
         let w = 0;
         for (let r = 0; r < list.length; r++) {
             const b = list[r]!;
             if (b.count < 2) {
                 if (b.drawn) b.drawn.visible = false;
+                // A lone mesh draws itself, with its world matrix made as for any other.
+                if (b.count === 1 && b.left[0] === 1) currentWorldMatrix(b.members[0]!);
                 // A batch no mesh has used for a while goes, with its GPU buffers.
                 if (this._frame - b.lastFrame > FORGET_FRAMES) {
                     const batches = b.shape.batches;
@@ -98,11 +151,7 @@ export class InstanceBatcher {
             list[w++] = b;
             const drawn = b.fill(this._root);
             drawn.visible = true;
-            for (let i = 0; i < b.count; i++) {
-                const m = b.members[i]!;
-                m.visible = false;
-                hidden.push(m);
-            }
+            if (hideMeshes) for (let i = 0; i < b.count; i++) this.hide(b.members[i]!);
             this.instanced += b.count;
             this.batches++;
         }
@@ -122,6 +171,10 @@ export class InstanceBatcher {
         const hidden = this._hidden;
         for (let i = 0; i < hidden.length; i++) hidden[i]!.visible = true;
         hidden.length = 0;
+        const masked = this._masked;
+        for (let i = 0; i < masked.length; i++) masked[i]!.layers.mask = this._masks[i]!;
+        masked.length = 0;
+        this._masks.length = 0;
         const list = this._groupList;
         for (let i = 0; i < list.length; i++) {
             const drawn = list[i]!.drawn;
@@ -131,6 +184,7 @@ export class InstanceBatcher {
 
     /** Frees every batch and the shapes and looks made for them. */
     dispose(): void {
+        this.disposed = true;
         for (const b of this._groupList) {
             b.dispose();
             b.shape.batches.length = 0;
@@ -145,6 +199,11 @@ export class InstanceBatcher {
 
     /** The shape a geometry draws as, and its scale: a shared unit primitive, or the geometry itself. */
     private _sizeOf(g: THREE.BufferGeometry): Sized {
+        // Kept on the geometry itself for the first batcher (a weak map's look-up costs more without a JIT).
+        let kept = (g as Keeps)._batchSized;
+        if (kept !== undefined && kept.by === this) return kept.sized;
+        // A batcher that was disposed gives its place to the next.
+        if (kept?.by.disposed) kept = undefined;
         let sized = this._sizes.get(g);
         if (sized) return sized;
         const unit = unitPrimitive(g);
@@ -161,13 +220,16 @@ export class InstanceBatcher {
             sized = { shape: { geometry: g, batches: [] }, sx: 1, sy: 1, sz: 1 };
         }
         if (!g.boundingSphere) g.computeBoundingSphere();
-        this._sizes.set(g, sized);
+        if (kept === undefined) (g as Keeps)._batchSized = { by: this, sized };
+        else this._sizes.set(g, sized);
         return sized;
     }
 
     /** The look a material draws with this frame (checked again once a frame: a material may change). */
     private _lookOf(material: THREE.Material | THREE.Material[]): Look {
-        const entry = this._looks.get(material);
+        let kept = (material as Keeps)._batchLook;
+        if (kept?.by.disposed) kept = undefined;
+        const entry = kept !== undefined && kept.by === this ? kept : this._looks.get(material);
         if (entry && (entry.frame === this._frame || entry.look.matches(material))) {
             entry.frame = this._frame;
             return entry.look;
@@ -192,9 +254,18 @@ export class InstanceBatcher {
         if (entry) {
             entry.look = look;
             entry.frame = this._frame;
-        } else this._looks.set(material, { look, frame: this._frame });
+        } else if (kept === undefined) (material as Keeps)._batchLook = { by: this, look, frame: this._frame };
+        else this._looks.set(material, { by: this, look, frame: this._frame });
         return look;
     }
+}
+
+/** What the first batcher to meet a geometry or material keeps on it. */
+interface Keeps {
+    _batchSized?: { readonly by: InstanceBatcher; readonly sized: Sized };
+    _batchLook?: LookEntry;
+    /** On a mesh: the batch it went into last. */
+    _lastBatch?: Batch;
 }
 
 /** Frames a batch with no meshes is kept before its buffers go. */
@@ -215,6 +286,7 @@ interface Sized {
 }
 
 interface LookEntry {
+    readonly by: InstanceBatcher;
     look: Look;
     frame: number;
 }
@@ -254,12 +326,22 @@ class Look {
     }
 }
 
+/** What a caller of `collect` may read of a batch. */
+export interface InstanceBatch {
+    /** Meshes collected into it this frame: it draws them when there are two or more. */
+    readonly count: number;
+}
+
 /** A batch: its instanced mesh (made on first use) and this frame's meshes. */
-class Batch {
+class Batch implements InstanceBatch {
     count = 0;
     lastFrame = 0;
+    /** True once the batch is disposed: no mesh goes into it again. */
+    gone = false;
     readonly members: (THREE.Mesh | null)[] = [];
     readonly sizes: (Sized | null)[] = [];
+    /** 1 for a member whose world matrix the frame's matrix pass left to the batch (`leaveWorldMatrix`). */
+    left = new Uint8Array(8);
     drawn: THREE.InstancedMesh | null = null;
 
     constructor(
@@ -340,73 +422,16 @@ class Batch {
         const colours = drawn.instanceColor ? (drawn.instanceColor.array as Float32Array) : null;
         const ids = slots.ids;
         const stamps = slots.stamps;
+        const locals = slots.locals;
         const sizedIn = slots.sized;
         const rgb = slots.rgb;
         const spheres = slots.spheres;
+        const members = this.members;
+        const sizes = this.sizes;
+        const left = this.left;
         let lo = count;
         let hi = -1;
-        for (let i = 0; i < count; i++) {
-            const mesh = this.members[i]!;
-            const sized = this.sizes[i]!;
-            const stamp = lastWorldMatrixStamp(mesh);
-            const c = colours ? (mesh.material as THREE.MeshPhongMaterial).color : null;
-            if (
-                ids[i] === mesh.id &&
-                stamp !== -1 &&
-                stamps[i] === stamp &&
-                sizedIn[i] === sized &&
-                (c === null || (rgb[i * 3] === c.r && rgb[i * 3 + 1] === c.g && rgb[i * 3 + 2] === c.b))
-            )
-                continue;
-            ids[i] = mesh.id;
-            stamps[i] = stamp;
-            sizedIn[i] = sized;
-            if (i < lo) lo = i;
-            hi = i;
-            const { sx, sy, sz } = sized;
-            const e = mesh.matrixWorld.elements;
-            const o = i * 16;
-            out[o] = e[0]! * sx;
-            out[o + 1] = e[1]! * sx;
-            out[o + 2] = e[2]! * sx;
-            out[o + 3] = e[3]!;
-            out[o + 4] = e[4]! * sy;
-            out[o + 5] = e[5]! * sy;
-            out[o + 6] = e[6]! * sy;
-            out[o + 7] = e[7]!;
-            out[o + 8] = e[8]! * sz;
-            out[o + 9] = e[9]! * sz;
-            out[o + 10] = e[10]! * sz;
-            out[o + 11] = e[11]!;
-            out[o + 12] = e[12]!;
-            out[o + 13] = e[13]!;
-            out[o + 14] = e[14]!;
-            out[o + 15] = e[15]!;
-            if (c !== null) {
-                rgb[i * 3] = c.r;
-                rgb[i * 3 + 1] = c.g;
-                rgb[i * 3 + 2] = c.b;
-                colours![i * 3] = c.r;
-                colours![i * 3 + 1] = c.g;
-                colours![i * 3 + 2] = c.b;
-            }
-            // The mesh's own bounds in the world, for the batch's bounds.
-            const s = mesh.geometry.boundingSphere!;
-            spheres[i * 4] = e[0]! * s.center.x + e[4]! * s.center.y + e[8]! * s.center.z + e[12]!;
-            spheres[i * 4 + 1] = e[1]! * s.center.x + e[5]! * s.center.y + e[9]! * s.center.z + e[13]!;
-            spheres[i * 4 + 2] = e[2]! * s.center.x + e[6]! * s.center.y + e[10]! * s.center.z + e[14]!;
-            // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
-            const x2 = e[0]! * e[0]! + e[1]! * e[1]! + e[2]! * e[2]!;
-            const y2 = e[4]! * e[4]! + e[5]! * e[5]! + e[6]! * e[6]!;
-            const z2 = e[8]! * e[8]! + e[9]! * e[9]! + e[10]! * e[10]!;
-            spheres[i * 4 + 3] = s.radius * Math.sqrt(Math.max(x2, y2, z2));
-        }
-        if (hi < 0 && count === drawn.count) return drawn;
-        drawn.count = count;
-        if (hi >= 0) {
-            uploadSlots(drawn.instanceMatrix, slots.matrixRange, lo, hi, 16);
-            if (drawn.instanceColor) uploadSlots(drawn.instanceColor, slots.colourRange, lo, hi, 3);
-        }
+        // The batch's bounds, grown by each instance's in the same pass.
         let minX = Infinity;
         let minY = Infinity;
         let minZ = Infinity;
@@ -414,16 +439,179 @@ class Batch {
         let maxY = -Infinity;
         let maxZ = -Infinity;
         for (let i = 0; i < count; i++) {
-            const cx = spheres[i * 4]!;
-            const cy = spheres[i * 4 + 1]!;
-            const cz = spheres[i * 4 + 2]!;
-            const r = spheres[i * 4 + 3]!;
+            const mesh = members[i]!;
+            const sized = sizes[i]!;
+            // A left leaf is drawn from its parent's world matrix and its own local one; any other
+            // from its world matrix, made by the frame's matrix pass.
+            const own = left[i] === 1;
+            const stamp = own ? lastWorldMatrixStamp(mesh.parent!) : lastWorldMatrixStamp(mesh);
+            const local = own ? localMatrixStamp(mesh) : -2;
+            const c = colours ? (mesh.material as THREE.MeshPhongMaterial).color : null;
+            const q = i * 4;
+            let cx: number;
+            let cy: number;
+            let cz: number;
+            let r: number;
+            if (
+                ids[i] === mesh.id &&
+                stamp !== -1 &&
+                stamps[i] === stamp &&
+                locals[i] === local &&
+                sizedIn[i] === sized &&
+                (c === null || (rgb[i * 3] === c.r && rgb[i * 3 + 1] === c.g && rgb[i * 3 + 2] === c.b))
+            ) {
+                cx = spheres[q]!;
+                cy = spheres[q + 1]!;
+                cz = spheres[q + 2]!;
+                r = spheres[q + 3]!;
+            } else {
+                ids[i] = mesh.id;
+                stamps[i] = stamp;
+                locals[i] = local;
+                sizedIn[i] = sized;
+                if (i < lo) lo = i;
+                hi = i;
+                let e0: number;
+                let e1: number;
+                let e2: number;
+                let e3: number;
+                let e4: number;
+                let e5: number;
+                let e6: number;
+                let e7: number;
+                let e8: number;
+                let e9: number;
+                let e10: number;
+                let e11: number;
+                let e12: number;
+                let e13: number;
+                let e14: number;
+                let e15: number;
+                const pe = own ? mesh.parent!.matrixWorld.elements : null;
+                if (pe !== null && pe[3] === 0 && pe[7] === 0 && pe[11] === 0 && pe[15] === 1) {
+                    // The parent's world matrix times the local one (both affine), written out: this is
+                    // the most repeated product of a crowded frame, and a call costs dearly without a JIT.
+                    const le = mesh.matrix.elements;
+                    const a11 = pe[0]!;
+                    const a21 = pe[1]!;
+                    const a31 = pe[2]!;
+                    const a12 = pe[4]!;
+                    const a22 = pe[5]!;
+                    const a32 = pe[6]!;
+                    const a13 = pe[8]!;
+                    const a23 = pe[9]!;
+                    const a33 = pe[10]!;
+                    let x = le[0]!;
+                    let y = le[1]!;
+                    let z = le[2]!;
+                    e0 = a11 * x + a12 * y + a13 * z;
+                    e1 = a21 * x + a22 * y + a23 * z;
+                    e2 = a31 * x + a32 * y + a33 * z;
+                    x = le[4]!;
+                    y = le[5]!;
+                    z = le[6]!;
+                    e4 = a11 * x + a12 * y + a13 * z;
+                    e5 = a21 * x + a22 * y + a23 * z;
+                    e6 = a31 * x + a32 * y + a33 * z;
+                    x = le[8]!;
+                    y = le[9]!;
+                    z = le[10]!;
+                    e8 = a11 * x + a12 * y + a13 * z;
+                    e9 = a21 * x + a22 * y + a23 * z;
+                    e10 = a31 * x + a32 * y + a33 * z;
+                    x = le[12]!;
+                    y = le[13]!;
+                    z = le[14]!;
+                    e12 = a11 * x + a12 * y + a13 * z + pe[12]!;
+                    e13 = a21 * x + a22 * y + a23 * z + pe[13]!;
+                    e14 = a31 * x + a32 * y + a33 * z + pe[14]!;
+                    e3 = 0;
+                    e7 = 0;
+                    e11 = 0;
+                    e15 = 1;
+                } else {
+                    const e = own ? worldOf(mesh) : mesh.matrixWorld.elements;
+                    e0 = e[0]!;
+                    e1 = e[1]!;
+                    e2 = e[2]!;
+                    e3 = e[3]!;
+                    e4 = e[4]!;
+                    e5 = e[5]!;
+                    e6 = e[6]!;
+                    e7 = e[7]!;
+                    e8 = e[8]!;
+                    e9 = e[9]!;
+                    e10 = e[10]!;
+                    e11 = e[11]!;
+                    e12 = e[12]!;
+                    e13 = e[13]!;
+                    e14 = e[14]!;
+                    e15 = e[15]!;
+                }
+                const sx = sized.sx;
+                const sy = sized.sy;
+                const sz = sized.sz;
+                const o = i * 16;
+                out[o] = e0 * sx;
+                out[o + 1] = e1 * sx;
+                out[o + 2] = e2 * sx;
+                out[o + 3] = e3;
+                out[o + 4] = e4 * sy;
+                out[o + 5] = e5 * sy;
+                out[o + 6] = e6 * sy;
+                out[o + 7] = e7;
+                out[o + 8] = e8 * sz;
+                out[o + 9] = e9 * sz;
+                out[o + 10] = e10 * sz;
+                out[o + 11] = e11;
+                out[o + 12] = e12;
+                out[o + 13] = e13;
+                out[o + 14] = e14;
+                out[o + 15] = e15;
+                if (c !== null) {
+                    rgb[i * 3] = c.r;
+                    rgb[i * 3 + 1] = c.g;
+                    rgb[i * 3 + 2] = c.b;
+                    colours![i * 3] = c.r;
+                    colours![i * 3 + 1] = c.g;
+                    colours![i * 3 + 2] = c.b;
+                }
+                // The mesh's own bounds in the world (a primitive's are centred on its origin).
+                const sc = mesh.geometry.boundingSphere!;
+                const bx = sc.center.x;
+                const by = sc.center.y;
+                const bz = sc.center.z;
+                if (bx === 0 && by === 0 && bz === 0) {
+                    cx = e12;
+                    cy = e13;
+                    cz = e14;
+                } else {
+                    cx = e0 * bx + e4 * by + e8 * bz + e12;
+                    cy = e1 * bx + e5 * by + e9 * bz + e13;
+                    cz = e2 * bx + e6 * by + e10 * bz + e14;
+                }
+                // The largest scale on an axis, with one root rather than three (three's `getMaxScaleOnAxis` takes three).
+                const x2 = e0 * e0 + e1 * e1 + e2 * e2;
+                const y2 = e4 * e4 + e5 * e5 + e6 * e6;
+                const z2 = e8 * e8 + e9 * e9 + e10 * e10;
+                r = sc.radius * Math.sqrt(Math.max(x2, y2, z2));
+                spheres[q] = cx;
+                spheres[q + 1] = cy;
+                spheres[q + 2] = cz;
+                spheres[q + 3] = r;
+            }
             if (cx - r < minX) minX = cx - r;
             if (cy - r < minY) minY = cy - r;
             if (cz - r < minZ) minZ = cz - r;
             if (cx + r > maxX) maxX = cx + r;
             if (cy + r > maxY) maxY = cy + r;
             if (cz + r > maxZ) maxZ = cz + r;
+        }
+        if (hi < 0 && count === drawn.count) return drawn;
+        drawn.count = count;
+        if (hi >= 0) {
+            uploadSlots(drawn.instanceMatrix, slots.matrixRange, lo, hi, 16);
+            if (drawn.instanceColor) uploadSlots(drawn.instanceColor, slots.colourRange, lo, hi, 3);
         }
         const sphere = drawn.boundingSphere!;
         sphere.center.set((minX + maxX) / 2, (minY + maxY) / 2, (minZ + maxZ) / 2);
@@ -432,6 +620,7 @@ class Batch {
     }
 
     dispose(): void {
+        this.gone = true;
         if (this._geometry?.own) this._geometry.geometry.dispose();
         this._geometry = null;
         if (!this.drawn) return;
@@ -443,9 +632,14 @@ class Batch {
 
 /** What each slot of a batch's instanced mesh was last written from, and the upload ranges it reuses. */
 class SlotRecord {
-    /** The mesh's id (-1: never written), its world matrix's stamp and its size. */
+    /**
+     * The mesh's id (-1: never written), the stamp of the world matrix it was
+     * made from (its own, or for a left leaf its parent's), its local
+     * matrix's stamp (left leaves only, else -2) and its size.
+     */
     readonly ids: Float64Array;
     readonly stamps: Float64Array;
+    readonly locals: Float64Array;
     readonly sized: (Sized | null)[];
     /** The colour written (coloured looks only). */
     readonly rgb: Float64Array;
@@ -457,10 +651,23 @@ class SlotRecord {
     constructor(capacity: number) {
         this.ids = new Float64Array(capacity).fill(-1);
         this.stamps = new Float64Array(capacity).fill(-1);
+        this.locals = new Float64Array(capacity).fill(-1);
         this.sized = new Array<Sized | null>(capacity).fill(null);
         this.rgb = new Float64Array(capacity * 3);
         this.spheres = new Float64Array(capacity * 4);
     }
+}
+
+const _world = new THREE.Matrix4();
+
+/**
+ * The world matrix of a left leaf (see `leaveWorldMatrix`): its parent's
+ * world matrix, current after the frame's matrix pass, times its local one
+ * (in a scratch matrix; the mesh's own is left as it is).
+ */
+function worldOf(mesh: THREE.Mesh): THREE.Matrix4['elements'] {
+    WorldMath.multiply(_world, mesh.parent!.matrixWorld, mesh.matrix);
+    return _world.elements;
 }
 
 /** Uploads slots `lo`..`hi` of an instanced attribute at its next draw (one reused range, no allocation). */

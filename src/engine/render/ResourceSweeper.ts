@@ -17,10 +17,16 @@ const TEXTURE_KEYS = [
 ] as const;
 
 interface Noted {
+    readonly by: ResourceSweeper;
     sweep: number;
     geometry: unknown;
     material: unknown;
     map: unknown;
+}
+
+/** An object with what the first sweeper to note it noted. */
+interface NotedObject extends THREE.Object3D {
+    _sweepNote?: Noted;
 }
 
 /**
@@ -36,7 +42,7 @@ export class ResourceSweeper {
     private _used = new Set<Disposable>();
     private _into: Set<Disposable> = this._used;
     private readonly _markFn = (o: THREE.Object3D) => this._mark(o);
-    /** What each object was last noted with, and in which sweep's time. */
+    /** What each object was last noted with, and in which sweep's time, when another sweeper keeps its own on the object. */
     private readonly _noted = new WeakMap<THREE.Object3D, Noted>();
     private _sweeps = 0;
     /** How many GPU objects the sweeps freed, in all. */
@@ -53,7 +59,9 @@ export class ResourceSweeper {
         const mesh = o as THREE.Mesh;
         const m = mesh.material;
         const map = m && !Array.isArray(m) ? ((m as THREE.MeshBasicMaterial).map ?? null) : null;
-        let seen = this._noted.get(o);
+        // Kept on the object itself (a weak map's look-up costs more without a JIT), or here for a second sweeper.
+        let seen = (o as NotedObject)._sweepNote;
+        if (seen !== undefined && seen.by !== this) seen = this._noted.get(o);
         if (
             seen !== undefined &&
             seen.sweep === this._sweeps &&
@@ -63,8 +71,9 @@ export class ResourceSweeper {
         )
             return;
         if (seen === undefined) {
-            seen = { sweep: 0, geometry: null, material: null, map: null };
-            this._noted.set(o, seen);
+            seen = { by: this, sweep: 0, geometry: null, material: null, map: null };
+            if ((o as NotedObject)._sweepNote === undefined) (o as NotedObject)._sweepNote = seen;
+            else this._noted.set(o, seen);
         }
         seen.sweep = this._sweeps;
         seen.geometry = mesh.geometry ?? null;

@@ -6,10 +6,10 @@ import { DirectionLight } from '../d3/DirectionLight.ts';
 import { MeshSprite3D } from '../d3/MeshSprite3D.ts';
 import { ParticleSystem } from '../d3/ParticleSystem.ts';
 import type { Scene3D } from '../d3/Scene3D.ts';
-import { Sprite3D } from '../d3/Sprite3D.ts';
+import type { Sprite3D } from '../d3/Sprite3D.ts';
 import { Trail } from '../d3/Trail.ts';
 import type { BrowserImages } from './BrowserImages.ts';
-import { InstanceBatcher } from './InstanceBatcher.ts';
+import { type InstanceBatch, InstanceBatcher } from './InstanceBatcher.ts';
 import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
@@ -58,6 +58,8 @@ export class Scene3DView {
     private readonly _pointBatcher: ParticleBatcher;
     /** This frame's meshes taken by the batcher, in the order of the walk. */
     private readonly _batched: THREE.Mesh[] = [];
+    /** The batch of each of them. */
+    private readonly _batchOf: InstanceBatch[] = [];
     /** Subtrees with nothing three draws by itself but batched meshes: their roots and their ranges in `_batched`. */
     private readonly _emptyRoots: THREE.Object3D[] = [];
     private readonly _emptyFrom: number[] = [];
@@ -113,6 +115,7 @@ export class Scene3DView {
         this._batcher.startFrame();
         this._pointBatcher.startFrame();
         this._batched.length = 0;
+        this._batchOf.length = 0;
         this._emptyRoots.length = 0;
         this._emptyFrom.length = 0;
         this._emptyTo.length = 0;
@@ -141,7 +144,7 @@ export class Scene3DView {
      * while the scene draws and put back afterwards.
      */
     beginDraw(): void {
-        this._batcher.begin();
+        this._batcher.begin(false);
         this._hideEmpty();
         this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
         const lights = this._drawLights;
@@ -184,16 +187,29 @@ export class Scene3DView {
      */
     private _walk(node: Node, shown: boolean): boolean {
         const o = (node as Sprite3D).object3D;
-        // An inactive node's object is normally hidden; one shown anyway is left to three.
-        if (!node.active || node.destroyed) return !o.visible;
+        // An inactive node's object is normally hidden; one shown anyway is left to three. (Under an
+        // active parent a node is active in the hierarchy when it is active: the field is read rather
+        // than the accessors, each a call when the script runs without a JIT.)
+        if (!node._activeInHierarchy || node.destroyed) return !o.visible;
         let empty = this._batching;
+        const comps = node._components;
+        let firstComp = 0;
         // Meshes first, by three's flag: most nodes are meshes, and a class test costs more without a JIT.
         if ((o as THREE.Mesh).isMesh === true && node instanceof MeshSprite3D) {
-            this._prepareMesh(node);
+            // A mesh's first component is its renderer, which draws nothing of its own here.
+            if (comps[0] === node.meshRenderer) firstComp = 1;
+            // A material met already this frame (most are shared) sets the draw order without a call.
+            const m = (o as THREE.Mesh).material as PreparedMaterial;
+            if (m._preparedFrame === this._frame) {
+                if (o.renderOrder !== m._preparedQueue) o.renderOrder = m._preparedQueue!;
+            } else this._prepareMesh(node);
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
-                if (this._batcher.collect(node.object3D)) this._batched.push(node.object3D);
-                else empty = false;
+                const batch = this._batcher.collect(node.object3D);
+                if (batch !== null) {
+                    this._batched.push(node.object3D);
+                    this._batchOf.push(batch);
+                } else empty = false;
             }
         } else if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {
@@ -201,8 +217,7 @@ export class Scene3DView {
             if (node.light.castShadow) this._lights.push(node);
             empty = false;
         }
-        const comps = node.components;
-        for (let i = 0; i < comps.length; i++) {
+        for (let i = firstComp; i < comps.length; i++) {
             const c = comps[i]!;
             if (c instanceof ParticleSystem) {
                 this._particle(c, node as Sprite3D, shown);
@@ -212,23 +227,25 @@ export class Scene3DView {
                 empty = false;
             }
         }
-        const kids = node.children;
+        const kids = node._children;
         const notes = this._emptyRoots.length;
         let own = 0;
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i]!;
-            if (!(k instanceof Sprite3D)) continue;
+            // Only 3D nodes have an object (a cheaper test than the class's without a JIT).
+            const ko = (k as Sprite3D).object3D;
+            if (ko === undefined) continue;
             own++;
             const from = this._batched.length;
-            if (this._walk(k, shown && k.object3D.visible)) {
-                this._emptyRoots.push(k.object3D);
+            if (this._walk(k, shown && ko.visible)) {
+                this._emptyRoots.push(ko);
                 this._emptyFrom.push(from);
                 this._emptyTo.push(this._batched.length);
             } else empty = false;
         }
         // Objects that are no node's (the points of a particle drawing) are three's to walk.
         if (o.children.length !== own) empty = false;
-        if (empty && node !== this.scene) {
+        if (empty && node !== this.scene && this._emptyRoots.length !== notes) {
             // The node's parent notes it in place of its children.
             this._emptyRoots.length = notes;
             this._emptyFrom.length = notes;
@@ -238,26 +255,36 @@ export class Scene3DView {
     }
 
     /**
-     * Hides, for this draw, the noted subtrees whose every batched mesh went
-     * into a batch: three then skips each in one test in its scene walk and
-     * its shadow walk, where it would visit every node of an enemy's model to
-     * find nothing to draw. `_showEmpty` shows them again.
+     * Hides, for this draw, the meshes the batches draw: the noted subtrees
+     * whose every batched mesh went into a batch of two or more as a whole
+     * (three then skips each in one test in its scene walk and its shadow
+     * walk, where it would visit every node of an enemy's model to find
+     * nothing to draw), every other such mesh by itself. `_showEmpty` shows
+     * the subtrees again, the batcher's `end` the meshes.
      */
     private _hideEmpty(): void {
         const roots = this._emptyRoots;
         const batched = this._batched;
+        const batchOf = this._batchOf;
         const hidden = this._hiddenRoots;
+        const batcher = this._batcher;
         hidden.length = 0;
+        // The noted ranges follow one another in the order of the walk.
+        let next = 0;
         for (let r = 0; r < roots.length; r++) {
-            const root = roots[r]!;
-            if (!root.visible) continue;
-            let all = true;
+            const from = this._emptyFrom[r]!;
             const to = this._emptyTo[r]!;
-            for (let i = this._emptyFrom[r]!; all && i < to; i++) all = !batched[i]!.visible;
-            if (!all) continue;
-            root.visible = false;
-            hidden.push(root);
+            for (let i = next; i < from; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
+            next = to;
+            const root = roots[r]!;
+            let all = root.visible;
+            for (let i = from; all && i < to; i++) all = batchOf[i]!.count > 1;
+            if (all) {
+                root.visible = false;
+                hidden.push(root);
+            } else for (let i = from; i < to; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
         }
+        for (let i = next; i < batched.length; i++) if (batchOf[i]!.count > 1) batcher.hide(batched[i]!);
     }
 
     private _showEmpty(): void {
@@ -340,15 +367,20 @@ export class Scene3DView {
         const m = mesh.object3D.material;
         let queue = 0;
         if (Array.isArray(m)) {
-            for (let i = 0; i < m.length; i++) {
-                this._resolveTexture(m[i]!);
-                queue = Math.max(queue, renderQueueOf(m[i]!));
-            }
-        } else {
-            this._resolveTexture(m);
-            queue = renderQueueOf(m);
-        }
+            for (let i = 0; i < m.length; i++) queue = Math.max(queue, this._prepareMaterial(m[i]!));
+        } else queue = this._prepareMaterial(m);
         if (mesh.object3D.renderOrder !== queue) mesh.object3D.renderOrder = queue;
+    }
+
+    /** Resolves the material's texture and returns its render queue, once a frame (many meshes share a material). */
+    private _prepareMaterial(m: THREE.Material): number {
+        const p = m as PreparedMaterial;
+        if (p._preparedFrame === this._frame) return p._preparedQueue!;
+        this._resolveTexture(m);
+        const queue = renderQueueOf(m);
+        p._preparedFrame = this._frame;
+        p._preparedQueue = queue;
+        return queue;
     }
 
     private _resolveTexture(m: THREE.Material): void {
@@ -410,6 +442,12 @@ export class Scene3DView {
             cam.updateProjectionMatrix();
         }
     }
+}
+
+/** A material as `_prepareMaterial` leaves it: the frame it was last prepared in, and its render queue. */
+interface PreparedMaterial extends THREE.Material {
+    _preparedFrame?: number;
+    _preparedQueue?: number;
 }
 
 const ORIGIN = new THREE.Matrix4();

@@ -1,7 +1,12 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { BlinnPhongMaterial, RenderMode } from '../../../src/engine/d3/BlinnPhongMaterial.ts';
-import { trackWorldMatrix, updateWorldMatrices } from '../../../src/engine/d3/WorldMatrices.ts';
+import {
+    currentWorldMatrix,
+    trackWorldMatrix,
+    updateShownWorldMatrices,
+    updateWorldMatrices,
+} from '../../../src/engine/d3/WorldMatrices.ts';
 import { InstanceBatcher } from '../../../src/engine/render/InstanceBatcher.ts';
 
 function phong(r: number, g: number, b: number): BlinnPhongMaterial {
@@ -41,6 +46,19 @@ function instancePoint(batch: THREE.InstancedMesh, i: number, v: number): THREE.
     const m = new THREE.Matrix4();
     batch.getMatrixAt(i, m);
     return new THREE.Vector3().fromBufferAttribute(batch.geometry.getAttribute('position'), v).applyMatrix4(m);
+}
+
+/** The objects three's scene walk (and its shadow walk) would draw for a camera on layer 0. */
+function drawnByThree(root: THREE.Object3D): THREE.Object3D[] {
+    const out: THREE.Object3D[] = [];
+    const layers = new THREE.Layers();
+    const walk = (o: THREE.Object3D) => {
+        if (!o.visible) return;
+        if (o.layers.test(layers) && ((o as THREE.Mesh).isMesh || (o as THREE.Points).isPoints)) out.push(o);
+        for (const c of o.children) walk(c);
+    };
+    walk(root);
+    return out;
 }
 
 function meshPoint(mesh: THREE.Mesh, v: number): THREE.Vector3 {
@@ -161,6 +179,91 @@ describe('drawing repeated meshes as instances', () => {
         batcher.end();
     });
 
+    it('still draws what lies under a batched mesh and draws by itself: a mesh of its own look, a particle drawing', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const meshes = [0, 1, 2].map((i) => place(scene, box, phong(1, 0, 0), i * 2));
+        const shiny = phong(0, 1, 0);
+        shiny.shininess = 90;
+        // Alone in its look, under the first box; a particle drawing's points under the second.
+        const lone = new THREE.Mesh(box, shiny);
+        meshes[0]!.add(lone);
+        const points = new THREE.Points(new THREE.BufferGeometry(), new THREE.PointsMaterial());
+        meshes[1]!.add(points);
+        const drawn = frame(batcher, scene, [...meshes, lone]);
+        expect(drawn.map((b) => b.count)).toEqual([3]);
+        // The batch in the boxes' place, and neither child lost with its hidden parent.
+        expect(new Set(drawnByThree(scene))).toEqual(new Set([drawn[0]!, lone, points]));
+        batcher.end();
+        expect(new Set(drawnByThree(scene))).toEqual(new Set([...meshes, lone, points]));
+        for (const m of meshes) expect(m.layers.mask).toBe(1);
+    });
+
+    it('draws the same meshes and materials in two scenes, and in a scene that follows a disposed one', () => {
+        // Prefab copies share their geometries and materials across scenes, and each scene has its own batcher.
+        const box = new THREE.BoxGeometry(1, 2, 1);
+        const red = phong(1, 0, 0);
+        const blue = phong(0, 0, 1);
+        const scenes = () => {
+            const scene = new THREE.Scene();
+            const meshes = [0, 1, 2].map((i) => place(scene, box, i === 1 ? blue : red, i * 2));
+            return { scene, meshes, batcher: new InstanceBatcher(scene) };
+        };
+        const expectDrawn = (s: ReturnType<typeof scenes>, what: string) => {
+            const drawn = frame(s.batcher, s.scene, s.meshes);
+            expect(
+                drawn.map((b) => b.count),
+                what,
+            ).toEqual([3]);
+            expect(drawn[0]!.geometry, what).not.toBe(box);
+            s.meshes.forEach((mesh, i) => {
+                expect(instancePoint(drawn[0]!, i, 3).distanceTo(meshPoint(mesh, 3)), what).toBeLessThan(1e-4);
+                const c = new THREE.Color();
+                drawn[0]!.getColorAt(i, c);
+                expect(c.getHex(), what).toBe((mesh.material as THREE.MeshPhongMaterial).color.getHex());
+            });
+            s.batcher.end();
+        };
+        const [a, b] = [scenes(), scenes()];
+        for (let f = 0; f < 2; f++) {
+            expectDrawn(a, `first scene, frame ${f}`);
+            expectDrawn(b, `second scene, frame ${f}`);
+        }
+        // Disposing one scene's batcher frees its own shapes, not those another scene draws with.
+        const bBatch = frame(b.batcher, b.scene, b.meshes)[0]!;
+        b.batcher.end();
+        const freed: string[] = [];
+        bBatch.geometry.addEventListener('dispose', () => freed.push('shape'));
+        (bBatch.material as THREE.Material).addEventListener('dispose', () => freed.push('look'));
+        a.batcher.dispose();
+        expect(freed).toEqual([]);
+        const c = scenes();
+        expectDrawn(c, 'a scene after a disposed one');
+        expectDrawn(b, 'the second scene still');
+    });
+
+    it('draws meshes that come back after their batch was let go, as a pooled crowd does', () => {
+        const scene = new THREE.Scene();
+        const batcher = new InstanceBatcher(scene);
+        const box = new THREE.BoxGeometry(1, 1, 1);
+        const meshes = [0, 1, 2].map((i) => place(scene, box, phong(1, 0, 0), i * 2));
+        expect(frame(batcher, scene, meshes).map((b) => b.count)).toEqual([3]);
+        batcher.end();
+        // Parked for longer than a batch with no meshes is kept.
+        for (let f = 0; f < 400; f++) {
+            frame(batcher, scene, []);
+            batcher.end();
+        }
+        const drawn = frame(batcher, scene, meshes);
+        expect(drawn.map((b) => b.count)).toEqual([3]);
+        expect(drawn[0]!.parent).toBe(scene);
+        meshes.forEach((mesh, i) => {
+            expect(instancePoint(drawn[0]!, i, 3).distanceTo(meshPoint(mesh, 3))).toBeLessThan(1e-4);
+        });
+        batcher.end();
+    });
+
     it('moves a mesh whose material changed to the batch of its new look on the next frame', () => {
         const scene = new THREE.Scene();
         const batcher = new InstanceBatcher(scene);
@@ -216,7 +319,7 @@ describe('writing the instances of a batch from frame to frame', () => {
             return { batch, uploads };
         };
         let lastVersion = -1;
-        return { holder, meshes, draw };
+        return { holder, meshes, draw, batcher, scene };
     }
 
     /** Every instance where its mesh is, in its colour. */
@@ -261,5 +364,48 @@ describe('writing the instances of a batch from frame to frame', () => {
         expect(f.uploads).toBeNull();
         expect(f.batch.count).toBe(5);
         expectInPlace(f.batch, order.slice(0, 5));
+    });
+
+    it("writes a leaf's instance from its parent's world matrix and its own local one, leaving its world matrix to its next reader", () => {
+        // As the renderer draws: the matrix pass leaves the batched leaves to their batch.
+        const { holder, meshes, batcher, scene } = crowd(4);
+        // A turned and stretched holder, so that every term of the product counts.
+        holder.rotation.set(0.4, 0.7, -0.2);
+        holder.scale.set(1.5, 0.8, 1.2);
+        const draw = () => {
+            batcher.startFrame();
+            for (const m of meshes) batcher.collect(m);
+            updateShownWorldMatrices(scene);
+            batcher.begin();
+            const batch = scene.children.find((o) => (o as THREE.InstancedMesh).isInstancedMesh) as THREE.InstancedMesh;
+            const uploads = batch.instanceMatrix.updateRanges.map((r) => [r.start / 16, r.count / 16]);
+            batch.instanceMatrix.clearUpdateRanges();
+            batcher.end();
+            return { batch, uploads };
+        };
+        const expectWhereTheyAre = (batch: THREE.InstancedMesh, what: string) =>
+            meshes.forEach((mesh, i) => {
+                const world = currentWorldMatrix(mesh).clone();
+                const at = new THREE.Vector3().fromBufferAttribute(batch.geometry.getAttribute('position'), 5);
+                const m = new THREE.Matrix4();
+                batch.getMatrixAt(i, m);
+                expect(at.clone().applyMatrix4(m).distanceTo(at.applyMatrix4(world)), `${what}: ${i}`).toBeLessThan(
+                    1e-4,
+                );
+            });
+        let f = draw();
+        expectWhereTheyAre(f.batch, 'first frame');
+        // The holder walks: every instance follows, and each leaf's world matrix reads as it is now.
+        holder.position.x += 2;
+        f = draw();
+        expect(f.uploads).toEqual([[0, 4]]);
+        expectWhereTheyAre(f.batch, 'the holder moved');
+        // One leaf moves under a still holder (read once before, so its cached world matrix looks current).
+        meshes[2]!.position.y += 1.5;
+        f = draw();
+        expect(f.uploads).toEqual([[2, 1]]);
+        expectWhereTheyAre(f.batch, 'one leaf moved');
+        // Still: nothing written.
+        expect(draw().uploads).toEqual([]);
     });
 });
