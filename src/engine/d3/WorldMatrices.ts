@@ -297,27 +297,20 @@ export function leaveWorldMatrix(o: THREE.Object3D): boolean {
 export function localMatrixStamp(o: THREE.Object3D): number {
     const w = (o as Tracked)._world!;
     const p = w.p;
-    const q = w.q as unknown as QuaternionParts;
     const s = w.s;
     if (
+        w.rotationChanged ||
         p.x !== w.px ||
         p.y !== w.py ||
         p.z !== w.pz ||
-        q._x !== w.qx ||
-        q._y !== w.qy ||
-        q._z !== w.qz ||
-        q._w !== w.qw ||
         s.x !== w.sx ||
         s.y !== w.sy ||
         s.z !== w.sz
     ) {
+        w.rotationChanged = false;
         w.px = p.x;
         w.py = p.y;
         w.pz = p.z;
-        w.qx = q._x;
-        w.qy = q._y;
-        w.qz = q._z;
-        w.qw = q._w;
         w.sx = s.x;
         w.sy = s.y;
         w.sz = s.z;

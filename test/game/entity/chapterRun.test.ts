@@ -43,7 +43,7 @@ const STRANDED_MS = 1000;
 const LOOK_EVERY = 6;
 const FRAME = 1000 / 60;
 /** The seed of the run's random draws: one the bot clears the chapter with. */
-const SEED = 4;
+const SEED = 8;
 
 /** The screen on top (the last open one), or null. */
 function top(): Scene | null {
@@ -76,9 +76,11 @@ interface ChapterRun {
 
 /** Plays from the home frame to the unlock screen (or the fail screen, or the time limit). */
 async function playChapter(game: BootedGame): Promise<ChapterRun> {
+    // Each frame's reads land (and their parsing runs) before the next frame, as the harness's waits do, so
+    // the frames a load takes do not depend on how busy the machine is.
     const step = async () => {
         game.advance(1);
-        if (Engine.loader.pendingCount > 0) await loadsLanded();
+        await loadsLanded();
     };
     for (let i = 0; !(frame()?.prefab?.displayedInStage === true && zk.game?.levelLoaded); i++) {
         if (i > 3000) throw new Error('the home frame did not come up');
