@@ -28,6 +28,7 @@
  */
 import { SCRIPT_FIGURE_FILE } from '../bench/scriptFigure.ts';
 import type { FrameFigures } from './page/battle.ts';
+import { DRAW_KINDS } from './page/drawKinds.ts';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -54,6 +55,7 @@ const SYNC_EVERY = Number(process.env.BENCH_RENDER_SYNC_EVERY) || 20;
 const WHOLE_FRAME_GOAL = 10;
 /** `BENCH_PROFILE=1` records a CPU profile of the battle's measured frames (in an unminified build). */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 /** Where the bench leaves its profiles and the no-JIT battle bench its script figure. */
 const OUT = resolve(import.meta.dirname, '../test-results/bench');
 
@@ -187,9 +189,25 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
         );
         const profiler = PROFILE ? await startProfile(b.page) : null;
         const frames: FrameFigures[] = await b.page.evaluate(
-            ([n, k]) => (window as any).quillonBattle.play(n, k),
-            [BATTLE_FRAMES, SYNC_EVERY],
+            ([n, k, t]) => (window as any).quillonBattle.play(n, k, t),
+            [BATTLE_FRAMES, SYNC_EVERY, TRACE] as const,
         );
+        if (TRACE) {
+            mkdirSync(OUT, { recursive: true });
+            const file = join(OUT, `trace-${jit ? 'jit' : 'nojit'}.txt`);
+            writeFileSync(
+                file,
+                frames
+                    .map(
+                        (f, i) =>
+                            `#${i} ${f.drawCalls} [${f.kinds
+                                .map((n, k) => (n ? `${DRAW_KINDS[k]} ${n}` : ''))
+                                .filter(Boolean)
+                                .join(', ')}]\n  ${f.trace}`,
+                    )
+                    .join('\n'),
+            );
+        }
         if (profiler) await profiler.stop(jit ? 'battle-jit' : 'battle-nojit');
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
