@@ -13,6 +13,7 @@ import { InstanceBatcher } from './InstanceBatcher.ts';
 import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
+import { ShadowBatcher } from './ShadowBatcher.ts';
 import { TrailView } from './TrailView.ts';
 
 const _eye = new THREE.Vector3();
@@ -56,6 +57,7 @@ export class Scene3DView {
     private readonly _pendingTrails: TrailView[] = [];
     private readonly _batcher: InstanceBatcher;
     private readonly _pointBatcher: ParticleBatcher;
+    private readonly _shadowBatcher: ShadowBatcher;
     /** This frame's meshes taken by the batcher, in the order of the walk. */
     private readonly _batched: THREE.Mesh[] = [];
     /** Subtrees with nothing three draws by itself but batched meshes: their roots and their ranges in `_batched`. */
@@ -76,6 +78,7 @@ export class Scene3DView {
     ) {
         this._batcher = new InstanceBatcher(scene.object3D);
         this._pointBatcher = new ParticleBatcher(scene.object3D);
+        this._shadowBatcher = new ShadowBatcher(scene.object3D);
     }
 
     /** Meshes drawn as instances in the last frame. */
@@ -112,6 +115,7 @@ export class Scene3DView {
         this._batching = this.settings.instancing && isOrigin(this.scene.object3D.matrixWorld);
         this._batcher.startFrame();
         this._pointBatcher.startFrame();
+        this._shadowBatcher.startFrame();
         this._batched.length = 0;
         this._emptyRoots.length = 0;
         this._emptyFrom.length = 0;
@@ -144,6 +148,7 @@ export class Scene3DView {
         this._batcher.begin();
         this._hideEmpty();
         this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
+        this._shadowBatcher.begin(this.cameras[0]?.threeCamera ?? null, this._lights);
         const lights = this._drawLights;
         const saved = this._intensities;
         saved.length = lights.length;
@@ -161,6 +166,7 @@ export class Scene3DView {
         this._showEmpty();
         this._batcher.end();
         this._pointBatcher.end();
+        this._shadowBatcher.end();
     }
 
     /** Frees every particle and trail drawing of this scene. */
@@ -173,6 +179,7 @@ export class Scene3DView {
         this._trailBy.clear();
         this._batcher.dispose();
         this._pointBatcher.dispose();
+        this._shadowBatcher.dispose();
     }
 
     /**
@@ -193,7 +200,10 @@ export class Scene3DView {
             this.sweeper.note(node.object3D);
             if (shown && this._batching) {
                 if (this._batcher.collect(node.object3D)) this._batched.push(node.object3D);
-                else empty = false;
+                else {
+                    empty = false;
+                    this._shadowBatcher.collect(node.object3D);
+                }
             }
         } else if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {
