@@ -4,8 +4,11 @@
  * shadows stand four see-through bodies of one look that cast shadows (the
  * hit flash), a see-through wall with one material in all its face slots
  * (`&slotcopies` gives each slot a copy of its own instead, so it draws face
- * by face), and particle systems of two dot sizes. The random seam is seeded,
- * so two pages show the same particles.
+ * by face), and particle systems of two dot sizes. Over the world lie a 2D
+ * panel, the menu-model scene with no model up (its camera clears depth only;
+ * `&modelup` puts a model in it, out of its camera's sight, so it is drawn)
+ * and a 2D tip over both. The random seam is seeded, so two pages show the
+ * same particles.
  */
 import { Engine, setRandomSeed } from '../../src/engine/core/index.ts';
 import { BlinnPhongMaterial, RenderMode } from '../../src/engine/d3/BlinnPhongMaterial.ts';
@@ -17,6 +20,7 @@ import { ParticleSystem } from '../../src/engine/d3/ParticleSystem.ts';
 import { PrimitiveMesh } from '../../src/engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Sprite3D } from '../../src/engine/d3/Sprite3D.ts';
+import { Label, Sprite } from '../../src/engine/ui/index.ts';
 
 function material(r: number, g: number, b: number, a = 1): BlinnPhongMaterial {
     const m = new BlinnPhongMaterial();
@@ -25,7 +29,7 @@ function material(r: number, g: number, b: number, a = 1): BlinnPhongMaterial {
     return m;
 }
 
-export function showEffectsScene(slotCopies: boolean): void {
+export function showEffectsScene(slotCopies: boolean, modelUp: boolean): void {
     setRandomSeed(7);
     const stage = Engine.init(750, 1334);
     const world = stage.addChild(new Scene3D('effects'));
@@ -72,4 +76,29 @@ export function showEffectsScene(slotCopies: boolean): void {
         ps.startColor.set(1, 0.5 + i * 0.1, 0.2, 0.9);
         ps.play();
     }
+
+    const panel = stage.addChild(new Sprite());
+    panel.name = 'panel';
+    panel.graphics.drawRect(40, 1000, 670, 200, '#204080');
+    const title = panel.addChild(new Label('战斗'));
+    title.fontSize = 48;
+    title.color = '#ffffff';
+    title.pos(80, 1040);
+    const models = stage.addChild(new Scene3D('models'));
+    const eye = models.addChild(new Camera('camera'));
+    eye.clearFlag = CameraClearFlags.DepthOnly;
+    eye.orthographic = true;
+    eye.orthographicVerticalSize = 17;
+    models.addChild(new DirectionLight('light'));
+    if (modelUp) {
+        const model = models.addChild(new MeshSprite3D(PrimitiveMesh.createBox(), 'model'));
+        model.transform.localPosition = new Vector3(0, 0, 50);
+    }
+    const tips = stage.addChild(new Sprite());
+    tips.name = 'tips';
+    tips.graphics.drawRect(300, 1100, 400, 160, '#e0a030');
+    const tip = tips.addChild(new Label('提示'));
+    tip.fontSize = 40;
+    tip.color = '#202020';
+    tip.pos(340, 1150);
 }

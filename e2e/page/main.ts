@@ -24,7 +24,7 @@ const runtime = await WebRuntime.start({
 let scene: TestSceneHandles | null = null;
 let crosspromo: CrossPromoHandles | null = null;
 if (params.get('scene') === 'bench') showBenchScene();
-else if (params.get('scene') === 'effects') showEffectsScene(params.has('slotcopies'));
+else if (params.get('scene') === 'effects') showEffectsScene(params.has('slotcopies'), params.has('modelup'));
 else if (params.get('scene') === 'crosspromo') crosspromo = await showCrossPromoScene();
 else scene = showTestScene();
 
