@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 
 /** The layer only the shadow passes see: the view cameras never draw what lies on it. */
-export const SHADOW_ONLY_LAYER = 31;
+export const SHADOW_ONLY_LAYER = 30;
 
 /** A group: the meshes of one shape and look that cast shadows this frame, and the instances that cast them all. */
 class ShadowGroup {
