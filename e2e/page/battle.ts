@@ -89,28 +89,30 @@ class DrawTally {
         }
         const direct = three.renderBufferDirect;
         const tally = this;
-        three.renderBufferDirect = function (this: unknown, ...args: any[]) {
-            const [, scene, , , object] = args;
+        // Fixed parameters and no try: the wrappers run inside the measured render call.
+        three.renderBufferDirect = function (
+            this: unknown,
+            camera: any,
+            scene: any,
+            g: any,
+            m: any,
+            object: any,
+            group: any,
+        ) {
             const was = tally._kind;
             tally._kind = kindOf3D(object, scene === null);
             if (tally.trace) tally.log.push(`${DRAW_KINDS[tally._kind]}:${object.name || object.type}`);
-            try {
-                return direct.apply(this, args);
-            } finally {
-                tally._kind = was;
-            }
+            direct.call(this, camera, scene, g, m, object, group);
+            tally._kind = was;
         };
         const pixi = rt.renderer.pixi as any;
         const render = pixi.render;
-        pixi.render = function (this: unknown, ...args: any[]) {
+        pixi.render = function (this: unknown, options: unknown) {
             const was = tally._kind;
             tally._kind = K['other 2D'];
             if (tally.trace) tally.log.push('| 2D run');
-            try {
-                return render.apply(this, args);
-            } finally {
-                tally._kind = was;
-            }
+            render.call(this, options);
+            tally._kind = was;
         };
         for (const [id, pipe] of Object.entries(pixi.renderPipes as Record<string, any>)) {
             if (typeof pipe?.execute !== 'function') continue;
@@ -125,11 +127,8 @@ class DrawTally {
                             ? `${id}/${instr.action}:${instr.textures?.count}t,${instr.blendMode},${instr.size}`
                             : `${id}/${instr.action ?? ''}`,
                     );
-                try {
-                    return exec.call(this, instr);
-                } finally {
-                    tally._kind = was;
-                }
+                exec.call(this, instr);
+                tally._kind = was;
             };
         }
     }
