@@ -229,7 +229,9 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
                 `${byKind(peak.kinds)}; goal ${BATTLE_CALLS_GOAL} or fewer, ` +
                 `${calls.filter((n) => n > BATTLE_CALLS_GOAL).length} frames over it; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
-                `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +
+                `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs ` +
+                `(${mean(frames.map((f) => f.textUpdates)).toFixed(1)} texts re-rasterised and ` +
+                `${mean(frames.map((f) => f.graphicsRebuilds)).toFixed(1)} drawing lists rebuilt a frame), ` +
                 `${mean(frames.map((f) => f.instanced)).toFixed(0)} meshes drawn as instances in ` +
                 `${mean(frames.map((f) => f.batches)).toFixed(0)} batches, ` +
                 `${mean(frames.map((f) => f.batchedParticleSystems)).toFixed(0)} particle systems drawn in ` +

@@ -50,6 +50,9 @@ export interface FrameFigures {
     particleBatches: number;
     /** Milliseconds spent after the frame waiting for the GPU side to finish drawing it (outside `cpuMs`). */
     gpuWaitMs: number;
+    /** Texts the 2D mirror handed PixiJS to re-rasterise in the frame, and drawing lists it rebuilt. */
+    textUpdates: number;
+    graphicsRebuilds: number;
     /** The frame's WebGL draw calls by what made them (see `DRAW_KINDS`), in the order of `DRAW_KINDS`. */
     kinds: number[];
     /** Scratch: details of the frame's draws. */
@@ -230,6 +233,8 @@ const quillonBattle = {
             if (i % THINK_EVERY === 0) bot.think();
             tally.take();
             tally.log.length = 0;
+            const texts = s.mirror.textUpdates;
+            const gfx = s.mirror.graphicsRebuilds;
             step(1);
             const kinds = tally.take();
             const t0 = performance.now();
@@ -247,6 +252,8 @@ const quillonBattle = {
                 batchedParticleSystems: s.batchedParticleSystems,
                 particleBatches: s.particleBatches,
                 kinds,
+                textUpdates: s.mirror.textUpdates - texts,
+                graphicsRebuilds: s.mirror.graphicsRebuilds - gfx,
                 trace: tally.trace ? tally.log.join(' ') : undefined,
             });
         }
