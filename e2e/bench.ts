@@ -24,10 +24,15 @@
  * the measured render calls. `tsx e2e/bench.ts --battle` runs the battle cases alone (`--jit` or
  * `--no-jit` one of them); `BENCH_RENDER_WARMUP` and `BENCH_RENDER_FRAMES`
  * set their frames (600 and 600); `BENCH_PROFILE=1` records a CPU profile of
- * the measured frames into test-results/bench/ and prints its top entries.
+ * the measured frames into test-results/bench/ and prints its top entries;
+ * `BENCH_TRACE=1` writes every measured frame's draw calls, by kind and by
+ * the object or 2D instruction that made them, to test-results/bench/trace-*.txt.
+ * Each frame's draw calls are counted by kind (see e2e/page/drawKinds.ts), and
+ * the frame with the most is printed with its kinds.
  */
 import { SCRIPT_FIGURE_FILE } from '../bench/scriptFigure.ts';
 import type { FrameFigures } from './page/battle.ts';
+import { DRAW_KINDS } from './page/drawKinds.ts';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -54,6 +59,7 @@ const SYNC_EVERY = Number(process.env.BENCH_RENDER_SYNC_EVERY) || 20;
 const WHOLE_FRAME_GOAL = 10;
 /** `BENCH_PROFILE=1` records a CPU profile of the battle's measured frames (in an unminified build). */
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE = process.env.BENCH_TRACE === '1';
 /** Where the bench leaves its profiles and the no-JIT battle bench its script figure. */
 const OUT = resolve(import.meta.dirname, '../test-results/bench');
 
@@ -187,9 +193,17 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
         );
         const profiler = PROFILE ? await startProfile(b.page) : null;
         const frames: FrameFigures[] = await b.page.evaluate(
-            ([n, k]) => (window as any).quillonBattle.play(n, k),
-            [BATTLE_FRAMES, SYNC_EVERY],
+            ([n, k, t]) => (window as any).quillonBattle.play(n, k, t),
+            [BATTLE_FRAMES, SYNC_EVERY, TRACE] as const,
         );
+        if (TRACE) {
+            mkdirSync(OUT, { recursive: true });
+            const file = join(OUT, `trace-${jit ? 'jit' : 'nojit'}.txt`);
+            writeFileSync(
+                file,
+                frames.map((f, i) => `#${i} ${f.drawCalls} [${byKind(f.kinds)}]\n  ${f.trace}`).join('\n'),
+            );
+        }
         if (profiler) await profiler.stop(jit ? 'battle-jit' : 'battle-nojit');
         const census: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.census());
         const kinds: Record<string, number> = await b.page.evaluate(() => (window as any).quillonBattle.drawsByKind());
@@ -203,6 +217,7 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
         const slow = cpu.filter((ms) => ms > 50);
         const calls3D = frames.map((f) => f.calls3D);
         const most = Math.max(...calls);
+        const peak = frames[calls.indexOf(most)]!;
         console.log(
             `${label}: the battle, level 5-25 in the web build (leader, ${held.squad} squad members, ` +
                 `${held.enemies} enemies of ${held.kinds} kinds): render CPU ${spread(cpu)}, ` +
@@ -210,9 +225,13 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
                 `${before.programs} → ${census.programs}), ` +
                 `waiting for the software renderer to catch up every ${SYNC_EVERY} frames ` +
                 `${spread(frames.filter((_, i) => (i + 1) % SYNC_EVERY === 0).map((f) => f.gpuWaitMs))}, ` +
-                `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, goal ${BATTLE_CALLS_GOAL} or fewer; ` +
+                `${mean(calls).toFixed(0)} draw calls a frame (most ${most}, in measured frame ${calls.indexOf(most)}: ` +
+                `${byKind(peak.kinds)}; goal ${BATTLE_CALLS_GOAL} or fewer, ` +
+                `${calls.filter((n) => n > BATTLE_CALLS_GOAL).length} frames over it; ` +
                 `3D ${mean(calls3D).toFixed(0)}, 2D ${(mean(calls) - mean(calls3D)).toFixed(0)}), ` +
-                `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs, ` +
+                `${mean(frames.map((f) => f.triangles)).toFixed(0)} triangles, ${frames.at(-1)!.runs2D} 2D runs ` +
+                `(${mean(frames.map((f) => f.textUpdates)).toFixed(1)} texts re-rasterised and ` +
+                `${mean(frames.map((f) => f.graphicsRebuilds)).toFixed(1)} drawing lists rebuilt a frame), ` +
                 `${mean(frames.map((f) => f.instanced)).toFixed(0)} meshes drawn as instances in ` +
                 `${mean(frames.map((f) => f.batches)).toFixed(0)} batches, ` +
                 `${mean(frames.map((f) => f.batchedParticleSystems)).toFixed(0)} particle systems drawn in ` +
@@ -230,6 +249,16 @@ async function battle(chromium: string, outDir: string, jit: boolean): Promise<B
         await b.close();
         await new Promise<void>((r) => server.httpServer.close(() => r()));
     }
+}
+
+/** "26 3D batch, 21 shadow of a mesh, …": a frame's draw calls by kind, most first. */
+function byKind(kinds: number[]): string {
+    return kinds
+        .map((n, k) => [n, DRAW_KINDS[k]] as const)
+        .filter(([n]) => n > 0)
+        .sort((x, y) => y[0] - x[0])
+        .map(([n, k]) => `${n} ${k}`)
+        .join(', ');
 }
 
 /** Builds the battle page into a temporary folder (removed by the caller). */

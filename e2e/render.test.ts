@@ -321,6 +321,55 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
         }
     });
 
+    it('draws particles of two sizes, see-through casters of one look and a see-through wall of one material in shared draws that look as each drawn by itself', async () => {
+        const page = await b.context.newPage();
+        try {
+            const draw = async (query: string) => {
+                await openTestPage(page, baseUrl, 0, query);
+                // The same frames on both pages: the particles come from the seeded random seam.
+                await step(page, 30);
+                const shot = await page.screenshot();
+                const s = await page.evaluate(() => (window as any).quillon.stats());
+                return { shot, s };
+            };
+            const one = await draw('&scene=effects&noinstancing&slotcopies');
+            const shared = await draw('&scene=effects');
+            Shot.save(one.shot, 'render-effects-one-by-one');
+            Shot.save(shared.shot, 'render-effects-shared');
+            expect(one.s.particleBatches).toBe(0);
+            expect([shared.s.batchedParticleSystems, shared.s.particleBatches]).toEqual([4, 1]);
+            // The four systems in one draw (3 fewer), the wall's six faces in one, in the view and in the
+            // shadow map (10 fewer), and the four bodies' shadows in one (3 fewer).
+            expect(one.s.calls3D - shared.s.calls3D).toBe(16);
+            expect(differingShare(one.shot, shared.shot)).toBeLessThan(0.002);
+        } finally {
+            await page.close();
+        }
+    });
+
+    it('draws the screens under and over a menu-model scene with no model up as one 2D run that looks as two', async () => {
+        const page = await b.context.newPage();
+        try {
+            const draw = async (query: string) => {
+                await openTestPage(page, baseUrl, 0, query);
+                await step(page, 30);
+                const shot = await page.screenshot();
+                const s = await page.evaluate(() => (window as any).quillon.stats());
+                return { shot, s };
+            };
+            const split = await draw('&scene=effects&modelup');
+            const one = await draw('&scene=effects');
+            Shot.save(one.shot, 'render-effects-one-2d-run');
+            expect([split.s.runs2D, split.s.scenes3D]).toEqual([2, 2]);
+            expect([one.s.runs2D, one.s.scenes3D]).toEqual([1, 1]);
+            // The tip joins the panel's batch.
+            expect(split.s.drawCalls - one.s.drawCalls).toBe(1);
+            expect(differingShare(split.shot, one.shot)).toBeLessThan(0.002);
+        } finally {
+            await page.close();
+        }
+    });
+
     it('frees the views of destroyed nodes and the GPU copies of destroyed meshes', async () => {
         const read = () =>
             b.page.evaluate(() => {

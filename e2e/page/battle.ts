@@ -24,6 +24,7 @@ import {
 } from '../../bench/crowdedBattle.ts';
 import { BattleBot } from '../../test/game/entity/battleBot.ts';
 import type { OpenedScreen } from '../../test/support/bootFramework.ts';
+import { DRAW_KINDS } from './drawKinds.ts';
 
 const HOME = 'view/commonView.scene';
 const HUD = 'view/gameView.scene';
@@ -49,8 +50,109 @@ export interface FrameFigures {
     particleBatches: number;
     /** Milliseconds spent after the frame waiting for the GPU side to finish drawing it (outside `cpuMs`). */
     gpuWaitMs: number;
+    /** Texts the 2D mirror handed PixiJS to re-rasterise in the frame, and drawing lists it rebuilt. */
+    textUpdates: number;
+    graphicsRebuilds: number;
+    /** The frame's WebGL draw calls by what made them (see `DRAW_KINDS`), in the order of `DRAW_KINDS`. */
+    kinds: number[];
+    /** Scratch: details of the frame's draws. */
+    trace?: string;
 }
 
+const K = Object.fromEntries(DRAW_KINDS.map((k, i) => [k, i])) as Record<(typeof DRAW_KINDS)[number], number>;
+const PIPE_KIND: Record<string, number> = {
+    batch: K['2D batch'],
+    filter: K['2D filter'],
+    stencilMask: K['2D mask'],
+    alphaMask: K['2D mask'],
+    colorMask: K['2D mask'],
+    graphics: K['2D graphics'],
+};
+
+/**
+ * Counts every WebGL draw call of a frame by what made it: three's draws by
+ * the object drawn and the pass (a shadow pass draws with no scene), PixiJS's
+ * by the render pipe whose instruction drew.
+ */
+class DrawTally {
+    readonly counts = new Array<number>(DRAW_KINDS.length).fill(0);
+    trace = false;
+    log: string[] = [];
+    private _kind = K.outside;
+
+    constructor(rt: WebRuntime) {
+        const three = rt.renderer.three as any;
+        const gl = three.getContext() as Record<string, any>;
+        for (const name of ['drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced']) {
+            const fn = gl[name];
+            gl[name] = (a: unknown, b: unknown, c: unknown, d: unknown, e: unknown) => {
+                this.counts[this._kind]!++;
+                fn.call(gl, a, b, c, d, e);
+            };
+        }
+        const direct = three.renderBufferDirect;
+        const tally = this;
+        // Fixed parameters and no try: the wrappers run inside the measured render call.
+        three.renderBufferDirect = function (
+            this: unknown,
+            camera: any,
+            scene: any,
+            g: any,
+            m: any,
+            object: any,
+            group: any,
+        ) {
+            const was = tally._kind;
+            tally._kind = kindOf3D(object, scene === null);
+            if (tally.trace) tally.log.push(`${DRAW_KINDS[tally._kind]}:${object.name || object.type}`);
+            direct.call(this, camera, scene, g, m, object, group);
+            tally._kind = was;
+        };
+        const pixi = rt.renderer.pixi as any;
+        const render = pixi.render;
+        pixi.render = function (this: unknown, options: unknown) {
+            const was = tally._kind;
+            tally._kind = K['other 2D'];
+            if (tally.trace) tally.log.push('| 2D run');
+            render.call(this, options);
+            tally._kind = was;
+        };
+        for (const [id, pipe] of Object.entries(pixi.renderPipes as Record<string, any>)) {
+            if (typeof pipe?.execute !== 'function') continue;
+            const exec = pipe.execute;
+            const kind = PIPE_KIND[id] ?? K['other 2D'];
+            pipe.execute = function (this: unknown, instr: any) {
+                const was = tally._kind;
+                tally._kind = kind;
+                if (tally.trace)
+                    tally.log.push(
+                        id === 'batch'
+                            ? `${id}/${instr.action}:${instr.textures?.count}t,${instr.blendMode},${instr.size}`
+                            : `${id}/${instr.action ?? ''}`,
+                    );
+                exec.call(this, instr);
+                tally._kind = was;
+            };
+        }
+    }
+
+    /** This frame's counts (and clears them for the next). */
+    take(): number[] {
+        const out = this.counts.slice();
+        this.counts.fill(0);
+        return out;
+    }
+}
+
+function kindOf3D(o: any, shadow: boolean): number {
+    if (o.isInstancedMesh) return shadow ? K['shadow of a batch'] : K['3D batch'];
+    if (o.isPoints) return o.name === 'particle batch' ? K['particle batch'] : K.particles;
+    if (o.name === 'trail') return K.trail;
+    if (o.isMesh) return shadow ? K['shadow of a mesh'] : K['unbatched mesh'];
+    return K['other 3D'];
+}
+
+const tally = new DrawTally(runtime);
 const opened: OpenedScreen[] = [];
 let bot: BattleBot | null = null;
 let battle: CrowdedBattle | null = null;
@@ -120,7 +222,8 @@ const quillonBattle = {
      * instead would run each render call on caches the software renderer
      * has just flushed, which a phone's GPU does not do.
      */
-    play(n: number, syncEvery = 20): FrameFigures[] {
+    play(n: number, syncEvery = 20, trace = false): FrameFigures[] {
+        tally.trace = trace;
         if (!bot) throw new Error('enter() first');
         const out: FrameFigures[] = [];
         const s = runtime.renderer.stats;
@@ -128,7 +231,12 @@ const quillonBattle = {
         const pixel = new Uint8Array(4);
         for (let i = 0; i < n; i++) {
             if (i % THINK_EVERY === 0) bot.think();
+            tally.take();
+            tally.log.length = 0;
+            const texts = s.mirror.textUpdates;
+            const gfx = s.mirror.graphicsRebuilds;
             step(1);
+            const kinds = tally.take();
             const t0 = performance.now();
             if ((i + 1) % syncEvery === 0) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
             const gpuWaitMs = performance.now() - t0;
@@ -143,6 +251,10 @@ const quillonBattle = {
                 batches: s.batches,
                 batchedParticleSystems: s.batchedParticleSystems,
                 particleBatches: s.particleBatches,
+                kinds,
+                textUpdates: s.mirror.textUpdates - texts,
+                graphicsRebuilds: s.mirror.graphicsRebuilds - gfx,
+                trace: tally.trace ? tally.log.join(' ') : undefined,
             });
         }
         return out;

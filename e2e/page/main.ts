@@ -1,7 +1,7 @@
 /**
  * The renderer's test page. `?manual` stops the frame loop so a test drives
  * frames itself with `quillon.step(n)`; `?scene=bench` shows the benchmark
- * scene, `?scene=crosspromo` the cross-promotion widgets; `?noinstancing`
+ * scene, `?scene=effects` the effects scene (see EffectsScene.ts), `?scene=crosspromo` the cross-promotion widgets; `?noinstancing`
  * draws every mesh by itself. Everything a test
  * needs is on `window.quillon`.
  */
@@ -11,6 +11,7 @@ import { WebRuntime } from '../../src/engine/render/index.ts';
 import { MeshSprite3D } from '../../src/engine/d3/MeshSprite3D.ts';
 import { Label, Sprite, Texture } from '../../src/engine/ui/index.ts';
 import { showBenchScene } from './BenchScene.ts';
+import { showEffectsScene } from './EffectsScene.ts';
 import { type CrossPromoHandles, showCrossPromoScene } from './CrossPromoScene.ts';
 import { pictures, probes, showTestScene, type TestSceneHandles } from './TestScene.ts';
 
@@ -23,6 +24,7 @@ const runtime = await WebRuntime.start({
 let scene: TestSceneHandles | null = null;
 let crosspromo: CrossPromoHandles | null = null;
 if (params.get('scene') === 'bench') showBenchScene();
+else if (params.get('scene') === 'effects') showEffectsScene(params.has('slotcopies'), params.has('modelup'));
 else if (params.get('scene') === 'crosspromo') crosspromo = await showCrossPromoScene();
 else scene = showTestScene();
 

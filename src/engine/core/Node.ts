@@ -38,6 +38,8 @@ export class Node extends EventDispatcher {
     parent: Node | null = null;
 
     /** @internal */ _children: Node[] = [];
+    /** @internal Counts changes to the child list, so a renderer can skip comparing an unchanged one. */
+    _childStamp = 0;
     /** @internal */ _components: Component[] = [];
     /** @internal */ _activeInHierarchy = false;
     /** @internal 0: automatic (off until a pointer listener appears), 1: off by choice, 2: on. */
@@ -82,6 +84,7 @@ export class Node extends EventDispatcher {
         if (node.parent) node.parent.removeChild(node);
         const at = Math.max(0, Math.min(index, children.length));
         children.splice(at, 0, node);
+        this._childStamp++;
         node.parent = this;
         if (node._zOrder !== 0 || this._hasZOrder()) this._sortChildren();
         this._childAdded(node);
@@ -101,6 +104,7 @@ export class Node extends EventDispatcher {
         const node = this._children[index];
         if (!node) return null;
         this._children.splice(index, 1);
+        this._childStamp++;
         const wasActive = node._activeInHierarchy;
         node.parent = null;
         this._childRemoved(node);
@@ -147,6 +151,7 @@ export class Node extends EventDispatcher {
         if (from < 0) return;
         children.splice(from, 1);
         children.splice(Math.max(0, Math.min(index, children.length)), 0, node);
+        this._childStamp++;
         this._childrenReordered();
     }
 
@@ -370,6 +375,8 @@ export class Node extends EventDispatcher {
             }
             a[j + 1] = v;
         }
-        if (moved) this._childrenReordered();
+        if (!moved) return;
+        this._childStamp++;
+        this._childrenReordered();
     }
 }

@@ -71,13 +71,34 @@ export class MeshRenderer extends Component {
         for (let i = 0; i < list.length; i++) slots.push(list[i] ?? getDefaultMaterial());
         if (slots.length === 0) slots.push(getDefaultMaterial());
         this._slots = slots;
-        this.mesh.material = slots.length === 1 ? slots[0]! : slots.slice();
+        this.mesh.material = slots.length === 1 || drawnAsOne(this.mesh.geometry, slots) ? slots[0]! : slots.slice();
     }
 
     /** The number of material slots. */
     get materialCount(): number {
         return this._slots.length;
     }
+}
+
+/**
+ * True when `slots` hold one material for every group of `geometry`, in
+ * groups that run in order over the whole mesh: drawn with that material
+ * alone, it is the same triangles in the same order in one draw call rather
+ * than one per group (a see-through wall gives every face one material).
+ */
+function drawnAsOne(geometry: THREE.BufferGeometry, slots: readonly Material[]): boolean {
+    const first = slots[0]!;
+    for (let i = 1; i < slots.length; i++) if (slots[i] !== first) return false;
+    const groups = geometry.groups;
+    if (groups.length === 0) return true;
+    const total = geometry.index ? geometry.index.count : (geometry.getAttribute('position')?.count ?? 0);
+    let at = 0;
+    for (let i = 0; i < groups.length; i++) {
+        const g = groups[i]!;
+        if (g.start !== at || g.materialIndex === undefined || g.materialIndex >= slots.length) return false;
+        at += g.count;
+    }
+    return at === total;
 }
 
 /**

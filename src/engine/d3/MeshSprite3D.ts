@@ -26,6 +26,10 @@ export class MeshSprite3D extends Sprite3D {
     }
     set mesh(m: Mesh | null) {
         this.object3D.geometry = m ?? EMPTY_MESH;
+        // The slots are drawn by the new mesh's groups.
+        const r = this.meshRenderer;
+        const slots = r.sharedMaterials;
+        r.sharedMaterials = slots;
     }
 
     protected _createRenderer(mesh: THREE.Mesh): MeshRenderer {

@@ -75,14 +75,16 @@ export class Mirror2D implements MirrorContext {
         const kidsLayer = sprite && sprite.cacheAs !== 'none' ? view : layer;
         const kids = node.children;
         if (kids.length > 0 || view.hasKids) {
-            if (this._childrenDiffer(view, kids)) {
-                this._relink(view, kids);
-                changed = true;
+            // The list is compared only after the node's children changed.
+            if (view.childStamp !== node._childStamp) {
+                view.childStamp = node._childStamp;
+                if (this._childrenDiffer(view, kids)) {
+                    this._relink(view, kids);
+                    changed = true;
+                }
             }
-            const list = view.childNodes;
-            for (let i = 0; i < list.length; i++) {
-                changed = this.sync(this.viewOf(list[i]!), view, kidsLayer) || changed;
-            }
+            const list = view.childViews;
+            for (let i = 0; i < list.length; i++) changed = this.sync(list[i]!, view, kidsLayer) || changed;
         }
         return view.syncFilters(this) || changed;
     }
@@ -133,14 +135,18 @@ export class Mirror2D implements MirrorContext {
 
     private _relink(view: NodeView, kids: readonly Node[]): void {
         const list = view.childNodes;
+        const views = view.childViews;
         const container = view.kids;
         container.removeChildren();
         list.length = 0;
+        views.length = 0;
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i]!;
             if (k instanceof Sprite3D) continue;
+            const v = this.viewOf(k);
             list.push(k);
-            container.addChild(this.viewOf(k).root);
+            views.push(v);
+            container.addChild(v.root);
         }
         this._shapeChanged = true;
     }

@@ -133,6 +133,9 @@ export class NodeView {
     readonly root = new Container();
     /** The engine nodes whose views are in `kids`, in order (the mirror keeps it in step). */
     readonly childNodes: Node[] = [];
+    /** Their views, in the same order, and the node's child stamp they were linked at. */
+    readonly childViews: NodeView[] = [];
+    childStamp = -1;
     /** The frame in which a "destination-out" child last asked this view to draw as a layer of its own. */
     isolateFrame = -1;
 
@@ -249,6 +252,7 @@ export class NodeView {
         const kids = this._slots[SLOT_KIDS];
         if (kids) kids.removeChildren();
         this.childNodes.length = 0;
+        this.childViews.length = 0;
         this.root.removeFromParent();
         this.root.destroy({ children: true, context: true });
     }

@@ -12,19 +12,22 @@ export interface ParticleDrawing {
     readonly points: THREE.Points;
 }
 
-/** A batch: the particle views of one dot size this frame, and the points that draw them all. */
+/**
+ * The points of a scene's batch: every particle view this frame, each dot
+ * drawn at its own system's size (a vertex attribute the size uniform scales).
+ */
 class PointBatch {
     readonly views: ParticleDrawing[] = [];
     /** Each view's depth in front of the camera, for the back-to-front order. */
     readonly depths: number[] = [];
     count = 0;
-    lastFrame = 0;
     readonly points: THREE.Points;
     private readonly _material: THREE.PointsMaterial;
     private _positions = new THREE.BufferAttribute(new Float32Array(0), 3);
     private _colours = new THREE.BufferAttribute(new Float32Array(0), 4);
+    private _sizes = new THREE.BufferAttribute(new Float32Array(0), 1);
 
-    constructor(readonly size: number) {
+    constructor() {
         this._material = new THREE.PointsMaterial({
             map: dot(),
             transparent: true,
@@ -32,12 +35,14 @@ class PointBatch {
             sizeAttenuation: true,
             vertexColors: true,
         });
+        this._material.onBeforeCompile = sizedPoints;
         this.points = new THREE.Points(new THREE.BufferGeometry(), this._material);
         this.points.frustumCulled = false;
         this.points.matrixAutoUpdate = false;
         this.points.name = 'particle batch';
         this.points.onBeforeRender = (renderer, _scene, camera) => {
-            this._material.size = pointSize(renderer, camera, this.size);
+            // A dot one unit across; each vertex scales it by its system's size.
+            this._material.size = pointSize(renderer, camera, 1);
         };
     }
 
@@ -65,14 +70,18 @@ class PointBatch {
             const capacity = Math.max(64, total * 2);
             this._positions = new THREE.BufferAttribute(new Float32Array(capacity * 3), 3);
             this._colours = new THREE.BufferAttribute(new Float32Array(capacity * 4), 4);
+            this._sizes = new THREE.BufferAttribute(new Float32Array(capacity), 1);
             this._positions.setUsage(THREE.DynamicDrawUsage);
             this._colours.setUsage(THREE.DynamicDrawUsage);
+            this._sizes.setUsage(THREE.DynamicDrawUsage);
             geometry.dispose();
             geometry.setAttribute('position', this._positions);
             geometry.setAttribute('color', this._colours);
+            geometry.setAttribute('dotSize', this._sizes);
         }
         const out = this._positions.array as Float32Array;
         const colours = this._colours.array as Float32Array;
+        const sizes = this._sizes.array as Float32Array;
         let n = 0;
         for (let i = 0; i < this.count; i++) {
             const v = views[i]!;
@@ -80,6 +89,7 @@ class PointBatch {
             const e = v.points.matrixWorld.elements;
             const from = ps.positions;
             const c = ps.startColor;
+            const size = ps.startSize;
             for (let k = 0; k < ps.particleCount; k++) {
                 const x = from[k * 3]!;
                 const y = from[k * 3 + 1]!;
@@ -91,15 +101,14 @@ class PointBatch {
                 colours[n * 4 + 1] = c.y;
                 colours[n * 4 + 2] = c.z;
                 colours[n * 4 + 3] = c.w;
+                sizes[n] = size;
                 n++;
             }
         }
         geometry.setDrawRange(0, n);
-        for (const attr of [this._positions, this._colours]) {
-            attr.clearUpdateRanges();
-            attr.addUpdateRange(0, n * attr.itemSize);
-            attr.needsUpdate = true;
-        }
+        upload(this._positions, n);
+        upload(this._colours, n);
+        upload(this._sizes, n);
         if (this.points.parent !== root) root.add(this.points);
         this.points.visible = n > 0;
     }
@@ -111,99 +120,97 @@ class PointBatch {
     }
 }
 
-/** Frames a batch with no systems is kept before it goes. */
-const FORGET_FRAMES = 300;
+/** Marks the first `n` items of `attr` for upload at its next draw. */
+function upload(attr: THREE.BufferAttribute, n: number): void {
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, n * attr.itemSize);
+    attr.needsUpdate = true;
+}
+
+/** Makes a points material read each dot's size from the `dotSize` attribute, as a factor of its `size`. */
+function sizedPoints(shader: THREE.WebGLProgramParametersWithUniforms): void {
+    shader.vertexShader = shader.vertexShader
+        .replace('uniform float size;', 'uniform float size;\nattribute float dotSize;')
+        .replace('gl_PointSize = size;', 'gl_PointSize = size * dotSize;');
+}
 
 const _eye = new THREE.Vector3();
 const _at = new THREE.Vector3();
 const _forward = new THREE.Vector3();
 
 /**
- * Draws the particle systems of a scene that show dots of the same size as
- * one set of points, one draw call for all of them instead of one each: the
- * live particles are written in world space, each system's colour and
- * opacity as the particles' vertex colour, the systems farthest from the
+ * Draws the particle systems of a scene as one set of points, one draw call
+ * for all of them instead of one each: the live particles are written in
+ * world space, each system's colour and opacity as the particles' vertex
+ * colour and its dot size as their size, the systems farthest from the
  * camera first (the order three gives them when each draws itself).
  * `collect` takes the views the frame draws, `begin` hides them and shows the
- * batches, `end` puts them back. Allocates nothing per frame once the batches
- * have grown to the crowd.
+ * batch, `end` puts them back. Allocates nothing per frame once the batch has
+ * grown to the crowd.
  */
 export class ParticleBatcher {
-    /** Systems drawn in batches in the last frame, and the batches. */
+    /** Systems drawn in the batch in the last frame, and the batch's draws (0 or 1). */
     batched = 0;
     batches = 0;
 
-    private readonly _list: PointBatch[] = [];
+    private _batch: PointBatch | null = null;
     private readonly _hidden: ParticleDrawing[] = [];
-    private _frame = 0;
 
     constructor(private readonly _root: THREE.Object3D) {}
 
     startFrame(): void {
-        this._frame++;
-        for (let i = 0; i < this._list.length; i++) this._list[i]!.count = 0;
+        if (this._batch) this._batch.count = 0;
     }
 
     /** Takes a view whose points this frame draws (after its `sync`). */
     collect(view: ParticleDrawing): void {
-        const size = view.system.startSize;
-        let batch: PointBatch | null = null;
-        for (let i = 0; i < this._list.length && !batch; i++) if (this._list[i]!.size === size) batch = this._list[i]!;
+        let batch = this._batch;
         if (!batch) {
-            batch = new PointBatch(size);
-            this._list.push(batch);
+            batch = new PointBatch();
+            this._batch = batch;
         }
-        batch.lastFrame = this._frame;
         batch.views[batch.count++] = view;
     }
 
-    /** Shows the batches of two or more systems in their place, ordered for `camera` (call before drawing). */
+    /** Shows the batch of two or more systems in their place, ordered for `camera` (call before drawing). */
     begin(camera: THREE.Camera | null): void {
         this.batched = 0;
         this.batches = 0;
         this._hidden.length = 0;
+        const b = this._batch;
+        if (!b) return;
+        if (b.count < 2) {
+            b.points.visible = false;
+            b.views.length = b.count;
+            return;
+        }
         if (camera) {
             camera.getWorldPosition(_eye);
             camera.getWorldDirection(_forward);
         }
-        let w = 0;
-        for (let r = 0; r < this._list.length; r++) {
-            const b = this._list[r]!;
-            if (b.count < 2) {
-                b.points.visible = false;
-                if (this._frame - b.lastFrame > FORGET_FRAMES) {
-                    b.dispose();
-                    continue;
-                }
-                this._list[w++] = b;
-                continue;
-            }
-            this._list[w++] = b;
-            for (let i = 0; i < b.count; i++) {
-                const v = b.views[i]!;
-                _at.setFromMatrixPosition(v.points.matrixWorld);
-                b.depths[i] = camera ? _at.sub(_eye).dot(_forward) : 0;
-                v.points.visible = false;
-                this._hidden.push(v);
-            }
-            b.fill(this._root);
-            this.batched += b.count;
-            this.batches++;
+        for (let i = 0; i < b.count; i++) {
+            const v = b.views[i]!;
+            _at.setFromMatrixPosition(v.points.matrixWorld);
+            b.depths[i] = camera ? _at.sub(_eye).dot(_forward) : 0;
+            v.points.visible = false;
+            this._hidden.push(v);
         }
-        this._list.length = w;
+        b.fill(this._root);
+        this.batched = b.count;
+        this.batches = 1;
         // Views are kept only for the frame.
-        for (let i = 0; i < this._list.length; i++) this._list[i]!.views.length = this._list[i]!.count;
+        b.views.length = b.count;
     }
 
-    /** Shows the systems' own points again and hides the batches (call after drawing). */
+    /** Shows the systems' own points again and hides the batch (call after drawing). */
     end(): void {
         for (let i = 0; i < this._hidden.length; i++) this._hidden[i]!.points.visible = true;
         this._hidden.length = 0;
-        for (let i = 0; i < this._list.length; i++) this._list[i]!.points.visible = false;
+        if (this._batch) this._batch.points.visible = false;
     }
 
     dispose(): void {
-        for (const b of this._list) b.dispose();
-        this._list.length = 0;
+        this._batch?.dispose();
+        this._batch = null;
     }
 }

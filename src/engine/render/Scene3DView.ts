@@ -13,6 +13,7 @@ import { type InstanceBatch, InstanceBatcher } from './InstanceBatcher.ts';
 import { ParticleBatcher } from './ParticleBatcher.ts';
 import { ParticleView } from './ParticleView.ts';
 import type { ResourceSweeper } from './ResourceSweeper.ts';
+import { ShadowBatcher } from './ShadowBatcher.ts';
 import { TrailView } from './TrailView.ts';
 
 const _eye = new THREE.Vector3();
@@ -56,6 +57,7 @@ export class Scene3DView {
     private readonly _pendingTrails: TrailView[] = [];
     private readonly _batcher: InstanceBatcher;
     private readonly _pointBatcher: ParticleBatcher;
+    private readonly _shadowBatcher: ShadowBatcher;
     /** This frame's meshes taken by the batcher, in the order of the walk. */
     private readonly _batched: THREE.Mesh[] = [];
     /** The batch of each of them. */
@@ -78,6 +80,7 @@ export class Scene3DView {
     ) {
         this._batcher = new InstanceBatcher(scene.object3D);
         this._pointBatcher = new ParticleBatcher(scene.object3D);
+        this._shadowBatcher = new ShadowBatcher(scene.object3D);
     }
 
     /** Meshes drawn as instances in the last frame. */
@@ -114,6 +117,7 @@ export class Scene3DView {
         this._batching = this.settings.instancing && isOrigin(this.scene.object3D.matrixWorld);
         this._batcher.startFrame();
         this._pointBatcher.startFrame();
+        this._shadowBatcher.startFrame();
         this._batched.length = 0;
         this._batchOf.length = 0;
         this._emptyRoots.length = 0;
@@ -147,6 +151,7 @@ export class Scene3DView {
         this._batcher.begin(false);
         this._hideEmpty();
         this._pointBatcher.begin(this.cameras[0]?.threeCamera ?? null);
+        this._shadowBatcher.begin(this.cameras[0]?.threeCamera ?? null, this._lights);
         const lights = this._drawLights;
         const saved = this._intensities;
         saved.length = lights.length;
@@ -164,6 +169,7 @@ export class Scene3DView {
         this._showEmpty();
         this._batcher.end();
         this._pointBatcher.end();
+        this._shadowBatcher.end();
     }
 
     /** Frees every particle and trail drawing of this scene. */
@@ -176,6 +182,7 @@ export class Scene3DView {
         this._trailBy.clear();
         this._batcher.dispose();
         this._pointBatcher.dispose();
+        this._shadowBatcher.dispose();
     }
 
     /**
@@ -209,7 +216,10 @@ export class Scene3DView {
                 if (batch !== null) {
                     this._batched.push(node.object3D);
                     this._batchOf.push(batch);
-                } else empty = false;
+                } else {
+                    empty = false;
+                    this._shadowBatcher.collect(node.object3D);
+                }
             }
         } else if (node instanceof Camera) this.cameras.push(node);
         else if (node instanceof DirectionLight) {

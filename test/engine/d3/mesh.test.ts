@@ -118,6 +118,33 @@ describe('material slots', () => {
         expect(one.meshRenderer.materialCount).toBe(1);
     });
 
+    // A see-through wall gives all six faces one material: drawn as a list, three makes a draw call
+    // (and a shadow draw) per face; drawn as that one material, one for the whole box.
+    it.each([
+        ['one material in every face slot', true, ['see', 'see', 'see', 'see', 'see', 'see']],
+        ['one face of another material', false, ['see', 'see', 'see', 'see', 'see', 'top']],
+        ['copies of a material, one per slot', false, ['see', 'copy', 'copy', 'copy', 'copy', 'copy']],
+        ['fewer slots than faces (the rest draw nothing)', false, ['see', 'see', 'see']],
+    ])('a box with %s is drawn as one material: %s', (_what, one, names) => {
+        const box = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1)));
+        const see = mat('see');
+        const top = mat('top');
+        const byName: Record<string, BlinnPhongMaterial> = { see, top };
+        const slots = names.map((n) => byName[n] ?? see.clone());
+        box.meshRenderer.sharedMaterials = slots;
+        if (one) expect(box.object3D.material).toBe(see);
+        else expect(box.object3D.material).toEqual(slots);
+        expect(box.meshRenderer.sharedMaterials).toEqual(slots);
+    });
+
+    it('a mesh given after its slots is drawn by its own groups', () => {
+        const m = scene.addChild(new MeshSprite3D());
+        const see = mat('see');
+        m.meshRenderer.sharedMaterials = [see, see, see];
+        m.mesh = PrimitiveMesh.createBox(1, 1, 1);
+        expect(m.object3D.material).toEqual([see, see, see]);
+    });
+
     it('castShadow and receiveShadow switch the mesh', () => {
         const m = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox()));
         m.meshRenderer.castShadow = true;

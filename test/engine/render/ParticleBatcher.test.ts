@@ -23,7 +23,7 @@ function system(scene: THREE.Scene, x: number, size: number, colour: number[], l
 }
 
 describe('drawing particle systems in batches', () => {
-    it('draws the live particles of systems of one dot size as one set of points in world space, farthest system first', () => {
+    it('draws the live particles of every system as one set of points in world space, farthest system first, each dot at its system’s size', () => {
         const scene = new THREE.Scene();
         const camera = new THREE.PerspectiveCamera();
         camera.position.set(0, 0, 10);
@@ -38,23 +38,46 @@ describe('drawing particle systems in batches', () => {
         batcher.startFrame();
         for (const s of [near, far, alone]) batcher.collect(s);
         batcher.begin(camera);
-        expect([near.points.visible, far.points.visible, alone.points.visible]).toEqual([false, false, true]);
+        expect([near.points.visible, far.points.visible, alone.points.visible]).toEqual([false, false, false]);
         const batch = scene.children.find((o) => o.name === 'particle batch') as THREE.Points;
         expect(batch.visible).toBe(true);
-        expect(batch.geometry.drawRange.count).toBe(3);
+        expect(scene.children.filter((o) => o.name === 'particle batch')).toHaveLength(1);
+        expect(batch.geometry.drawRange.count).toBe(4);
         const p = batch.geometry.getAttribute('position');
         const c = batch.geometry.getAttribute('color');
+        const size = batch.geometry.getAttribute('dotSize');
         const at = (i: number) => [p.getX(i), p.getY(i), p.getZ(i)].map((v) => Math.round(v * 1000) / 1000);
-        // The far system's particles first: its node turns local +x to world −z.
-        expect([at(0), at(1), at(2)]).toEqual([
+        // The far systems' particles first (the two as deep as each other in the order taken): the far
+        // system's node turns local +x to world −z.
+        expect([at(0), at(1), at(2), at(3)]).toEqual([
             [3, 0, -1],
             [3, 0, -2],
+            [6, 0, 0],
             [1, 0, 5],
         ]);
+        expect([0, 1, 2, 3].map((i) => size.getX(i))).toEqual([1, 1, 2, 1]);
         expect([c.getX(0), c.getY(0), c.getZ(0), c.getW(0)]).toEqual([0, 0, 1, 1]);
-        expect([c.getX(2), c.getY(2), c.getZ(2), c.getW(2)]).toEqual([1, 0, 0, 0.5]);
-        expect(batcher.batched).toBe(2);
+        expect([c.getX(3), c.getY(3), c.getZ(3), c.getW(3)]).toEqual([1, 0, 0, 0.5]);
+        expect([batcher.batched, batcher.batches]).toEqual([3, 1]);
         batcher.end();
-        expect([near.points.visible, far.points.visible, batch.visible]).toEqual([true, true, false]);
+        expect([near.points.visible, far.points.visible, alone.points.visible, batch.visible]).toEqual([
+            true,
+            true,
+            true,
+            false,
+        ]);
+    });
+
+    it('leaves a system alone in its frame to draw itself', () => {
+        const scene = new THREE.Scene();
+        const only = system(scene, 0, 1, [1, 1, 1, 1], [0, 0, 0]);
+        scene.updateMatrixWorld(true);
+        const batcher = new ParticleBatcher(scene);
+        batcher.startFrame();
+        batcher.collect(only);
+        batcher.begin(null);
+        expect(only.points.visible).toBe(true);
+        expect(scene.children.find((o) => o.name === 'particle batch')?.visible ?? false).toBe(false);
+        expect(batcher.batches).toBe(0);
     });
 });

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine, Node } from '../../../src/engine/core/index.ts';
+import { Camera, CameraClearFlags } from '../../../src/engine/d3/Camera.ts';
+import { DirectionLight } from '../../../src/engine/d3/DirectionLight.ts';
+import { MeshSprite3D } from '../../../src/engine/d3/MeshSprite3D.ts';
+import { ParticleSystem } from '../../../src/engine/d3/ParticleSystem.ts';
+import { PrimitiveMesh } from '../../../src/engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
 import { Sprite3D } from '../../../src/engine/d3/Sprite3D.ts';
 import { type DrawStep, splitStage } from '../../../src/engine/render/StageRuns.ts';
@@ -17,6 +22,12 @@ function describeSteps(steps: DrawStep[], n: number): string[] {
     );
 }
 
+function model(shown: boolean): MeshSprite3D {
+    const m = new MeshSprite3D(PrimitiveMesh.createBox(), 'model');
+    m.active = shown;
+    return m;
+}
+
 describe('splitting the stage into drawing steps', () => {
     afterEach(() => Engine.dispose());
 
@@ -25,11 +36,49 @@ describe('splitting the stage into drawing steps', () => {
         stage.addChild(new Scene3D('battle'));
         stage.addChild(new Sprite('sceneRoot'));
         stage.addChild(new Node('ZKFramework'));
-        stage.addChild(new Scene3D('scene3DUI'));
+        stage.addChild(new Scene3D('scene3DUI')).addChild(new MeshSprite3D(PrimitiveMesh.createBox(), 'model'));
         stage.addChild(new Sprite('tips'));
         const steps: DrawStep[] = [];
         const n = splitStage(stage, steps);
         expect(describeSteps(steps, n)).toEqual(['3d:battle', '2d:sceneRoot,ZKFramework', '3d:scene3DUI', '2d:tips']);
+    });
+
+    // Drawn, the menu-model scene with no model up costs a 2D run of its own after it (a draw call and a
+    // pass of PixiJS) and two hand-overs of the context, to clear a depth buffer nothing reads.
+    it.each([
+        ['no model up, its camera clearing depth only', false, () => {}],
+        ['a model hidden', false, (ui: Scene3D) => (ui.getChildByName('model')!.active = false)],
+        ['a model up', true, (ui: Scene3D) => (ui.getChildByName('model')!.active = true)],
+        ['a model up deep in a group', true, (ui: Scene3D) => ui.addChild(new Sprite3D('g')).addChild(model(true))],
+        ['an effect playing', true, (ui: Scene3D) => ui.addChild(new Sprite3D('fx')).addComponent(ParticleSystem)],
+        [
+            'its camera painting a colour',
+            true,
+            (ui: Scene3D) => ((ui.getChildByName('camera') as Camera).clearFlag = CameraClearFlags.SolidColor),
+        ],
+    ])('the last 3D scene over the screens with %s splits the 2D run: %s', (_what, splits, set) => {
+        const stage = Engine.init(750, 1334);
+        stage.addChild(new Scene3D('battle')).addChild(model(true));
+        stage.addChild(new Sprite('sceneRoot'));
+        const ui = stage.addChild(new Scene3D('scene3DUI'));
+        ui.addChild(new Camera('camera')).clearFlag = CameraClearFlags.DepthOnly;
+        ui.addChild(new DirectionLight('light'));
+        ui.addChild(model(false));
+        stage.addChild(new Sprite('tips'));
+        set(ui);
+        const steps: DrawStep[] = [];
+        expect(describeSteps(steps, splitStage(stage, steps))).toEqual(
+            splits ? ['3d:battle', '2d:sceneRoot', '3d:scene3DUI', '2d:tips'] : ['3d:battle', '2d:sceneRoot,tips'],
+        );
+    });
+
+    it('keeps a 3D scene that draws nothing when another 3D scene comes after it', () => {
+        const stage = Engine.init(750, 1334);
+        stage.addChild(new Scene3D('empty')).addChild(new Camera('camera')).clearFlag = CameraClearFlags.DepthOnly;
+        stage.addChild(new Sprite('ui'));
+        stage.addChild(new Scene3D('over')).addChild(model(true));
+        const steps: DrawStep[] = [];
+        expect(describeSteps(steps, splitStage(stage, steps))).toEqual(['3d:empty', '2d:ui', '3d:over']);
     });
 
     it('skips a hidden or inactive 3D scene without splitting the 2D run around it', () => {
@@ -59,7 +108,7 @@ describe('splitting the stage into drawing steps', () => {
 
     it('reuses its steps from frame to frame', () => {
         const stage = Engine.init(750, 1334);
-        stage.addChild(new Scene3D('w'));
+        stage.addChild(new Scene3D('w')).addChild(model(true));
         stage.addChild(new Sprite('ui'));
         const steps: DrawStep[] = [];
         splitStage(stage, steps);
