@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, NO_CHROMIUM, type TestBrowser } from './support/chromium.ts';
 import { colorDistance, differingShare, rgb, Shot } from './support/pixels.ts';
@@ -28,6 +29,12 @@ const P = {
     roundIn: { x: 675, y: 1290 },
     roundCorner: { x: 623, y: 1258 },
 };
+
+/** A frame of the test page: its screenshot and the renderer's figures. */
+interface Drawn {
+    shot: Buffer;
+    s: any;
+}
 
 const YELLOW = rgb(0xe8d44d);
 const BLUE = rgb(0x2040c0);
@@ -176,6 +183,28 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
         await b?.close();
     });
 
+    /**
+     * Opens the test page with each of `queries` in turn on a page of its own, lets `play` run its frames
+     * there, and returns each frame's screenshot and the renderer's figures.
+     */
+    async function drawEach(queries: string[], play: (page: Page) => Promise<void>): Promise<Drawn[]> {
+        const page = await b.context.newPage();
+        try {
+            const drawn: Drawn[] = [];
+            for (const query of queries) {
+                await openTestPage(page, baseUrl, 0, query);
+                await play(page);
+                drawn.push({
+                    shot: await page.screenshot(),
+                    s: await page.evaluate(() => (window as any).quillon.stats()),
+                });
+            }
+            return drawn;
+        } finally {
+            await page.close();
+        }
+    }
+
     it('syncs nothing for an unchanged tree and re-rasterises a text once when it changes', async () => {
         const counts = () =>
             b.page.evaluate(() => {
@@ -209,165 +238,113 @@ describe.skipIf(!chromium)('the renderer in the browser', () => {
     });
 
     it('draws the 60 cubes of the benchmark scene, in 60 colours, as one instanced draw that looks as the cubes drawn one by one', async () => {
-        const page = await b.context.newPage();
-        try {
-            const draw = async (query: string) => {
-                await openTestPage(page, baseUrl, 0, query);
-                // The same frames on both pages: the cubes turn by the frames' time only.
-                await step(page, 30);
-                const shot = await page.screenshot();
-                const s = await page.evaluate(() => (window as any).quillon.stats());
-                return { shot, s };
-            };
-            const one = await draw('&scene=bench&noinstancing');
-            const batched = await draw('&scene=bench');
-            Shot.save(batched.shot, 'render-bench-instanced');
-            expect(one.s.instanced).toBe(0);
-            expect(batched.s.instanced).toBe(60);
-            expect(batched.s.batches).toBe(1);
-            // The cubes the view does not cut off, one draw each, against one for all.
-            expect(batched.s.calls3D).toBeLessThanOrEqual(one.s.calls3D - 50);
-            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
-        } finally {
-            await page.close();
-        }
+        const [one, batched] = await drawEach(['&scene=bench&noinstancing', '&scene=bench'], async (page) => {
+            // The same frames on both pages: the cubes turn by the frames' time only.
+            await step(page, 30);
+        });
+        Shot.save(batched.shot, 'render-bench-instanced');
+        expect(one.s.instanced).toBe(0);
+        expect(batched.s.instanced).toBe(60);
+        expect(batched.s.batches).toBe(1);
+        // The cubes the view does not cut off, one draw each, against one for all.
+        expect(batched.s.calls3D).toBeLessThanOrEqual(one.s.calls3D - 50);
+        expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
     });
 
     it('draws a crowd of still, moving, recoloured and grouped cubes as instances that look as the cubes drawn one by one', async () => {
-        const page = await b.context.newPage();
-        try {
-            const draw = async (query: string) => {
-                await openTestPage(page, baseUrl, 0, query);
-                await step(page, 10);
-                // Between frames, as a battle does: most of the crowd stands still (an instance written once
-                // and left), one group walks (its cubes move by their parent only), one cube changes colour,
-                // and a group that holds a cube of a look of its own (which draws by itself) walks too.
-                await page.evaluate(() => {
-                    const q = (window as any).quillon;
-                    const world = q.Engine.stage.getChildByName('bench');
-                    const Sprite3D = Object.getPrototypeOf(q.classes.MeshSprite3D);
-                    const cube = (i: number) => world.getChildByName(`c${i}`) ?? world.getChildByName(`c${i}`, true);
-                    for (let i = 20; i < 60; i++)
-                        for (const k of cube(i).components) if (k !== cube(i).meshRenderer) k.enabled = false;
-                    const groups = ['crowd', 'mixed'].map((name, g) => {
-                        const holder = world.addChild(new Sprite3D(name));
-                        for (let i = g * 10; i < g * 10 + 10; i++) holder.addChild(cube(i));
-                        return holder;
-                    });
-                    const odd = groups[1].getChildByName('c15');
-                    const look = odd.meshRenderer.sharedMaterial.clone();
-                    look.shininess = 90;
-                    odd.meshRenderer.sharedMaterial = look;
-                    odd.transform.localScale = { x: 3, y: 3, z: 3 };
-                    for (let f = 0; f < 12; f++) {
-                        groups[0].transform.localPositionX += 0.08;
-                        groups[1].transform.localPositionZ += 0.06;
-                        if (f === 6) cube(42).meshRenderer.sharedMaterial.albedoColor = { x: 1, y: 1, z: 0.1, w: 1 };
-                        q.step(1);
-                    }
+        const [one, batched] = await drawEach(['&scene=bench&noinstancing', '&scene=bench'], async (page) => {
+            await step(page, 10);
+            // Between frames, as a battle does: most of the crowd stands still (an instance written once
+            // and left), one group walks (its cubes move by their parent only), one cube changes colour,
+            // and a group that holds a cube of a look of its own (which draws by itself) walks too.
+            await page.evaluate(() => {
+                const q = (window as any).quillon;
+                const world = q.Engine.stage.getChildByName('bench');
+                const Sprite3D = Object.getPrototypeOf(q.classes.MeshSprite3D);
+                const cube = (i: number) => world.getChildByName(`c${i}`) ?? world.getChildByName(`c${i}`, true);
+                for (let i = 20; i < 60; i++)
+                    for (const k of cube(i).components) if (k !== cube(i).meshRenderer) k.enabled = false;
+                const groups = ['crowd', 'mixed'].map((name, g) => {
+                    const holder = world.addChild(new Sprite3D(name));
+                    for (let i = g * 10; i < g * 10 + 10; i++) holder.addChild(cube(i));
+                    return holder;
                 });
-                const shot = await page.screenshot();
-                const s = await page.evaluate(() => (window as any).quillon.stats());
-                return { shot, s };
-            };
-            const one = await draw('&scene=bench&noinstancing');
-            const batched = await draw('&scene=bench');
-            Shot.save(batched.shot, 'render-bench-crowd-instanced');
-            expect(one.s.instanced).toBe(0);
-            expect(batched.s.instanced).toBe(59);
-            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
-        } finally {
-            await page.close();
-        }
+                const odd = groups[1].getChildByName('c15');
+                const look = odd.meshRenderer.sharedMaterial.clone();
+                look.shininess = 90;
+                odd.meshRenderer.sharedMaterial = look;
+                odd.transform.localScale = { x: 3, y: 3, z: 3 };
+                for (let f = 0; f < 12; f++) {
+                    groups[0].transform.localPositionX += 0.08;
+                    groups[1].transform.localPositionZ += 0.06;
+                    if (f === 6) cube(42).meshRenderer.sharedMaterial.albedoColor = { x: 1, y: 1, z: 0.1, w: 1 };
+                    q.step(1);
+                }
+            });
+        });
+        Shot.save(batched.shot, 'render-bench-crowd-instanced');
+        expect(one.s.instanced).toBe(0);
+        expect(batched.s.instanced).toBe(59);
+        expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
     });
 
     it('still draws what lies under a batched cube: a cube of its own look, and a batched cube carried by another', async () => {
-        const page = await b.context.newPage();
-        try {
-            const draw = async (query: string) => {
-                await openTestPage(page, baseUrl, 0, query);
-                await page.evaluate(() => {
-                    const q = (window as any).quillon;
-                    const world = q.Engine.stage.getChildByName('bench');
-                    const carrier = world.getChildByName('c14');
-                    // A big cube of a look no other cube has (it draws by itself), on top of a batched one.
-                    const lone = carrier.addChild(new q.classes.MeshSprite3D(carrier.mesh, 'lone'));
-                    const look = carrier.meshRenderer.sharedMaterial.clone();
-                    look.shininess = 90;
-                    look.albedoColor = { x: 1, y: 0.2, z: 0.1, w: 1 };
-                    lone.meshRenderer.sharedMaterial = look;
-                    lone.transform.localPosition = { x: 0, y: 1.6, z: 0 };
-                    lone.transform.localScale = { x: 2.5, y: 2.5, z: 2.5 };
-                    // A batched cube riding on another, moved by its own position as well as its carrier's turn.
-                    const rider = world.getChildByName('c45');
-                    world.getChildByName('c44').addChild(rider);
-                    rider.transform.localPosition = { x: 0, y: 1, z: 0 };
-                    for (let f = 0; f < 10; f++) {
-                        rider.transform.localPositionY += 0.05;
-                        q.step(1);
-                    }
-                });
-                const shot = await page.screenshot();
-                const s = await page.evaluate(() => (window as any).quillon.stats());
-                return { shot, s };
-            };
-            const one = await draw('&scene=bench&noinstancing');
-            const batched = await draw('&scene=bench');
-            Shot.save(batched.shot, 'render-bench-under-instanced');
-            expect(batched.s.instanced).toBe(60);
-            expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
-        } finally {
-            await page.close();
-        }
+        const [one, batched] = await drawEach(['&scene=bench&noinstancing', '&scene=bench'], async (page) => {
+            await page.evaluate(() => {
+                const q = (window as any).quillon;
+                const world = q.Engine.stage.getChildByName('bench');
+                const carrier = world.getChildByName('c14');
+                // A big cube of a look no other cube has (it draws by itself), on top of a batched one.
+                const lone = carrier.addChild(new q.classes.MeshSprite3D(carrier.mesh, 'lone'));
+                const look = carrier.meshRenderer.sharedMaterial.clone();
+                look.shininess = 90;
+                look.albedoColor = { x: 1, y: 0.2, z: 0.1, w: 1 };
+                lone.meshRenderer.sharedMaterial = look;
+                lone.transform.localPosition = { x: 0, y: 1.6, z: 0 };
+                lone.transform.localScale = { x: 2.5, y: 2.5, z: 2.5 };
+                // A batched cube riding on another, moved by its own position as well as its carrier's turn.
+                const rider = world.getChildByName('c45');
+                world.getChildByName('c44').addChild(rider);
+                rider.transform.localPosition = { x: 0, y: 1, z: 0 };
+                for (let f = 0; f < 10; f++) {
+                    rider.transform.localPositionY += 0.05;
+                    q.step(1);
+                }
+            });
+        });
+        Shot.save(batched.shot, 'render-bench-under-instanced');
+        expect(batched.s.instanced).toBe(60);
+        expect(differingShare(one.shot, batched.shot)).toBeLessThan(0.002);
     });
 
     it('draws particles of two sizes, see-through casters of one look and a see-through wall of one material in shared draws that look as each drawn by itself', async () => {
-        const page = await b.context.newPage();
-        try {
-            const draw = async (query: string) => {
-                await openTestPage(page, baseUrl, 0, query);
+        const [one, shared] = await drawEach(
+            ['&scene=effects&noinstancing&slotcopies', '&scene=effects'],
+            async (page) => {
                 // The same frames on both pages: the particles come from the seeded random seam.
                 await step(page, 30);
-                const shot = await page.screenshot();
-                const s = await page.evaluate(() => (window as any).quillon.stats());
-                return { shot, s };
-            };
-            const one = await draw('&scene=effects&noinstancing&slotcopies');
-            const shared = await draw('&scene=effects');
-            Shot.save(one.shot, 'render-effects-one-by-one');
-            Shot.save(shared.shot, 'render-effects-shared');
-            expect(one.s.particleBatches).toBe(0);
-            expect([shared.s.batchedParticleSystems, shared.s.particleBatches]).toEqual([4, 1]);
-            // The four systems in one draw (3 fewer), the wall's six faces in one, in the view and in the
-            // shadow map (10 fewer), and the four bodies' shadows in one (3 fewer).
-            expect(one.s.calls3D - shared.s.calls3D).toBe(16);
-            expect(differingShare(one.shot, shared.shot)).toBeLessThan(0.002);
-        } finally {
-            await page.close();
-        }
+            },
+        );
+        Shot.save(one.shot, 'render-effects-one-by-one');
+        Shot.save(shared.shot, 'render-effects-shared');
+        expect(one.s.particleBatches).toBe(0);
+        expect([shared.s.batchedParticleSystems, shared.s.particleBatches]).toEqual([4, 1]);
+        // The four systems in one draw (3 fewer), the wall's six faces in one, in the view and in the
+        // shadow map (10 fewer), and the four bodies' shadows in one (3 fewer).
+        expect(one.s.calls3D - shared.s.calls3D).toBe(16);
+        expect(differingShare(one.shot, shared.shot)).toBeLessThan(0.002);
     });
 
     it('draws the screens under and over a menu-model scene with no model up as one 2D run that looks as two', async () => {
-        const page = await b.context.newPage();
-        try {
-            const draw = async (query: string) => {
-                await openTestPage(page, baseUrl, 0, query);
-                await step(page, 30);
-                const shot = await page.screenshot();
-                const s = await page.evaluate(() => (window as any).quillon.stats());
-                return { shot, s };
-            };
-            const split = await draw('&scene=effects&modelup');
-            const one = await draw('&scene=effects');
-            Shot.save(one.shot, 'render-effects-one-2d-run');
-            expect([split.s.runs2D, split.s.scenes3D]).toEqual([2, 2]);
-            expect([one.s.runs2D, one.s.scenes3D]).toEqual([1, 1]);
-            // The tip joins the panel's batch.
-            expect(split.s.drawCalls - one.s.drawCalls).toBe(1);
-            expect(differingShare(split.shot, one.shot)).toBeLessThan(0.002);
-        } finally {
-            await page.close();
-        }
+        const [split, one] = await drawEach(['&scene=effects&modelup', '&scene=effects'], async (page) => {
+            await step(page, 30);
+        });
+        Shot.save(one.shot, 'render-effects-one-2d-run');
+        expect([split.s.runs2D, split.s.scenes3D]).toEqual([2, 2]);
+        expect([one.s.runs2D, one.s.scenes3D]).toEqual([1, 1]);
+        // The tip joins the panel's batch.
+        expect(split.s.drawCalls - one.s.drawCalls).toBe(1);
+        expect(differingShare(split.shot, one.shot)).toBeLessThan(0.002);
     });
 
     it('frees the views of destroyed nodes and the GPU copies of destroyed meshes', async () => {

@@ -86,6 +86,35 @@ interface ChangeHooked {
 }
 
 /**
+ * Composes `o`'s local matrix again when its position, rotation or scale
+ * changed since the last time, with a new local stamp; true when it did.
+ */
+function composeLocal(o: THREE.Object3D, w: WorldState): boolean {
+    const p = w.p;
+    const s = w.s;
+    if (
+        !w.rotationChanged &&
+        p.x === w.px &&
+        p.y === w.py &&
+        p.z === w.pz &&
+        s.x === w.sx &&
+        s.y === w.sy &&
+        s.z === w.sz
+    )
+        return false;
+    w.rotationChanged = false;
+    w.px = p.x;
+    w.py = p.y;
+    w.pz = p.z;
+    w.sx = s.x;
+    w.sy = s.y;
+    w.sz = s.z;
+    o.matrix.compose(p, w.q, s);
+    w.localStamp = ++stamp;
+    return true;
+}
+
+/**
  * Brings `o`'s matrices up to date, given its parent's current stamp (0 for
  * none), and returns its own stamp. The local position and scale are
  * compared with the ones the matrices were made from rather than flagged,
@@ -102,29 +131,7 @@ function refresh(o: THREE.Object3D, parentStamp: number): number {
         if (w !== undefined) w.px = Number.NaN;
         return ++stamp;
     }
-    const p = w.p;
-    const s = w.s;
-    if (
-        w.rotationChanged ||
-        p.x !== w.px ||
-        p.y !== w.py ||
-        p.z !== w.pz ||
-        s.x !== w.sx ||
-        s.y !== w.sy ||
-        s.z !== w.sz
-    ) {
-        w.rotationChanged = false;
-        w.px = p.x;
-        w.py = p.y;
-        w.pz = p.z;
-        w.sx = s.x;
-        w.sy = s.y;
-        w.sz = s.z;
-        o.matrix.compose(p, w.q, s);
-        w.localStamp = ++stamp;
-    } else if (parentStamp === w.parentStamp) {
-        return w.stamp;
-    }
+    if (!composeLocal(o, w) && parentStamp === w.parentStamp) return w.stamp;
     const parent = o.parent;
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else WorldMath.multiply(o.matrixWorld, parent.matrixWorld, o.matrix);
@@ -296,28 +303,7 @@ export function leaveWorldMatrix(o: THREE.Object3D): boolean {
  */
 export function localMatrixStamp(o: THREE.Object3D): number {
     const w = (o as Tracked)._world!;
-    const p = w.p;
-    const s = w.s;
-    if (
-        w.rotationChanged ||
-        p.x !== w.px ||
-        p.y !== w.py ||
-        p.z !== w.pz ||
-        s.x !== w.sx ||
-        s.y !== w.sy ||
-        s.z !== w.sz
-    ) {
-        w.rotationChanged = false;
-        w.px = p.x;
-        w.py = p.y;
-        w.pz = p.z;
-        w.sx = s.x;
-        w.sy = s.y;
-        w.sz = s.z;
-        o.matrix.compose(p, w.q, s);
-        w.localStamp = ++stamp;
-        // The world matrix was made from the old local one: the next reader makes it again.
-        w.parentStamp = -1;
-    }
+    // The world matrix was made from the old local one: the next reader makes it again.
+    if (composeLocal(o, w)) w.parentStamp = -1;
     return w.localStamp;
 }
